@@ -1,0 +1,32 @@
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../vessora_chromium.mjs';
+import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
+
+export interface BenchContext {
+  browser: Browser;
+  standIn: StandIn;
+  distDir: string;
+}
+
+export async function openBenchContext(distDir: string): Promise<BenchContext> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const standIn = await startStandIn({ staticDir: distDir });
+  return { browser, standIn, distDir };
+}
+
+export async function closeBenchContext(context: BenchContext): Promise<void> {
+  await context.browser.close();
+  await context.standIn.close();
+}
+
+export function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
+  return sorted[index]!;
+}
+
+export function printFigure(name: string, value: string, budget: string): void {
+  console.log(`${name.padEnd(48)} ${value.padStart(14)}   budget ${budget}`);
+}

@@ -1,0 +1,17 @@
+// `npm run bench`: builds the app and prints the budget figures, measured in headless Chromium. It never fails on them.
+import { execSync } from 'node:child_process';
+import { closeBenchContext, openBenchContext, type BenchContext } from './bench/vessora_bench_context';
+import { benchShell } from './bench/vessora_bench_shell';
+
+const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [['App shell', benchShell]];
+
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+const context = await openBenchContext('dist');
+try {
+  for (const [title, section] of sections) {
+    console.log(`\n${title}`);
+    await section(context);
+  }
+} finally {
+  await closeBenchContext(context);
+}

@@ -1,0 +1,94 @@
+// `npm test`: type check, lint, unit tests, production build and end-to-end tests; ends with one count line.
+import { spawn, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstall, projectRoot } from './vessora_ensure_install.mjs';
+import { findChromium } from './vessora_chromium.mjs';
+
+const reports = join(projectRoot, '.vessora');
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(command, args, { quiet = false, env = {} } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function count(name, ok, output = '') {
+  if (ok) totals.passed += 1;
+  else totals.failed += 1;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  if (!ok && output) console.log(output);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function ensureChromium() {
+  if (findChromium()) return;
+  const root = process.getuid?.() === 0;
+  if (root && existsSync('/usr/bin/apt-get')) {
+    console.log('Installing Chromium from Debian (apt-get install chromium)…');
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+    });
+    return;
+  }
+  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+ensureInstall();
+ensureChromium();
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const [typecheck, lint] = await Promise.all([
+  run('npx', ['tsc', '--noEmit', '-p', '.'], { quiet: true }),
+  run('npx', ['eslint', '.', '--max-warnings', '0'], { quiet: true }),
+]);
+count('type check', typecheck.code === 0, typecheck.output);
+count('lint', lint.code === 0, lint.output);
+
+const vitestReport = join(reports, 'vitest.json');
+const unit = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+const unitStats = readJson(vitestReport);
+if (unitStats) {
+  totals.passed += unitStats.numPassedTests;
+  totals.failed += unitStats.numFailedTests;
+  totals.skipped += unitStats.numPendingTests + unitStats.numTodoTests;
+  if (unit.code !== 0 && unitStats.numFailedTests === 0) count('unit test run', false);
+} else count('unit test run', false);
+
+const build = await run('npx', ['vite', 'build', '--logLevel', 'warn'], { quiet: true });
+count('production build', build.code === 0, build.output);
+
+if (build.code === 0) {
+  const e2eReport = join(reports, 'playwright.json');
+  const e2e = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+  });
+  const stats = readJson(e2eReport)?.stats;
+  if (stats) {
+    totals.passed += stats.expected + stats.flaky;
+    totals.failed += stats.unexpected;
+    totals.skipped += stats.skipped;
+    if (e2e.code !== 0 && stats.unexpected === 0) count('end-to-end run', false);
+  } else count('end-to-end run', false);
+}
+
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed === 0 ? 0 : 1);

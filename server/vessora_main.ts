@@ -1,0 +1,23 @@
+/** Command line: tsx server/vessora_main.ts [--port N] [--host H] [--audit-mode N] [--static DIR] */
+import { parseArgs } from 'node:util';
+import { startStandIn } from './vessora_stand_in';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.VESSORA_STAND_IN_PORT ?? '8787' },
+    host: { type: 'string', default: '127.0.0.1' },
+    'audit-mode': { type: 'string', default: '0' },
+    static: { type: 'string' },
+  },
+});
+
+const standIn = await startStandIn(
+  { auditMode: Number.parseInt(values['audit-mode'], 10) || 0, ...(values.static ? { staticDir: values.static } : {}) },
+  Number.parseInt(values.port, 10),
+  values.host,
+);
+console.log(`stand-in listening on ${standIn.url} (auditMode ${standIn.state.options.auditMode})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void standIn.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,10 @@
+export interface StandInOptions {
+  /** `auditMode` of the configuration answer: 0 host mode, anything else audit mode. */
+  auditMode: number;
+  /** Folder of a built app to serve at `/` (production build in end-to-end tests and the bench). */
+  staticDir?: string;
+  /** Seed for the generated data, so every run sees the same hosts and users. */
+  seed: number;
+}
+
+export const defaultStandInOptions: StandInOptions = { auditMode: 0, seed: 7 };

@@ -1,0 +1,47 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { resolve } from 'node:path';
+import { defaultStandInOptions, type StandInOptions } from './vessora_options';
+import { StandInState } from './vessora_state';
+import { registerConfigRoutes } from './vessora_routes_config';
+import { registerMediaRoutes } from './vessora_routes_media';
+
+export interface StandIn {
+  app: FastifyInstance;
+  state: StandInState;
+  /** Base address once listening, e.g. http://127.0.0.1:41234 */
+  url: string;
+  close(): Promise<void>;
+}
+
+const localOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export async function buildStandIn(options: Partial<StandInOptions> = {}): Promise<{
+  app: FastifyInstance;
+  state: StandInState;
+}> {
+  const merged: StandInOptions = { ...defaultStandInOptions, ...options };
+  const state = new StandInState(merged);
+  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  await app.register(cors, { origin: (origin, done) => done(null, !origin || localOrigin.test(origin)) });
+  registerConfigRoutes(app, state);
+  registerMediaRoutes(app);
+  if (merged.staticDir) {
+    await app.register(fastifyStatic, { root: resolve(merged.staticDir), wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      const isAppPath = request.method === 'GET' && !/^\/(livechat|api3|translate|relay|files|media)\//.test(request.url);
+      return isAppPath ? reply.sendFile('index.html') : reply.code(404).send({ error: 'not found' });
+    });
+  }
+  return { app, state };
+}
+
+/** Starts the stand-in on `port` (0: a free one) of the loopback interface. */
+export async function startStandIn(options: Partial<StandInOptions> = {}, port = 0, host = '127.0.0.1'): Promise<StandIn> {
+  const { app, state } = await buildStandIn(options);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return { app, state, url: `http://${host}:${actualPort}`, close: () => app.close() };
+}

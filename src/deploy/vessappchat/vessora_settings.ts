@@ -1,0 +1,53 @@
+/**
+ * Build settings: every base address, key, id and salt the app uses, read once from `VITE_*` variables.
+ * An empty base address means "the page's own origin", where the stand-in (or its dev proxy) answers.
+ */
+
+export interface VessSettingsValues {
+  /** Main API base address, no trailing "/". */
+  mainHost: string;
+  /** Second (signed) API base address, no trailing "/". */
+  liveHost: string;
+  /** Real-time relay address (ws: or wss:). */
+  relayUrl: string;
+  /** True in development builds: the developer log is written only then. */
+  developerLog: boolean;
+}
+
+type EnvReader = (name: string) => string | undefined;
+
+const readViteEnv: EnvReader = (name) => {
+  const value = (import.meta.env as Record<string, unknown>)[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+function pageOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : 'http://127.0.0.1:8787';
+}
+
+export function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function relayFrom(origin: string): string {
+  return `${origin.replace(/^http/, 'ws')}/relay`;
+}
+
+export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues {
+  const origin = pageOrigin();
+  const mainHost = withoutTrailingSlash(read('VITE_MAIN_HOST') ?? origin);
+  return {
+    mainHost,
+    liveHost: withoutTrailingSlash(read('VITE_LIVE_HOST') ?? origin),
+    relayUrl: read('VITE_RELAY_URL') ?? relayFrom(mainHost),
+    developerLog: Boolean(import.meta.env?.DEV) && read('VITE_DEVELOPER_LOG') !== 'false',
+  };
+}
+
+/** The settings in force. Test harnesses and native shells may replace values before first use. */
+export const VessSettings: VessSettingsValues = readSettings();
+
+export function applySettings(values: Partial<VessSettingsValues>): void {
+  Object.assign(VessSettings, values);
+}

@@ -1,0 +1,37 @@
+/**
+ * Design units: the app is drawn for a 375 x 800 design. One unit is the phone frame's width / 375,
+ * published on the frame as the CSS variable `--vess-unit`.
+ */
+
+export const designWidth = 375;
+export const designHeight = 800;
+export const maxFrameWidthPx = 480;
+
+/** CSS length for `n` design units. */
+export function u(n: number): string {
+  return `calc(var(--vess-unit, 1px) * ${n})`;
+}
+
+export class VessScreenUtil {
+  /** CSS pixels per design unit, kept current by `watchFrame`. */
+  static unitPx = 1;
+
+  static unitFor(frameWidthPx: number): number {
+    return Math.min(frameWidthPx, maxFrameWidthPx) / designWidth;
+  }
+
+  /** Keeps `--vess-unit` on the frame equal to its width / 375; returns the stop function. */
+  static watchFrame(frame: HTMLElement): () => void {
+    const apply = (width: number) => {
+      VessScreenUtil.unitPx = VessScreenUtil.unitFor(width);
+      frame.style.setProperty('--vess-unit', `${VessScreenUtil.unitPx}px`);
+    };
+    apply(frame.getBoundingClientRect().width);
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) apply(entry.contentRect.width);
+    });
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }
+}

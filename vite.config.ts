@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// In development the stand-in runs beside Vite; its paths are proxied so the app talks to its own origin.
+const standIn = process.env.VESSORA_STAND_IN ?? 'http://127.0.0.1:8787';
+const proxied = ['/livechat', '/api3', '/translate', '/relay', '/files', '/media'];
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target: standIn, ws: path === '/relay' }])),
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', sourcemap: false },
+});
