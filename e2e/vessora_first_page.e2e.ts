@@ -1,6 +1,9 @@
 import { expect, test } from './vessora_fixtures';
 
-test('the built app opens in its phone frame and reads the configuration', async ({ page, consoleErrors }) => {
+test('the built app opens in its phone frame and reads the configuration', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('config-loaded')).toContainText('auditMode 0');
   const frame = await page.locator('#vess-frame').boundingBox();

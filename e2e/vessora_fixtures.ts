@@ -9,7 +9,7 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
   workerStandIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const standIn = await startStandIn({ staticDir: 'dist' });
+      const standIn = await startStandIn({ staticDir: 'dist', galleryDir: 'dist-gallery' });
       await use(standIn);
       await standIn.close();
     },

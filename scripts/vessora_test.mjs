@@ -63,7 +63,13 @@ count('type check', typecheck.code === 0, typecheck.output);
 count('lint', lint.code === 0, lint.output);
 
 const vitestReport = join(reports, 'vitest.json');
-const unit = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+const unit = await run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 const unitStats = readJson(vitestReport);
 if (unitStats) {
   totals.passed += unitStats.numPassedTests;
@@ -72,8 +78,13 @@ if (unitStats) {
   if (unit.code !== 0 && unitStats.numFailedTests === 0) count('unit test run', false);
 } else count('unit test run', false);
 
-const build = await run('npx', ['vite', 'build', '--logLevel', 'warn'], { quiet: true });
-count('production build', build.code === 0, build.output);
+const [appBuild, galleryBuild] = await Promise.all([
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], { quiet: true }),
+  run('npx', ['vite', 'build', '--config', 'vite.gallery.config.ts', '--logLevel', 'warn'], { quiet: true }),
+]);
+count('production build', appBuild.code === 0, appBuild.output);
+count('gallery build', galleryBuild.code === 0, galleryBuild.output);
+const build = { code: appBuild.code || galleryBuild.code };
 
 if (build.code === 0) {
   const e2eReport = join(reports, 'playwright.json');

@@ -12,7 +12,10 @@ const { values } = parseArgs({
 });
 
 const standIn = await startStandIn(
-  { auditMode: Number.parseInt(values['audit-mode'], 10) || 0, ...(values.static ? { staticDir: values.static } : {}) },
+  {
+    auditMode: Number.parseInt(values['audit-mode'], 10) || 0,
+    ...(values.static ? { staticDir: values.static } : {}),
+  },
   Number.parseInt(values.port, 10),
   values.host,
 );

@@ -3,6 +3,8 @@ export interface StandInOptions {
   auditMode: number;
   /** Folder of a built app to serve at `/` (production build in end-to-end tests and the bench). */
   staticDir?: string;
+  /** Folder of the built developer gallery to serve at `/gallery/`. */
+  galleryDir?: string;
   /** Seed for the generated data, so every run sees the same hosts and users. */
   seed: number;
 }

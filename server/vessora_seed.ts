@@ -18,7 +18,20 @@ export interface SeedWorld {
   users: SeedPerson[];
 }
 
-const names = ['Aria', 'Bela', 'Cora', 'Dina', 'Elin', 'Faye', 'Gala', 'Hana', 'Iris', 'Juno', 'Kira', 'Lena'];
+const names = [
+  'Aria',
+  'Bela',
+  'Cora',
+  'Dina',
+  'Elin',
+  'Faye',
+  'Gala',
+  'Hana',
+  'Iris',
+  'Juno',
+  'Kira',
+  'Lena',
+];
 const countries = ['US', 'BR', 'PH', 'IN', 'ID', 'MX', 'CO', 'VN', 'TH', 'UA'];
 
 /** Small linear congruential generator: the same seed gives the same world. */

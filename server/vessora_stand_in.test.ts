@@ -15,9 +15,13 @@ describe('stand-in skeleton', () => {
   });
 
   it('lets the app origin through CORS and turns others away', async () => {
-    const allowed = await fetch(`${standIn.url}/livechat/config`, { headers: { origin: 'http://localhost:5173' } });
+    const allowed = await fetch(`${standIn.url}/livechat/config`, {
+      headers: { origin: 'http://localhost:5173' },
+    });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    const foreign = await fetch(`${standIn.url}/livechat/config`, { headers: { origin: 'https://example.org' } });
+    const foreign = await fetch(`${standIn.url}/livechat/config`, {
+      headers: { origin: 'https://example.org' },
+    });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 

@@ -27,10 +27,18 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   await app.register(cors, { origin: (origin, done) => done(null, !origin || localOrigin.test(origin)) });
   registerConfigRoutes(app, state);
   registerMediaRoutes(app);
+  if (merged.galleryDir) {
+    await app.register(fastifyStatic, {
+      root: resolve(merged.galleryDir),
+      prefix: '/gallery/',
+      decorateReply: !merged.staticDir,
+    });
+  }
   if (merged.staticDir) {
     await app.register(fastifyStatic, { root: resolve(merged.staticDir), wildcard: false });
     app.setNotFoundHandler((request, reply) => {
-      const isAppPath = request.method === 'GET' && !/^\/(livechat|api3|translate|relay|files|media)\//.test(request.url);
+      const isAppPath =
+        request.method === 'GET' && !/^\/(livechat|api3|translate|relay|files|media)\//.test(request.url);
       return isAppPath ? reply.sendFile('index.html') : reply.code(404).send({ error: 'not found' });
     });
   }
@@ -38,7 +46,11 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
 }
 
 /** Starts the stand-in on `port` (0: a free one) of the loopback interface. */
-export async function startStandIn(options: Partial<StandInOptions> = {}, port = 0, host = '127.0.0.1'): Promise<StandIn> {
+export async function startStandIn(
+  options: Partial<StandInOptions> = {},
+  port = 0,
+  host = '127.0.0.1',
+): Promise<StandIn> {
   const { app, state } = await buildStandIn(options);
   await app.listen({ port, host });
   const address = app.server.address();

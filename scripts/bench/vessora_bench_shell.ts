@@ -6,7 +6,9 @@ import { percentile, printFigure, type BenchContext } from './vessora_bench_cont
 /** JavaScript that index.html loads before the first paint: entry scripts and their module preloads. */
 export function shellScripts(indexHtml: string): string[] {
   const found = new Set<string>();
-  for (const match of indexHtml.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)) {
+  for (const match of indexHtml.matchAll(
+    /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g,
+  )) {
     if (match[1]) found.add(match[1]);
   }
   return [...found];
@@ -35,7 +37,19 @@ export async function benchShell({ browser, standIn, distDir }: BenchContext): P
   }
   paints.sort((a, b) => a - b);
   heaps.sort((a, b) => a - b);
-  printFigure('first screen after navigation start (median)', `${percentile(paints, 0.5).toFixed(0)} ms`, '1000 ms');
-  printFigure('first screen after navigation start (p90)', `${percentile(paints, 0.9).toFixed(0)} ms`, '1000 ms');
-  printFigure('JavaScript heap after first screen (median)', `${(percentile(heaps, 0.5) / 2 ** 20).toFixed(1)} MB`, '25 MB');
+  printFigure(
+    'first screen after navigation start (median)',
+    `${percentile(paints, 0.5).toFixed(0)} ms`,
+    '1000 ms',
+  );
+  printFigure(
+    'first screen after navigation start (p90)',
+    `${percentile(paints, 0.9).toFixed(0)} ms`,
+    '1000 ms',
+  );
+  printFigure(
+    'JavaScript heap after first screen (median)',
+    `${(percentile(heaps, 0.5) / 2 ** 20).toFixed(1)} MB`,
+    '25 MB',
+  );
 }

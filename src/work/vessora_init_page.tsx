@@ -22,7 +22,9 @@ export function VessInitPage() {
     <main data-testid="init-page" style={{ padding: u(24), color: '#A2252D' }}>
       <h1 style={{ fontSize: u(28) }}>Quorelith</h1>
       {load.state === 'loading' && <p>Loading…</p>}
-      {load.state === 'ready' && <p data-testid="config-loaded">Configuration loaded: auditMode {load.auditMode}</p>}
+      {load.state === 'ready' && (
+        <p data-testid="config-loaded">Configuration loaded: auditMode {load.auditMode}</p>
+      )}
       {load.state === 'failed' && <p>Configuration could not be loaded</p>}
     </main>
   );
