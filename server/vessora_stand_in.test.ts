@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './vessora_stand_in';
+import { buildStandIn, startStandIn, type StandIn } from './vessora_stand_in';
+import { sessionAccount } from './vessora_session_guard';
 
 describe('stand-in skeleton', () => {
   let standIn: StandIn;
@@ -30,5 +31,24 @@ describe('stand-in skeleton', () => {
     const picture = await fetch(`${standIn.url}${host.header}`);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
     expect((await fetch(`${standIn.url}/media/avatar/x.svg`)).status).toBe(404);
+  });
+});
+
+describe('stand-in sessions', () => {
+  it('names the account of a live token and answers 413 for unknown and ended ones', async () => {
+    const { app, state } = await buildStandIn();
+    app.get('/livechat/probe', async (request, reply) => {
+      const account = sessionAccount(state, request, reply);
+      return account ? { id: account.id } : reply;
+    });
+    const accountId = state.world.users[0]!.id;
+    const token = state.accounts.openSession(accountId);
+    const probe = async (value: string) =>
+      (await app.inject({ url: '/livechat/probe', headers: { token: value } })).json();
+    expect(await probe(token)).toEqual({ id: accountId });
+    expect(await probe('forged')).toMatchObject({ status: 413, success: false });
+    state.accounts.endSessions(accountId);
+    expect(await probe(token)).toMatchObject({ status: 413 });
+    await app.close();
   });
 });

@@ -1,9 +1,11 @@
 import type { StandInOptions } from './vessora_options';
+import { StandInAccounts } from './vessora_accounts';
 import { seedWorld, type SeedWorld } from './vessora_seed';
 
 /** Everything the stand-in keeps in memory; `reset` returns it to the seeded world. */
 export class StandInState {
   world!: SeedWorld;
+  accounts!: StandInAccounts;
   configOverrides: Record<string, unknown> = {};
 
   constructor(readonly options: StandInOptions) {
@@ -12,6 +14,7 @@ export class StandInState {
 
   reset(): void {
     this.world = seedWorld(this.options.seed);
+    this.accounts = new StandInAccounts([...this.world.hosts, ...this.world.users]);
     this.configOverrides = {};
   }
 

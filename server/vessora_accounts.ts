@@ -1,0 +1,93 @@
+import type { SeedPerson } from './vessora_seed';
+
+/** A main-API account as the backend keeps it; its JSON keys are the user record's. */
+export interface StandInAccount {
+  id: number;
+  thirdId: string;
+  nickname: string;
+  age: number;
+  gender: number;
+  country: string;
+  header: string;
+  description: string;
+  amount: number;
+  albums: string[];
+  chatStatus: number;
+  freeNumber: number;
+  isHost: boolean;
+}
+
+export function accountFromSeed(person: SeedPerson): StandInAccount {
+  return {
+    id: person.id,
+    thirdId: `seed-${person.id}`,
+    nickname: person.nickname,
+    age: person.age,
+    gender: person.gender,
+    country: person.country,
+    header: person.header,
+    description: person.description,
+    amount: 500,
+    albums: [],
+    chatStatus: person.chatStatus,
+    freeNumber: 10,
+    isHost: person.isHost,
+  };
+}
+
+/** Accounts by id, and the session tokens that name them. Identity always comes from the token. */
+export class StandInAccounts {
+  readonly byId = new Map<number, StandInAccount>();
+  private readonly sessions = new Map<string, number>();
+  private nextId = 300001;
+
+  constructor(people: SeedPerson[]) {
+    for (const person of people) this.byId.set(person.id, accountFromSeed(person));
+  }
+
+  create(fields: Partial<StandInAccount>): StandInAccount {
+    const id = this.nextId++;
+    const account: StandInAccount = {
+      ...accountFromSeed({
+        id,
+        nickname: `User${id}`,
+        gender: 0,
+        age: 0,
+        country: '',
+        header: '',
+        description: '',
+        chatStatus: 1,
+        price: 0,
+        isHost: false,
+      }),
+      thirdId: '',
+      ...fields,
+      id,
+    };
+    this.byId.set(id, account);
+    return account;
+  }
+
+  /** Issues a fresh session token for the account. */
+  openSession(accountId: number): string {
+    const token = `s-${accountId}-${crypto.randomUUID()}`;
+    this.sessions.set(token, accountId);
+    return token;
+  }
+
+  /** The account a token names, or null when the token is unknown or expired. */
+  accountOf(token: string | undefined): StandInAccount | null {
+    if (!token) return null;
+    const id = this.sessions.get(token);
+    return id === undefined ? null : (this.byId.get(id) ?? null);
+  }
+
+  /** Ends every session of the account (expiry in tests, account deletion). */
+  endSessions(accountId: number): void {
+    for (const [token, id] of this.sessions) if (id === accountId) this.sessions.delete(token);
+  }
+
+  endSession(token: string): void {
+    this.sessions.delete(token);
+  }
+}
