@@ -1,0 +1,46 @@
+import { registerPlugin } from '@capacitor/core';
+import { developerLog } from '../log/vessora_developer_log';
+import { isNative } from '../runtime/vessora_runtime';
+import { serviceSlot } from '../runtime/vessora_service_slot';
+
+export interface VessAnalytics {
+  logEvent(name: string, params?: Record<string, string | number>): Promise<void>;
+  setScreen(name: string): Promise<void>;
+}
+
+/** Keeps the event names in memory (tests read `events`) and writes them to the developer log. */
+export class VessRecordingAnalytics implements VessAnalytics {
+  readonly events: string[] = [];
+  readonly screens: string[] = [];
+
+  async logEvent(name: string): Promise<void> {
+    this.events.push(name);
+    developerLog(`analytics: ${name}`);
+  }
+
+  async setScreen(name: string): Promise<void> {
+    this.screens.push(name);
+    developerLog(`analytics screen: ${name}`);
+  }
+}
+
+interface NativeAnalytics {
+  logEvent(options: { name: string; params?: Record<string, string | number> }): Promise<void>;
+  setCurrentScreen(options: { screenName: string }): Promise<void>;
+}
+
+class VessNativeAnalytics implements VessAnalytics {
+  private readonly plugin = registerPlugin<NativeAnalytics>('FirebaseAnalytics');
+
+  logEvent(name: string, params?: Record<string, string | number>): Promise<void> {
+    return this.plugin.logEvent(params ? { name, params } : { name });
+  }
+
+  setScreen(name: string): Promise<void> {
+    return this.plugin.setCurrentScreen({ screenName: name });
+  }
+}
+
+export const analytics = serviceSlot<VessAnalytics>(() =>
+  isNative() ? new VessNativeAnalytics() : new VessRecordingAnalytics(),
+);

@@ -1,0 +1,52 @@
+import { registerPlugin } from '@capacitor/core';
+import { developerLog } from '../log/vessora_developer_log';
+import { isNative } from '../runtime/vessora_runtime';
+import { serviceSlot } from '../runtime/vessora_service_slot';
+
+export interface VessCrashRecord {
+  message: string;
+  stack: string | null;
+  fatal: boolean;
+}
+
+export interface VessCrashReports {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(record: VessCrashRecord): Promise<void>;
+}
+
+/** Keeps every record in memory (tests read `records`) and writes it to the developer log. */
+export class VessRecordingCrashReports implements VessCrashReports {
+  readonly records: VessCrashRecord[] = [];
+  collectionEnabled = false;
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+  }
+
+  async recordError(record: VessCrashRecord): Promise<void> {
+    this.records.push(record);
+    developerLog(`crash report${record.fatal ? ' (fatal)' : ''}: ${record.message}`);
+  }
+}
+
+interface NativeCrashlytics {
+  setEnabled(options: { enabled: boolean }): Promise<void>;
+  recordException(options: { message: string }): Promise<void>;
+}
+
+class VessNativeCrashReports implements VessCrashReports {
+  private readonly plugin = registerPlugin<NativeCrashlytics>('FirebaseCrashlytics');
+
+  setCollectionEnabled(enabled: boolean): Promise<void> {
+    return this.plugin.setEnabled({ enabled });
+  }
+
+  recordError(record: VessCrashRecord): Promise<void> {
+    const message = record.stack ? `${record.message}\n${record.stack}` : record.message;
+    return this.plugin.recordException({ message });
+  }
+}
+
+export const crashReports = serviceSlot<VessCrashReports>(() =>
+  isNative() ? new VessNativeCrashReports() : new VessRecordingCrashReports(),
+);

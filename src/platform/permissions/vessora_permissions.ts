@@ -1,0 +1,55 @@
+import { serviceSlot } from '../runtime/vessora_service_slot';
+import { isNative } from '../runtime/vessora_runtime';
+import { VessNativePermissions } from './vessora_native_permissions';
+import { VessWebPermissions } from './vessora_web_permissions';
+
+export type VessPermission = 'camera' | 'microphone' | 'photos' | 'storage' | 'notification';
+
+/**
+ * `denied`: not granted, and the system may still ask. `permanentlyDenied` (Android, or a browser that will not
+ * ask again) and `restricted` (iOS): asking again shows nothing; only the system settings can change it.
+ */
+export type VessPermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+export interface VessPermissions {
+  /** Reads the statuses without asking the user. */
+  check(permission: VessPermission): Promise<VessPermissionStatus>;
+  /** Asks the user for all of them together; answers each one's status afterwards. */
+  request(permissions: VessPermission[]): Promise<Map<VessPermission, VessPermissionStatus>>;
+  /** Opens the app's page of the system settings; false where there is none (a browser). */
+  openAppSettings(): Promise<boolean>;
+}
+
+/** A scripted fake: statuses are set by the test; `request` answers `answers` (or the current status). */
+export class VessFakePermissions implements VessPermissions {
+  readonly statuses = new Map<VessPermission, VessPermissionStatus>();
+  readonly answers = new Map<VessPermission, VessPermissionStatus>();
+  readonly requested: VessPermission[][] = [];
+  readonly checked: VessPermission[] = [];
+  settingsOpened = 0;
+
+  async check(permission: VessPermission): Promise<VessPermissionStatus> {
+    this.checked.push(permission);
+    return this.statuses.get(permission) ?? 'denied';
+  }
+
+  async request(permissions: VessPermission[]): Promise<Map<VessPermission, VessPermissionStatus>> {
+    this.requested.push(permissions);
+    const result = new Map<VessPermission, VessPermissionStatus>();
+    for (const permission of permissions) {
+      const status = this.answers.get(permission) ?? this.statuses.get(permission) ?? 'denied';
+      this.statuses.set(permission, status);
+      result.set(permission, status);
+    }
+    return result;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
+  }
+}
+
+export const permissions = serviceSlot<VessPermissions>(() =>
+  isNative() ? new VessNativePermissions() : new VessWebPermissions(),
+);

@@ -1,0 +1,92 @@
+import type {
+  VessPresentationOptions,
+  VessPushListener,
+  VessPushMessage,
+  VessPushMessaging,
+} from './vessora_push_messaging';
+import { readPushMessage } from './vessora_push_messaging';
+
+const retryDelayMs = 2000;
+
+/**
+ * Push on the web: messages come from the development backend over a WebSocket, so tests can send one.
+ * The socket is opened by `initialize` and reopened after a drop.
+ */
+export class VessWebPushMessaging implements VessPushMessaging {
+  private socket: WebSocket | null = null;
+  private readonly listeners = new Set<VessPushListener>();
+  private readonly topics = new Set<string>();
+  private readonly token = `web-${crypto.randomUUID()}`;
+  private closed = false;
+
+  constructor(private readonly address: string) {}
+
+  async initialize(): Promise<void> {
+    this.connect();
+  }
+
+  async setForegroundPresentationOptions(_options: VessPresentationOptions): Promise<void> {}
+
+  async getInitialMessage(): Promise<VessPushMessage | null> {
+    return null;
+  }
+
+  onMessage(listener: VessPushListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onMessageOpenedApp(_listener: VessPushListener): () => void {
+    return () => undefined;
+  }
+
+  async getToken(): Promise<string> {
+    return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+    this.send({ type: 'subscribe', topic });
+  }
+
+  onBackgroundMessage(): void {
+    // A page in the background still receives its socket's messages in the foreground listeners.
+  }
+
+  close(): void {
+    this.closed = true;
+    this.socket?.close();
+  }
+
+  private connect(): void {
+    if (this.closed || this.socket) return;
+    const socket = new WebSocket(this.address);
+    this.socket = socket;
+    socket.onopen = () => {
+      this.send({ type: 'register', token: this.token });
+      for (const topic of this.topics) this.send({ type: 'subscribe', topic });
+    };
+    socket.onmessage = (event) => {
+      const frame = typeof event.data === 'string' ? safeParse(event.data) : null;
+      const message = frame && frame.type === 'message' ? readPushMessage(frame.message) : null;
+      if (message) for (const listener of this.listeners) listener(message);
+    };
+    socket.onclose = () => {
+      this.socket = null;
+      if (!this.closed) setTimeout(() => this.connect(), retryDelayMs);
+    };
+  }
+
+  private send(frame: Record<string, unknown>): void {
+    if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+}
+
+function safeParse(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
