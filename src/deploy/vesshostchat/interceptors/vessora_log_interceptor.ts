@@ -1,0 +1,33 @@
+import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { VessDevLog } from '../../vessappchat/vessora_developer_log';
+import { isOfflineAnswer } from './vessora_error_interceptor';
+
+function headersWithoutToken(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const headers = AxiosHeaders.from(config.headers).toJSON();
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'token') delete headers[name];
+  return headers;
+}
+
+/** Developer log lines of every request, answer and failure; changes nothing. */
+export class VessLogsInterceptors {
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    VessDevLog.write('请求url: ', config.url ?? '');
+    VessDevLog.write('请求头: ', headersWithoutToken(config));
+    if (config.data !== undefined) VessDevLog.write('请求参数: ', config.data);
+    if (config.params !== undefined && Object.keys(config.params as object).length > 0) {
+      VessDevLog.write('请求参数: ', config.params);
+    }
+    return config;
+  };
+
+  onResponse = (answer: AxiosResponse): AxiosResponse => {
+    if (!isOfflineAnswer(answer)) VessDevLog.write('返回参数: ', answer.data);
+    return answer;
+  };
+
+  onError = (error: AxiosError): Promise<never> => {
+    VessDevLog.write('请求异常: ', error.message);
+    VessDevLog.write('请求异常信息: ', error.response?.data ?? '');
+    return Promise.reject(error);
+  };
+}
