@@ -6,6 +6,14 @@ import { defaultStandInOptions, type StandInOptions } from './vessora_options';
 import { StandInState } from './vessora_state';
 import { registerConfigRoutes } from './vessora_routes_config';
 import { registerMediaRoutes } from './vessora_routes_media';
+import { registerRelay } from './vessora_relay';
+import { StandInPushHub } from './vessora_push_hub';
+import { registerProfileRoutes } from './vessora_routes_profile';
+import { registerSocialRoutes } from './vessora_routes_social';
+import { registerBillingRoutes } from './vessora_routes_billing';
+import { registerCatalogueRoutes } from './vessora_routes_catalogue';
+import { registerRoomRoutes } from './vessora_routes_rooms';
+import { registerUploadRoutes } from './vessora_routes_upload';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -27,6 +35,14 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   await app.register(cors, { origin: (origin, done) => done(null, !origin || localOrigin.test(origin)) });
   registerConfigRoutes(app, state);
   registerMediaRoutes(app);
+  registerRelay(app, state.relay);
+  new StandInPushHub().attach(app);
+  registerProfileRoutes(app, state);
+  registerSocialRoutes(app, state);
+  registerBillingRoutes(app, state);
+  registerCatalogueRoutes(app, state);
+  registerRoomRoutes(app, state);
+  registerUploadRoutes(app, state);
   if (merged.galleryDir) {
     await app.register(fastifyStatic, {
       root: resolve(merged.galleryDir),

@@ -1,12 +1,26 @@
 import type { StandInOptions } from './vessora_options';
 import { StandInAccounts } from './vessora_accounts';
 import { seedWorld, type SeedWorld } from './vessora_seed';
+import { RelayHub } from './vessora_relay';
+import { StandInSocial } from './vessora_social';
+import { StandInAccountLog } from './vessora_account_log';
+import { StandInCalls } from './vessora_calls';
+import { StandInRooms } from './vessora_rooms';
+import { StandInUploads } from './vessora_uploads';
+import { seedGifts, type StandInGift } from './vessora_catalogue';
 
 /** Everything the stand-in keeps in memory; `reset` returns it to the seeded world. */
 export class StandInState {
   world!: SeedWorld;
   accounts!: StandInAccounts;
   configOverrides: Record<string, unknown> = {};
+  readonly relay = new RelayHub();
+  social!: StandInSocial;
+  accountLog!: StandInAccountLog;
+  calls!: StandInCalls;
+  rooms!: StandInRooms;
+  uploads!: StandInUploads;
+  gifts!: StandInGift[];
 
   constructor(readonly options: StandInOptions) {
     this.reset();
@@ -16,6 +30,13 @@ export class StandInState {
     this.world = seedWorld(this.options.seed);
     this.accounts = new StandInAccounts([...this.world.hosts, ...this.world.users]);
     this.configOverrides = {};
+    this.relay.reset();
+    this.social = new StandInSocial();
+    this.accountLog = new StandInAccountLog();
+    this.calls = new StandInCalls();
+    this.rooms = new StandInRooms(this.world.users.slice(0, 6));
+    this.uploads = new StandInUploads();
+    this.gifts = seedGifts();
   }
 
   config(): Record<string, unknown> {

@@ -1,0 +1,48 @@
+import type { StandInAccount } from './vessora_accounts';
+
+export const roomTypes = ['#Friends', '#Game', '#Sports', '#Story', '#Pet', '#Sing', '#Feeling'] as const;
+
+export interface StandInRoom {
+  id: number;
+  roomNo: string;
+  name: string;
+  type: string;
+  imgUrl: string;
+  createdUserId: number;
+}
+
+/** Party rooms by id; each room's `roomNo` names its voice and messaging channels. */
+export class StandInRooms {
+  readonly byId = new Map<number, StandInRoom>();
+  private nextId = 1;
+
+  constructor(owners: ReadonlyArray<Pick<StandInAccount, 'id' | 'nickname' | 'header'>>) {
+    owners.forEach((owner, index) => {
+      const type = roomTypes[index % roomTypes.length] ?? '#Friends';
+      this.create(owner.id, { name: `${owner.nickname}'s room`, type, imgUrl: owner.header });
+    });
+  }
+
+  create(ownerId: number, fields: Pick<StandInRoom, 'name' | 'type' | 'imgUrl'>): StandInRoom {
+    const id = this.nextId++;
+    const room: StandInRoom = { id, roomNo: `room_${id}`, ...fields, createdUserId: ownerId };
+    this.byId.set(id, room);
+    return room;
+  }
+
+  byRoomNo(roomNo: string): StandInRoom | null {
+    for (const room of this.byId.values()) if (room.roomNo === roomNo) return room;
+    return null;
+  }
+
+  /** Rooms of one type ("" for all), newest first. */
+  listed(type: string): StandInRoom[] {
+    return [...this.byId.values()]
+      .filter((room) => type === '' || room.type === type)
+      .sort((a, b) => b.id - a.id);
+  }
+
+  forgetOwner(ownerId: number): void {
+    for (const [id, room] of this.byId) if (room.createdUserId === ownerId) this.byId.delete(id);
+  }
+}

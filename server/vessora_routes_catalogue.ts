@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { giftSvg, packagesFor } from './vessora_catalogue';
+import { mainOk } from './vessora_envelope';
+import { registerMainRoutes, type MainRoute } from './vessora_main_routes';
+import { intParam, pageOf, pageParams } from './vessora_params';
+import type { StandInState } from './vessora_state';
+
+export const catalogueRoutes: readonly MainRoute[] = [
+  {
+    method: 'GET',
+    url: '/livechat/gift',
+    answer: ({ params, state }) => mainOk(pageOf(state.gifts, pageParams(params))),
+  },
+  {
+    method: 'GET',
+    url: '/livechat/recharge/listConfig',
+    answer: ({ params }) =>
+      mainOk(packagesFor(intParam(params, 'type') ?? 0, intParam(params, 'first') === 1)),
+  },
+];
+
+export function registerCatalogueRoutes(app: FastifyInstance, state: StandInState): void {
+  registerMainRoutes(app, state, catalogueRoutes);
+  app.get<{ Params: { id: string } }>('/media/gift/:id', async (request, reply) => {
+    const id = Number.parseInt(request.params.id, 10);
+    if (!state.gifts.some((gift) => gift.id === id)) return reply.code(404).send();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(giftSvg(id));
+  });
+}

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildStandIn } from './vessora_stand_in';
+import type { StandInState } from './vessora_state';
+import { signedInCaller } from './vessora_test_caller';
+
+const profile = {
+  nickname: 'Mira',
+  age: 24,
+  gender: 2,
+  country: 'PH',
+  header: 'http://127.0.0.1/files/a.png',
+  description: 'Hello',
+  albums: ['http://127.0.0.1/files/b.png'],
+};
+
+describe('profile and account calls', () => {
+  let app: FastifyInstance;
+  let state: StandInState;
+  let myId: number;
+  let me: ReturnType<typeof signedInCaller>;
+  beforeEach(async () => {
+    ({ app, state } = await buildStandIn({ auditMode: 1 }));
+    myId = state.world.users[0]!.id;
+    me = signedInCaller(app, state, myId);
+  });
+  afterEach(() => app.close());
+
+  it('saves the profile of the session account and answers its own record', async () => {
+    const answer = await me.post('/livechat/users/update', { ...profile, id: 1 });
+    expect(answer.data).toMatchObject({ ...profile, id: myId, amount: 500, followerNumber: 0 });
+    expect(state.accounts.byId.get(1)).toBeUndefined();
+    const seen = signedInCaller(app, state, state.world.users[1]!.id);
+    expect((await seen.get('/livechat/users/detail', { userId: myId })).data).toMatchObject({
+      id: myId,
+      header: profile.header,
+      following: 0,
+    });
+  });
+
+  it.each([
+    ['an age under 18', { age: 17 }],
+    ['a gender code out of range', { gender: 3 }],
+    ['a name over 20 characters', { nickname: 'x'.repeat(21) }],
+    ['seven album pictures', { albums: Array.from({ length: 7 }, () => 'http://x/y.png') }],
+    ['an album that is not a list of texts', { albums: [1] }],
+    ['a missing name', { nickname: null }],
+  ])('refuses %s and keeps the stored profile', async (_case, change) => {
+    const before = { ...state.accounts.byId.get(myId)! };
+    expect(await me.post('/livechat/users/update', { ...profile, ...change })).toMatchObject({
+      success: false,
+    });
+    expect(state.accounts.byId.get(myId)).toEqual(before);
+  });
+
+  it('pages the user list and looks up given ids in their order', async () => {
+    const first = (await me.post('/livechat/users/list', { page: 1, size: 12 })).data as {
+      data: Array<{ id: number }>;
+      total: number;
+    };
+    expect(first.data).toHaveLength(12);
+    expect(first.data.map((user) => user.id)).not.toContain(myId);
+    const last = (await me.post('/livechat/users/list', { page: 2, size: 12 })).data as { data: unknown[] };
+    expect(last.data).toHaveLength(first.total - 12);
+    const ids = [state.world.users[3]!.id, myId, 424242];
+    const members = (await me.post('/livechat/users/list', { page: 1, size: 12, userIds: ids })).data as {
+      data: Array<{ id: number }>;
+    };
+    expect(members.data.map((user) => user.id)).toEqual(ids.slice(0, 2));
+  });
+
+  it('ends the session when the account is deleted', async () => {
+    const other = signedInCaller(app, state, state.world.users[1]!.id);
+    await other.post('/livechat/followers/following', { userId: myId });
+    expect(await me.post('/livechat/users/delete', { content: 'Too busy,bye' })).toMatchObject({
+      success: true,
+    });
+    expect(await me.get('/livechat/ad/todayView')).toMatchObject({ status: 413 });
+    expect(await other.get('/livechat/users/detail', { userId: myId })).toMatchObject({ success: false });
+    expect((await other.get('/livechat/followers/listFollowing', { page: 1 })).data).toMatchObject({
+      total: 0,
+    });
+    expect(state.accountLog.deletions).toEqual([
+      expect.objectContaining({ accountId: myId, content: 'Too busy,bye' }),
+    ]);
+  });
+
+  it('counts rewarded videos of today only', () => {
+    const day = Date.UTC(2026, 0, 5, 12);
+    state.accountLog.recordView(myId, day);
+    state.accountLog.recordView(myId, day + 1000);
+    expect(state.accountLog.viewsToday(myId, day + 2000)).toBe(2);
+    expect(state.accountLog.viewsToday(myId, day + 24 * 3600 * 1000)).toBe(0);
+  });
+});

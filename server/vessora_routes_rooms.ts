@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { mainFail, mainOk } from './vessora_envelope';
+import { registerMainRoutes, type MainRoute } from './vessora_main_routes';
+import { pageOf, pageParams, textParam } from './vessora_params';
+import { roomTypes, type StandInRoom } from './vessora_rooms';
+import type { StandInState } from './vessora_state';
+
+export const roomNameLimit = 30;
+
+function roomJson(room: StandInRoom, state: StandInState) {
+  const owner = state.accounts.byId.get(room.createdUserId);
+  return {
+    ...room,
+    createdUserNickname: owner?.nickname ?? '',
+    createdUserHeader: owner?.header ?? '',
+    createdUserAge: owner?.age ?? 0,
+    createdUserGender: owner?.gender ?? 0,
+    size: '0',
+  };
+}
+
+export const roomRoutes: readonly MainRoute[] = [
+  {
+    method: 'GET',
+    url: '/livechat/rooms',
+    answer: ({ params, state }) => {
+      const page = pageOf(state.rooms.listed(textParam(params, 'type') ?? ''), pageParams(params));
+      return mainOk({ ...page, data: page.data.map((room) => roomJson(room, state)) });
+    },
+  },
+  {
+    // The owner is the session's account, whatever `createdUserId` the body names.
+    method: 'POST',
+    url: '/livechat/rooms',
+    answer: ({ account, params, state }) => {
+      const name = textParam(params, 'name')?.trim() ?? '';
+      const type = textParam(params, 'type') ?? '';
+      const imgUrl = textParam(params, 'imgUrl') ?? '';
+      if (name === '' || name.length > roomNameLimit)
+        return mainFail(`The room name has 1 to ${roomNameLimit} characters`);
+      if (!(roomTypes as readonly string[]).includes(type)) return mainFail('Please choose a room type');
+      if (imgUrl === '') return mainFail('Please choose a room picture');
+      return mainOk(roomJson(state.rooms.create(account.id, { name, type, imgUrl }), state));
+    },
+  },
+  {
+    method: 'DELETE',
+    url: '/livechat/rooms/:id',
+    answer: ({ account, request, state }) => {
+      const text = (request.params as { id?: string }).id ?? '';
+      const room = /^\d{1,15}$/.test(text) ? state.rooms.byId.get(Number(text)) : undefined;
+      if (!room) return mainFail('Room not found');
+      if (room.createdUserId !== account.id) return mainFail('Only the owner can close this room');
+      state.rooms.byId.delete(room.id);
+      return mainOk(null);
+    },
+  },
+];
+
+export function registerRoomRoutes(app: FastifyInstance, state: StandInState): void {
+  registerMainRoutes(app, state, roomRoutes);
+}
