@@ -12,6 +12,8 @@ export interface VessSettingsValues {
   relayUrl: string;
   /** True in development builds: the developer log is written only then. */
   developerLog: boolean;
+  /** Fixed prefix of the local database file name; never change it once shipped, the file is found by name. */
+  databaseNamePrefix: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -42,6 +44,7 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     liveHost: withoutTrailingSlash(read('VITE_LIVE_HOST') ?? origin),
     relayUrl: read('VITE_RELAY_URL') ?? relayFrom(mainHost),
     developerLog: Boolean(import.meta.env?.DEV) && read('VITE_DEVELOPER_LOG') !== 'false',
+    databaseNamePrefix: read('VITE_DATABASE_NAME_PREFIX') ?? 'vessora_',
   };
 }
 

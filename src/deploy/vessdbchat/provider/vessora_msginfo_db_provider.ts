@@ -1,0 +1,125 @@
+import type {
+  VessSqlColumns,
+  VessSqlRow,
+  VessSqliteExecutor,
+} from '../../../platform/sqlite/vessora_sqlite_types';
+import { VessMsgInfoEntity } from '../../vessentitychat/vessora_msg_info_entity';
+import { VessBaseDbProvider } from '../vessora_sql_provider';
+
+/** One chat message as stored. */
+export interface VessMsgInfoValues {
+  /** The message id, a time in ms; see `VessMsgInfoDbProvider.newMessageId`. */
+  id: number;
+  /** The conversation partner, whichever side sent it. */
+  userId: number;
+  fromUid: number;
+  /** Text, or the address of a picture or gift. */
+  message: string;
+  messageType: number;
+  /** Time of the message, ms. */
+  timestamp: number | null;
+}
+
+/** Highest message id given out or stored by this process. */
+let lastMessageId = 0;
+
+/** Every message sent or received, one row per message, keyed by its id. */
+export class VessMsgInfoDbProvider extends VessBaseDbProvider {
+  readonly table = 'MsgInfo';
+  readonly columnId = 'id';
+  readonly columnUserId = 'userId';
+  readonly columnFromUid = 'fromUid';
+  readonly columnMessage = 'message';
+  readonly columnMessageType = 'messageType';
+  readonly columnTimestamp = 'timestamp';
+
+  private readonly columns = [
+    this.columnId,
+    this.columnUserId,
+    this.columnFromUid,
+    this.columnMessage,
+    this.columnMessageType,
+    this.columnTimestamp,
+  ];
+
+  /** An id for a message sent from this device: the time in ms, or one more than the last id when that is not lower. */
+  static newMessageId(now: number = Date.now()): number {
+    lastMessageId = Math.max(now, lastMessageId + 1);
+    return lastMessageId;
+  }
+
+  override tableName(): string {
+    return this.table;
+  }
+
+  override tableSqlString(): string {
+    return (
+      `        create table ${this.table} (\n` +
+      `        ${this.columnId} integer primary key autoincrement,\n` +
+      `              ${this.columnUserId} int,\n` +
+      `        ${this.columnFromUid} int,\n` +
+      `        ${this.columnMessage} text not null,\n` +
+      `        ${this.columnMessageType} int,\n` +
+      `        ${this.columnTimestamp} int)\n` +
+      `      `
+    );
+  }
+
+  /**
+   * Stores a message under its id. When a different message already holds that id, it goes under the next free
+   * one; the same message stored again stays one row. Completes with the id it is stored under.
+   */
+  async insert(values: VessMsgInfoValues): Promise<number> {
+    const db = await this.getDataBase();
+    const id = await db.transaction(async (txn) => {
+      for (let candidate = values.id; ; candidate += 1) {
+        const found = await this.byId(txn, candidate);
+        if (!found) return txn.insert(this.table, this.toMap({ ...values, id: candidate }));
+        if (this.isSameMessage(found, values)) return candidate;
+      }
+    });
+    lastMessageId = Math.max(lastMessageId, id);
+    return id;
+  }
+
+  /** The partner's messages, in id order (the order of time). */
+  async getMsgInfoList(userId: number): Promise<VessMsgInfoEntity[]> {
+    const db = await this.getDataBase();
+    const rows = await db.query(this.table, {
+      columns: this.columns,
+      where: `${this.columnUserId} = ?`,
+      whereArgs: [userId],
+    });
+    return rows.map((row) => new VessMsgInfoEntity().fromJson(row));
+  }
+
+  private toMap(values: VessMsgInfoValues): VessSqlColumns {
+    return {
+      [this.columnId]: values.id,
+      [this.columnUserId]: values.userId,
+      [this.columnFromUid]: values.fromUid,
+      [this.columnMessage]: values.message,
+      [this.columnMessageType]: values.messageType,
+      [this.columnTimestamp]: values.timestamp,
+    };
+  }
+
+  private isSameMessage(row: VessSqlRow, values: VessMsgInfoValues): boolean {
+    return (
+      row[this.columnUserId] === values.userId &&
+      row[this.columnFromUid] === values.fromUid &&
+      row[this.columnMessage] === values.message &&
+      row[this.columnMessageType] === values.messageType &&
+      row[this.columnTimestamp] === values.timestamp
+    );
+  }
+
+  private async byId(db: VessSqliteExecutor, id: number): Promise<VessSqlRow | null> {
+    const rows = await db.query(this.table, {
+      columns: this.columns,
+      where: `${this.columnId} = ?`,
+      whereArgs: [id],
+    });
+    return rows[0] ?? null;
+  }
+}

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
+import { readSchema, useFreshDatabaseFile, writeDatabaseFile } from './vessora_sql_test_files';
+import { VessUserInfoDbProvider } from './provider/vessora_userinfo_db_provider';
+import { VessMsgListDbProvider } from './provider/vessora_msglist_db_provider';
+import { VessMsgInfoDbProvider } from './provider/vessora_msginfo_db_provider';
+
+const userInfoColumnsV1 = [
+  '_id',
+  'id',
+  'token',
+  'nickname',
+  'age',
+  'gender',
+  'country',
+  'header',
+  'description',
+  'amount',
+  'albums',
+  'chatStatus',
+  'freeNumber',
+  'following',
+  'followingNumber',
+  'followerNumber',
+];
+/** UserInfo as a version-1 build created it: without `have`. */
+const createUserInfoV1 = new VessUserInfoDbProvider().tableSqlString().replace(',\n        have int', '');
+
+let path: string;
+
+beforeEach(async () => {
+  path = await useFreshDatabaseFile();
+});
+
+describe('VessSqlManager', () => {
+  it.each([
+    ['ios', '/data/Library', '/data/Library/x.db'],
+    ['android', '/data/user/0/app/databases', '/data/user/0/app/databasesx.db'],
+    ['web', '/databases', '/databasesx.db'],
+  ])('places the file on %s', (platform, directory, expected) => {
+    expect(databaseFilePath(directory, 'x.db', platform)).toBe(expected);
+  });
+
+  it('creates a new file at version 2 holding only the tables that were used', async () => {
+    expect(await new VessUserInfoDbProvider().getUserInfo(1)).toBeNull();
+    let schema = await readSchema(path);
+    expect(schema.version).toBe(2);
+    expect([...schema.tables.keys()]).toEqual(['UserInfo']);
+    expect(schema.tables.get('UserInfo')).toEqual([...userInfoColumnsV1, 'have']);
+
+    expect(await new VessMsgListDbProvider().getMsgList()).toEqual([]);
+    schema = await readSchema(path);
+    expect([...schema.tables.keys()].sort()).toEqual(['MsgList', 'UserInfo']);
+  });
+
+  it('upgrades a version-1 file with UserInfo by adding an empty `have`, keeping every row', async () => {
+    await writeDatabaseFile(path, async (db) => {
+      await db.execute(createUserInfoV1);
+      await db.execute("insert into UserInfo (id, nickname) values (7, 'Ada')");
+      await db.execute(new VessMsgInfoDbProvider().tableSqlString());
+      await db.execute("insert into MsgInfo (id, userId, fromUid, message) values (5, 7, 7, 'hi')");
+      await db.execute('pragma user_version = 1');
+    });
+    await VessSqlManager.init();
+    const schema = await readSchema(path);
+    expect(schema.version).toBe(2);
+    expect(schema.tables.get('UserInfo')).toEqual([...userInfoColumnsV1, 'have']);
+    const db = await VessSqlManager.getCurrentDatabase();
+    expect(await db.rawQuery('select id, nickname, have from UserInfo')).toEqual([
+      { id: 7, nickname: 'Ada', have: null },
+    ]);
+    expect((await new VessMsgInfoDbProvider().getMsgInfoList(7)).map((message) => message.message)).toEqual([
+      'hi',
+    ]);
+  });
+
+  it('opens a version-1 file without UserInfo at version 2; the table made later has `have`', async () => {
+    await writeDatabaseFile(path, async (db) => {
+      await db.execute(new VessMsgListDbProvider().tableSqlString());
+      await db.execute('pragma user_version = 1');
+    });
+    await new VessUserInfoDbProvider().insert({ id: 3, nickname: 'Bo' });
+    const schema = await readSchema(path);
+    expect(schema.version).toBe(2);
+    expect(schema.tables.get('UserInfo')).toContain('have');
+    expect(schema.tables.has('MsgList')).toBe(true);
+  });
+
+  it.each([
+    [2, 2],
+    [3, 2],
+  ])(
+    'runs no schema statement on a version-%i file and leaves it at version %i',
+    async (version, expected) => {
+      await writeDatabaseFile(path, async (db) => {
+        await db.execute(createUserInfoV1);
+        await db.execute(`pragma user_version = ${version}`);
+      });
+      await VessSqlManager.init();
+      const schema = await readSchema(path);
+      expect(schema.version).toBe(expected);
+      expect(schema.tables.get('UserInfo')).toEqual(userInfoColumnsV1);
+    },
+  );
+
+  it('keeps a file whose upgrade fails at its old version, fails the open, and tries again next time', async () => {
+    await writeDatabaseFile(path, async (db) => {
+      await db.execute(new VessUserInfoDbProvider().tableSqlString());
+      await db.execute('pragma user_version = 1');
+    });
+    await expect(VessSqlManager.init()).rejects.toThrow(/duplicate column/);
+    expect((await readSchema(path)).version).toBe(1);
+    await expect(new VessUserInfoDbProvider().getUserInfo(1)).rejects.toThrow(/duplicate column/);
+  });
+
+  it('opens the file once and prepares each table once when first uses overlap', async () => {
+    const handles = await Promise.all([
+      VessSqlManager.getCurrentDatabase(),
+      VessSqlManager.getCurrentDatabase(),
+    ]);
+    expect(handles[0]).toBe(handles[1]);
+    await VessSqlManager.close();
+    const users = new VessUserInfoDbProvider();
+    const moreUsers = new VessUserInfoDbProvider();
+    const conversations = new VessMsgListDbProvider();
+    const answers = await Promise.all([
+      users.getDataBase(),
+      moreUsers.getDataBase(),
+      conversations.getDataBase(),
+      users.getUserInfo(1),
+      moreUsers.insert({ id: 1, nickname: 'Cy' }),
+      conversations.getMsgList(),
+    ]);
+    expect(new Set(answers.slice(0, 3)).size).toBe(1);
+    expect((await users.getUserInfo(1))?.nickname).toBe('Cy');
+  });
+});

@@ -1,0 +1,50 @@
+// Test support: each test gets its own database file on the in-memory file system.
+import { openSqliteDatabase } from '../../platform/sqlite/vessora_sqlite_open';
+import type { VessSqliteExecutor } from '../../platform/sqlite/vessora_sqlite_types';
+import { applySettings } from '../vessappchat/vessora_settings';
+import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
+
+let fileCount = 0;
+
+/** Closes the store's handle and points it at a new, not yet existing file; answers that file's path. */
+export async function useFreshDatabaseFile(): Promise<string> {
+  await VessSqlManager.close();
+  fileCount += 1;
+  applySettings({ databaseNamePrefix: `test${fileCount}_${Date.now()}_` });
+  return databaseFilePath('/databases', VessSqlManager.nameDb, 'web');
+}
+
+/** Writes a file at `path` with raw statements, as another build of the app would have left it. */
+export async function writeDatabaseFile(
+  path: string,
+  build: (db: VessSqliteExecutor) => Promise<void>,
+): Promise<void> {
+  const db = await openSqliteDatabase(path);
+  try {
+    await build(db);
+  } finally {
+    await db.close();
+  }
+}
+
+/** The schema of the file at `path`: user version and, per table of the app, its column names. */
+export async function readSchema(path: string): Promise<{ version: number; tables: Map<string, string[]> }> {
+  const db = await openSqliteDatabase(path);
+  try {
+    const [row] = await db.rawQuery('pragma user_version');
+    const names = await db.rawQuery(
+      "select name from sqlite_master where type = 'table' and name not like 'sqlite_%'",
+    );
+    const tables = new Map<string, string[]>();
+    for (const { name } of names) {
+      const columns = await db.rawQuery('select name from pragma_table_info(?)', [name ?? null]);
+      tables.set(
+        String(name),
+        columns.map((column) => String(column['name'])),
+      );
+    }
+    return { version: Number(row?.['user_version']), tables };
+  } finally {
+    await db.close();
+  }
+}

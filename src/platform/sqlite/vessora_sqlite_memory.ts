@@ -1,0 +1,19 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { VessSqliteEngine, quietSqliteConfig } from './vessora_sqlite_engine';
+import type { VessSqliteTransport } from './vessora_sqlite_protocol';
+
+let loaded: ReturnType<typeof sqlite3InitModule> | null = null;
+
+/**
+ * A transport to an engine in this thread, on SQLite's in-memory file system (Node and tests). Files live as long
+ * as the process: a path opened again finds what was written to it.
+ */
+export async function memoryTransport(): Promise<VessSqliteTransport> {
+  if (!loaded) {
+    quietSqliteConfig();
+    loaded = sqlite3InitModule();
+  }
+  const sqlite3 = await loaded;
+  const engine = new VessSqliteEngine(sqlite3, (path) => new sqlite3.oo1.DB(path, 'c'));
+  return async (request) => engine.run(request);
+}

@@ -1,0 +1,29 @@
+import { VessSqliteConnection } from './vessora_sqlite_connection';
+import type { VessSqliteTransport } from './vessora_sqlite_protocol';
+import type { VessSqliteDatabase } from './vessora_sqlite_types';
+
+function runsInNode(): boolean {
+  return (
+    typeof (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node === 'string'
+  );
+}
+
+async function newTransport(): Promise<VessSqliteTransport> {
+  if (runsInNode()) return (await import('./vessora_sqlite_memory')).memoryTransport();
+  return (await import('./vessora_sqlite_worker_transport')).workerTransport();
+}
+
+/**
+ * Opens (creating when missing) the database file at an absolute path: in the browser in a dedicated worker on
+ * the origin-private file system, in Node on SQLite's in-memory file system. SQLite itself loads only here.
+ */
+export async function openSqliteDatabase(path: string): Promise<VessSqliteDatabase> {
+  const send = await newTransport();
+  await send({ op: 'open', path });
+  return new VessSqliteConnection(path, send);
+}
+
+/** The directory the platform keeps the app's databases in, without a trailing separator. */
+export async function databasesDirectory(): Promise<string> {
+  return '/databases';
+}

@@ -1,0 +1,43 @@
+import type {
+  VessSqliteAnswer,
+  VessSqliteReply,
+  VessSqliteRequest,
+  VessSqliteTransport,
+} from './vessora_sqlite_protocol';
+import { VessSqliteError } from './vessora_sqlite_types';
+
+interface Pending {
+  resolve: (answer: VessSqliteAnswer) => void;
+  reject: (error: VessSqliteError) => void;
+}
+
+/** A transport to a new database worker. A worker that fails to load fails every request, now and later. */
+export function workerTransport(): VessSqliteTransport {
+  const worker = new Worker(new URL('./vessora_sqlite_worker.ts', import.meta.url), { type: 'module' });
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  let broken: VessSqliteError | null = null;
+
+  worker.onmessage = (event: MessageEvent<VessSqliteReply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    if (!waiting) return;
+    pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.answer);
+    else waiting.reject(new VessSqliteError(reply.message, reply.resultCode));
+  };
+  worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    broken = new VessSqliteError(`The database worker failed: ${event.message || 'it could not be loaded'}`);
+    for (const waiting of pending.values()) waiting.reject(broken);
+    pending.clear();
+  };
+
+  return (request: VessSqliteRequest) =>
+    new Promise<VessSqliteAnswer>((resolve, reject) => {
+      if (broken) return reject(broken);
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ id, request });
+    });
+}
