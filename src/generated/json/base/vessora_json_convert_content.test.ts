@@ -40,6 +40,7 @@ describe('reading an int field', () => {
     ['a hexadecimal text', { age: '0x1A' }, 26],
     ['a negative hexadecimal text', { age: '-0x1a' }, -26],
     ['the largest exact integer', { age: 9007199254740991 }, 9007199254740991],
+    ['a database bigint', { age: 25n }, 25],
     ['a decimal fraction text, erasing', { age: '25.5' }, null],
     ['an empty text, erasing', { age: '' }, null],
     ['letters, erasing', { age: 'abc' }, null],
@@ -56,6 +57,7 @@ describe('reading an int field', () => {
     ['an integer beyond 2^53', 2 ** 53],
     ['a digit text beyond 2^53', '9007199254740993'],
     ['a hexadecimal text beyond 2^53', '0x20000000000000'],
+    ['a database bigint beyond 2^53', 2n ** 60n],
   ])('rejects %s', (_case, value) => {
     expect(conversionError(() => userWithAge(7).fromJson({ age: value })).path).toBe('age');
   });
