@@ -7,14 +7,16 @@ const standIn = process.env.VESSORA_STAND_IN ?? 'http://127.0.0.1:8787';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
-const proxied = ['/livechat', '/api3', '/translate', '/relay', '/files', '/media'];
+const proxied = ['/livechat', '/api3', '/translate', '/relay', '/files', '/media', '/push'];
 
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(proxied.map((path) => [path, { target: standIn, ws: path === '/relay' }])),
+    proxy: Object.fromEntries(
+      proxied.map((path) => [path, { target: standIn, ws: path === '/relay' || path === '/push' }]),
+    ),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

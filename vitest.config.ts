@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import appConfig from './vite.config';
+import appConfig from './vite.config.ts';
 
 // Both projects extend the app's Vite config (plugins, build-time constants).
 export default mergeConfig(

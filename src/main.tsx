@@ -1,9 +1,13 @@
 import { createRoot } from 'react-dom/client';
+import { installCrashGuard } from './deploy/vessutilschat/vessora_crash_guard';
 import { VessScreenUtil } from './deploy/vessviewchat/vessora_screen_util';
 import { VessApp } from './work/vessora_app';
+import { startUp } from './work/vessora_start_up';
 
 const frame = document.getElementById('vess-frame');
 const root = document.getElementById('root');
 if (!frame || !root) throw new Error('index.html lacks the phone frame');
+installCrashGuard(window);
 VessScreenUtil.watchFrame(frame);
+await startUp();
 createRoot(root).render(<VessApp />);

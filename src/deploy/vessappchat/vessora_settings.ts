@@ -10,8 +10,14 @@ export interface VessSettingsValues {
   liveHost: string;
   /** Real-time relay address (ws: or wss:). */
   relayUrl: string;
+  /** Web push socket of the development backend (ws: or wss:); native builds use the platform's push service. */
+  pushUrl: string;
   /** True in development builds: the developer log is written only then. */
   developerLog: boolean;
+  /** Public translation endpoint base address, no trailing "/". */
+  translateHost: string;
+  /** Seed ("<int>.<int>") of the translation endpoint's request-token scheme. */
+  translateTokenSeed: string;
   /** Fixed prefix of the local database file name; never change it once shipped, the file is found by name. */
   databaseNamePrefix: string;
 }
@@ -32,8 +38,8 @@ export function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-function relayFrom(origin: string): string {
-  return `${origin.replace(/^http/, 'ws')}/relay`;
+function socketAddress(origin: string, path: string): string {
+  return `${origin.replace(/^http/, 'ws')}${path}`;
 }
 
 export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues {
@@ -42,8 +48,11 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
   return {
     mainHost,
     liveHost: withoutTrailingSlash(read('VITE_LIVE_HOST') ?? origin),
-    relayUrl: read('VITE_RELAY_URL') ?? relayFrom(mainHost),
+    relayUrl: read('VITE_RELAY_URL') ?? socketAddress(mainHost, '/relay'),
+    pushUrl: read('VITE_PUSH_URL') ?? socketAddress(mainHost, '/push'),
     developerLog: Boolean(import.meta.env?.DEV) && read('VITE_DEVELOPER_LOG') !== 'false',
+    translateHost: withoutTrailingSlash(read('VITE_TRANSLATE_HOST') ?? origin),
+    translateTokenSeed: read('VITE_TRANSLATE_TOKEN_SEED') ?? '406398.2087938574',
     databaseNamePrefix: read('VITE_DATABASE_NAME_PREFIX') ?? 'vessora_',
   };
 }

@@ -29,7 +29,10 @@ export class VessRechargeUtil {
     lights: false,
   };
 
-  readonly notifications: VessLocalNotifications = localNotifications.get();
+  /** The local-notification service that shows foreground pushes. */
+  get notifications(): VessLocalNotifications {
+    return localNotifications.get();
+  }
 
   private constructor() {}
 
