@@ -1,8 +1,26 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { VessNavigatorUtils } from '../deploy/vessutilschat/vessora_navigator_utils';
+import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import { VessRouter } from '../deploy/vessutilschat/vessora_router';
+import { useVessNavigatorState, VessNavigator } from '../platform/navigator/vessora_navigator';
+import type { VessRouteBuilder } from '../platform/navigator/vessora_route';
 import { markFirstScreen } from './vessora_first_screen';
 import { VessInitPage } from './vessora_init_page';
+import { VessMainPage } from './vessmainchat/vessora_main_page';
+
+const routes = new Map<string, VessRouteBuilder>([
+  [VessRouteNames.initPage, () => <VessInitPage />],
+  [VessMainPage.sName, () => <VessMainPage />],
+]);
+
+const pageContainer = (page: ReactNode) => VessNavigatorUtils.pageContainer(null, page);
 
 export function VessApp() {
   useEffect(markFirstScreen, []);
-  return <VessInitPage />;
+  const navigator = useVessNavigatorState(() => ({
+    routes,
+    initialRoute: VessRouteNames.initPage,
+    observers: [VessRouter.routeObserver],
+  }));
+  return <VessNavigator state={navigator} navigatorKey={VessRouter.navigatorKey} wrap={pageContainer} />;
 }

@@ -1,0 +1,68 @@
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { VessRoute } from './vessora_route';
+
+/** How far from the left edge, in CSS px, a back swipe may start. */
+export const swipeEdgePx = 20;
+/** A release faster than this, in px per ms towards closing, closes whatever the distance. */
+const flingSpeed = 0.5;
+/** Movement in CSS px before a drag down of a sheet takes over. */
+const dragSlopPx = 6;
+
+type Axis = 'x' | 'y';
+
+/**
+ * Follows one pointer that drags a route's content along `axis` (x: to the right, y: down), driving the
+ * route's animation; on release the route closes or settles back.
+ */
+function followDrag(route: VessRoute, axis: Axis, event: ReactPointerEvent<HTMLElement>): void {
+  const element = event.currentTarget;
+  const extent = axis === 'x' ? element.clientWidth : element.clientHeight;
+  if (extent <= 0) return;
+  const origin = axis === 'x' ? event.clientX : event.clientY;
+  const pointerId = event.pointerId;
+  let engaged = axis === 'x';
+  let last = { at: event.timeStamp, offset: 0 };
+  let speed = 0;
+  if (engaged) element.setPointerCapture(pointerId);
+
+  const move = (e: PointerEvent) => {
+    if (e.pointerId !== pointerId) return;
+    const offset = Math.max(0, (axis === 'x' ? e.clientX : e.clientY) - origin);
+    if (!engaged) {
+      if (offset < dragSlopPx) return;
+      engaged = true;
+      element.setPointerCapture(pointerId);
+    }
+    const elapsed = e.timeStamp - last.at;
+    if (elapsed > 0) speed = (offset - last.offset) / elapsed;
+    last = { at: e.timeStamp, offset };
+    route.animation.drag(1 - offset / extent);
+  };
+  const end = (e: PointerEvent) => {
+    if (e.pointerId !== pointerId) return;
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', end);
+    element.removeEventListener('pointercancel', end);
+    if (!engaged || !route.isActive) return;
+    const closing = e.type === 'pointerup' && (speed > flingSpeed || route.animation.value < 0.5);
+    if (closing) route.close(null);
+    else void route.animation.forward(route.transitionDuration);
+  };
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', end);
+  element.addEventListener('pointercancel', end);
+}
+
+/** Starts a back swipe or a sheet's drag down when the route allows it and the press is where it may start. */
+export function startRouteDrag(route: VessRoute, event: ReactPointerEvent<HTMLElement>): void {
+  if (!route.isCurrent || event.button !== 0) return;
+  const box = event.currentTarget.getBoundingClientRect();
+  if (route.canSwipeBack && event.clientX - box.left <= swipeEdgePx) {
+    followDrag(route, 'x', event);
+    return;
+  }
+  const target = event.target as Element | null;
+  if (route.canDragDown && !target?.closest('input, textarea, select, [contenteditable="true"]')) {
+    followDrag(route, 'y', event);
+  }
+}
