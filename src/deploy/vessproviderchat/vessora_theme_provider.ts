@@ -1,0 +1,32 @@
+import { supportedLocales } from '../../generated/vessora_l10n';
+import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
+import { VessChangeNotifier } from './vessora_change_notifier';
+
+export interface VessTheme {
+  primaryColor: string;
+  dialogBackgroundColor: string;
+  backgroundColor: string;
+  scaffoldBackgroundColor: string;
+  highlightColor: string;
+  splashColor: string;
+}
+
+/** The app's theme and the index of its locale. */
+export class VessThemeProvider extends VessChangeNotifier {
+  getTheme(): VessTheme {
+    return {
+      primaryColor: '#A2252D',
+      dialogBackgroundColor: '#181A2A',
+      backgroundColor: '#000000',
+      scaffoldBackgroundColor: '#000000',
+      highlightColor: 'rgba(255, 255, 255, 0.047)',
+      splashColor: '#181A2A',
+    };
+  }
+
+  /** The stored locale index, kept within the supported locales (0, English, on a fresh install). */
+  getLocale(): number {
+    const index = VessAppPrefs.instance.getInt(VessPrefKeys.locale);
+    return Math.min(Math.max(index, 0), supportedLocales.length - 1);
+  }
+}
