@@ -1,0 +1,110 @@
+import { VessAnimationController } from './vessora_animation_controller';
+import { VessCurves, type VessCurve } from './vessora_curves';
+import type { VessFrameClock } from './vessora_frame_clock';
+import { VessListeners } from './vessora_listeners';
+
+/** Release speed, in pixels per ms, above which a swipe moves on to the next page. */
+const flingVelocity = 0.3;
+const overscrollFriction = 0.5;
+const settleMsPerPage = 300;
+
+/**
+ * Position of a horizontal pager, in pages. Tells its listeners on every move, and its page-change
+ * listeners whenever the page that is more than half shown changes.
+ */
+export class VessPageController {
+  private position: number;
+  private reported: number;
+  private count = 1;
+  private animation: VessAnimationController | null = null;
+  private readonly listeners = new VessListeners();
+  private readonly pageListeners = new VessListeners<[number]>();
+  private notifications = 0;
+
+  constructor(
+    private readonly clock: VessFrameClock,
+    options: { initialPage?: number } = {},
+  ) {
+    this.position = options.initialPage ?? 0;
+    this.reported = this.position;
+  }
+
+  /** The page shown, fractional while moving. */
+  get page(): number {
+    return this.position;
+  }
+
+  get version(): number {
+    return this.notifications;
+  }
+
+  /** Set by the page view: the number of pages. */
+  setPageCount(count: number): void {
+    this.count = Math.max(1, count);
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  addPageChangeListener(listener: (page: number) => void): () => void {
+    return this.pageListeners.add(listener);
+  }
+
+  jumpToPage(page: number): void {
+    this.stop();
+    this.setPosition(page);
+  }
+
+  animateToPage(page: number, durationMs: number, curve: VessCurve): void {
+    this.stop();
+    const from = this.position;
+    const animation = new VessAnimationController(this.clock, { durationMs });
+    this.animation = animation;
+    animation.addListener(() => this.setPosition(from + (page - from) * animation.value));
+    animation.animateTo(1, { durationMs, curve });
+  }
+
+  /** A swipe moved by `deltaPx` (positive to the right) in a viewport `viewportPx` wide. */
+  dragBy(deltaPx: number, viewportPx: number): void {
+    if (viewportPx <= 0) return;
+    this.stop();
+    const next = this.position - deltaPx / viewportPx;
+    const outside = next < 0 || next > this.count - 1;
+    this.setPosition(outside ? this.position - (deltaPx / viewportPx) * overscrollFriction : next);
+  }
+
+  /** A swipe released at `velocityPx` per ms: settles on the nearest page, or the next one after a fling. */
+  endDrag(velocityPx: number): void {
+    let target = Math.round(this.position);
+    if (velocityPx < -flingVelocity) target = Math.floor(this.position) + 1;
+    else if (velocityPx > flingVelocity) target = Math.ceil(this.position) - 1;
+    target = Math.min(Math.max(target, 0), this.count - 1);
+    const distance = Math.abs(target - this.position);
+    if (distance === 0) return;
+    this.animateToPage(target, Math.max(120, settleMsPerPage * distance), VessCurves.ease);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+    this.pageListeners.clear();
+  }
+
+  private stop() {
+    this.animation?.dispose();
+    this.animation = null;
+  }
+
+  private setPosition(position: number) {
+    if (position === this.position) return;
+    this.position = position;
+    this.notifications += 1;
+    this.listeners.notify();
+    const shown = Math.min(Math.max(Math.round(position), 0), this.count - 1);
+    if (shown !== this.reported) {
+      this.reported = shown;
+      this.pageListeners.notify(shown);
+    }
+  }
+}
