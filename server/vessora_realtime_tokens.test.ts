@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { mintRtcToken, mintRtmToken, verifyRealtimeToken } from './vessora_realtime_tokens';
+
+describe('realtime tokens', () => {
+  it('verifies what it minted, with the user and channel named', () => {
+    expect(verifyRealtimeToken(mintRtmToken(42), 'rtm')).toMatchObject({
+      ok: true,
+      claims: { uid: '42', channel: null },
+    });
+    expect(verifyRealtimeToken(mintRtcToken(42, 'room-1'), 'rtc', 'room-1')).toMatchObject({
+      ok: true,
+      claims: { uid: '42', channel: 'room-1' },
+    });
+  });
+
+  const rtm = mintRtmToken(7);
+  const [kind, payload, mac] = rtm.split('.') as [string, string, string];
+  const otherPayload = Buffer.from(JSON.stringify({ u: '8', c: null, e: Date.now() + 60_000 })).toString(
+    'base64url',
+  );
+
+  it.each([
+    ['a messaging token used for the engine', mintRtmToken(7), 'rtc', 'room-1'],
+    ['an engine token used for messaging', mintRtcToken(7, 'room-1'), 'rtm', null],
+    ['an engine token for another channel', mintRtcToken(7, 'room-1'), 'rtc', 'room-2'],
+    ['a payload swapped for another user', `${kind}.${otherPayload}.${mac}`, 'rtm', null],
+    ['a changed signature', `${kind}.${payload}.${mac.slice(0, -1)}A`, 'rtm', null],
+    ['a kind relabelled', `rtc.${payload}.${mac}`, 'rtc', null],
+    ['text that is no token', 'hello', 'rtm', null],
+    ['no text at all', 12, 'rtm', null],
+  ] as const)('rejects %s', (_name, token, as, channel) => {
+    expect(verifyRealtimeToken(token, as, channel)).toEqual({ ok: false, expired: false });
+  });
+
+  it('tells an expired genuine token apart', () => {
+    expect(verifyRealtimeToken(mintRtmToken(7, 1000), 'rtm', null, Date.now() + 2000)).toEqual({
+      ok: false,
+      expired: true,
+    });
+  });
+});

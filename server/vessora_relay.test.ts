@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startStandIn, type StandIn } from './vessora_stand_in';
+import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
+import { relayErrorCode } from './vessora_relay_frames';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.state.relay.reset());
+
+type Frame = Record<string, unknown>;
+
+/** A bare relay socket that records every frame it gets. */
+async function open() {
+  const socket = new WebSocket(`${standIn.url.replace(/^http/, 'ws')}/relay`);
+  const frames: Frame[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame));
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  let nextId = 1;
+  const waitFor = async (match: (frame: Frame) => boolean): Promise<Frame> => {
+    for (let waited = 0; waited < 2000; waited += 5) {
+      const found = frames.find(match);
+      if (found) return found;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error('no such frame');
+  };
+  const call = async (op: string, args: Frame = {}): Promise<Frame> => {
+    const id = nextId++;
+    socket.send(JSON.stringify({ ...args, id, op }));
+    return waitFor((frame) => frame.re === id);
+  };
+  const event = (name: string) => waitFor((frame) => frame.ev === name);
+  return { socket, frames, call, event, waitFor };
+}
+
+async function loggedIn(uid: string) {
+  const link = await open();
+  expect(await link.call('login', { token: mintRtmToken(uid), uid, sessionId: `s${uid}` })).toMatchObject({
+    ok: true,
+  });
+  return link;
+}
+
+describe('frames', () => {
+  it.each([
+    ['text that is not JSON', 'not json', relayErrorCode.malformedFrame],
+    ['a JSON array', '[1,2]', relayErrorCode.malformedFrame],
+    ['an object without op', '{"id":3}', relayErrorCode.malformedFrame],
+    ['an unknown operation', '{"id":4,"op":"explode"}', relayErrorCode.notLoggedIn],
+    ['a peer message before login', '{"id":5,"op":"peer","to":"2","text":"x"}', relayErrorCode.notLoggedIn],
+  ])('answers %s with an error and keeps serving', async (_name, raw, code) => {
+    const link = await open();
+    link.socket.send(raw);
+    const answer = await link.waitFor((frame) => frame.ok === false);
+    expect(answer).toMatchObject({ ok: false, code });
+    expect(typeof answer.error).toBe('string');
+    expect(await link.call('ping')).toMatchObject({ ok: true });
+  });
+
+  it('answers binary frames, unknown operations and over-long texts after login with errors', async () => {
+    const link = await loggedIn('1');
+    link.socket.send(Buffer.from([1, 2, 3]));
+    expect(await link.waitFor((frame) => frame.re === null)).toMatchObject({
+      code: relayErrorCode.malformedFrame,
+    });
+    expect(await link.call('explode')).toMatchObject({ code: relayErrorCode.unknownOperation });
+    expect(await link.call('peer', { to: '2', text: 'x'.repeat(40_000) })).toMatchObject({
+      code: relayErrorCode.tooLarge,
+    });
+    expect(await link.call('peer', { to: { id: 2 }, text: 'x' })).toMatchObject({
+      code: relayErrorCode.invalidArgument,
+    });
+  });
+
+  it('closes a socket that sends a frame over the size limit, and no other', async () => {
+    const [big, other] = await Promise.all([open(), loggedIn('2')]);
+    const closed = new Promise<number>((resolve) => big.socket.once('close', resolve));
+    big.socket.send('x'.repeat(300 * 1024));
+    expect(await closed).toBe(1009);
+    expect(await other.call('ping')).toMatchObject({ ok: true });
+  });
+
+  it('limits the rate per connection', async () => {
+    standIn.state.relay.options.rateBurst = 5;
+    try {
+      const link = await loggedIn('3');
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => link.call('online', { peers: ['4'] })),
+      );
+      const limited = answers.filter((answer) => answer.code === relayErrorCode.rateLimited);
+      expect(limited.length).toBeGreaterThan(0);
+      expect(answers.length - limited.length).toBeLessThan(12);
+    } finally {
+      standIn.state.relay.options.rateBurst = 200;
+    }
+  });
+});
+
+describe('identity', () => {
+  it('stamps the sender itself: a forged sender in the frame is ignored', async () => {
+    const [alice, bob] = await Promise.all([loggedIn('10'), loggedIn('11')]);
+    await alice.call('peer', { to: '11', text: 'hi', from: '99', ts: 1, offline: false });
+    expect(await bob.event('peer')).toMatchObject({ from: '10', text: 'hi', offline: false });
+    const invite = await alice.call('invite', {
+      calleeId: '11',
+      channelId: 'c',
+      content: '',
+      callerId: '99',
+    });
+    expect(invite.ok).toBe(true);
+    expect(await bob.event('invitation')).toMatchObject({ callerId: '10' });
+  });
+});
+
+describe('engine channels', () => {
+  async function joined(uid: string, channel = 'call-9') {
+    const link = await open();
+    const answer = await link.call('rtcJoin', { token: mintRtcToken(uid, channel), channel, uid });
+    return { link, answer };
+  }
+
+  it('refuses a token for another channel or user, and signalling before a join', async () => {
+    const link = await open();
+    expect(
+      await link.call('rtcJoin', { token: mintRtcToken('1', 'other'), channel: 'call-9', uid: '1' }),
+    ).toMatchObject({ code: relayErrorCode.invalidToken });
+    expect(
+      await link.call('rtcJoin', { token: mintRtcToken('2', 'call-9'), channel: 'call-9', uid: '1' }),
+    ).toMatchObject({ code: relayErrorCode.invalidToken });
+    expect(
+      await link.call('rtcJoin', { token: mintRtmToken('1'), channel: 'call-9', uid: '1' }),
+    ).toMatchObject({
+      code: relayErrorCode.invalidToken,
+    });
+    expect(await link.call('rtcSignal', { to: '2', data: {} })).toMatchObject({
+      code: relayErrorCode.notInEngineChannel,
+    });
+  });
+
+  it('gives the roster, relays signals with the stamped sender, and tells quit from dropped', async () => {
+    const first = await joined('21');
+    expect(first.answer).toMatchObject({ ok: true, data: { members: [] } });
+    const second = await joined('22');
+    expect(second.answer).toMatchObject({ data: { members: [{ uid: '21', audioMuted: false }] } });
+    expect(await first.link.event('rtcJoined')).toMatchObject({ uid: '22' });
+
+    await second.link.call('rtcSignal', { to: '21', from: '99', data: { sdp: 'offer' } });
+    expect(await first.link.event('rtcSignal')).toEqual({
+      ev: 'rtcSignal',
+      from: '22',
+      data: { sdp: 'offer' },
+    });
+
+    await second.link.call('rtcState', { audioMuted: true });
+    expect(await first.link.event('rtcState')).toMatchObject({ uid: '22', audioMuted: true });
+
+    await second.link.call('rtcLeave');
+    expect(await first.link.event('rtcLeft')).toMatchObject({ uid: '22', reason: 'quit' });
+
+    const third = await joined('23');
+    third.link.socket.terminate();
+    expect(await first.link.waitFor((frame) => frame.ev === 'rtcLeft' && frame.uid === '23')).toMatchObject({
+      reason: 'dropped',
+    });
+  });
+
+  it('warns before the token expires and accepts a renewed one', async () => {
+    const link = await open();
+    const channel = 'call-10';
+    standIn.state.relay.options.tokenWarningMs = 60_000 - 50;
+    try {
+      await link.call('rtcJoin', { token: mintRtcToken('31', channel, 60_000), channel, uid: '31' });
+      await link.event('rtcTokenWillExpire');
+      expect(await link.call('rtcRenew', { token: mintRtcToken('31', 'elsewhere') })).toMatchObject({
+        code: relayErrorCode.invalidToken,
+      });
+      expect(await link.call('rtcRenew', { token: mintRtcToken('31', channel) })).toMatchObject({ ok: true });
+    } finally {
+      standIn.state.relay.options.tokenWarningMs = 30_000;
+    }
+  });
+});

@@ -1,0 +1,179 @@
+import { verifyRealtimeToken } from './vessora_realtime_tokens';
+import { RelayFault, idArg, relayErrorCode, type RelayRequest } from './vessora_relay_frames';
+import type { RelayLink } from './vessora_relay_link';
+
+export interface EngineOptions {
+  /** How long before an engine token expires its holder is told. */
+  tokenWarningMs: number;
+}
+
+interface EngineMember {
+  link: RelayLink;
+  audioMuted: boolean;
+  videoMuted: boolean;
+  warnTimer: ReturnType<typeof setTimeout> | null;
+  expiryTimer: ReturnType<typeof setTimeout> | null;
+}
+
+const maxTimer = 2 ** 31 - 1;
+
+/** Engine channels: who is in each, signalling between members, token checks and expiry. */
+export class RelayEngine {
+  private readonly channels = new Map<string, Map<string, EngineMember>>();
+
+  constructor(private readonly options: EngineOptions) {}
+
+  reset(): void {
+    for (const members of this.channels.values())
+      for (const member of members.values()) this.clearTimers(member);
+    this.channels.clear();
+  }
+
+  handle(link: RelayLink, request: RelayRequest): unknown {
+    const { op, args } = request;
+    if (op === 'rtcJoin') return this.join(link, args);
+    const channel = link.kind === 'rtc' ? link.engineChannel : null;
+    const member = channel === null ? undefined : this.channels.get(channel)?.get(link.uid ?? '');
+    if (channel === null || link.uid === null || !member || member.link !== link) {
+      throw new RelayFault(relayErrorCode.notInEngineChannel, `"${op}" needs a joined engine channel`);
+    }
+    switch (op) {
+      case 'rtcLeave':
+        this.remove(channel, link.uid, 'quit');
+        return null;
+      case 'rtcRenew':
+        this.watchToken(channel, link.uid, member, this.checkToken(args.token, link.uid, channel));
+        return null;
+      case 'rtcSignal':
+        return this.signal(channel, link.uid, args);
+      case 'rtcState':
+        member.audioMuted = args.audioMuted === true;
+        member.videoMuted = args.videoMuted === true;
+        this.broadcast(channel, link.uid, {
+          ev: 'rtcState',
+          uid: link.uid,
+          audioMuted: member.audioMuted,
+          videoMuted: member.videoMuted,
+        });
+        return null;
+      default:
+        throw new RelayFault(relayErrorCode.unknownOperation, `unknown operation "${op}"`);
+    }
+  }
+
+  /** The socket of an engine session closed: the others see the user dropped. */
+  dropped(link: RelayLink): void {
+    const channel = link.engineChannel;
+    if (link.kind !== 'rtc' || channel === null || link.uid === null) return;
+    if (this.channels.get(channel)?.get(link.uid)?.link === link) this.remove(channel, link.uid, 'dropped');
+  }
+
+  private clearTimers(member: EngineMember): void {
+    if (member.warnTimer) clearTimeout(member.warnTimer);
+    if (member.expiryTimer) clearTimeout(member.expiryTimer);
+    member.warnTimer = null;
+    member.expiryTimer = null;
+  }
+
+  private checkToken(token: unknown, uid: string, channel: string): number {
+    const check = verifyRealtimeToken(token, 'rtc', channel);
+    if (!check.ok) {
+      throw check.expired
+        ? new RelayFault(relayErrorCode.tokenExpired, 'engine token expired')
+        : new RelayFault(relayErrorCode.invalidToken, 'engine token rejected for this channel');
+    }
+    if (check.claims.uid !== uid)
+      throw new RelayFault(relayErrorCode.invalidToken, 'token names another user');
+    return check.claims.expiresAt;
+  }
+
+  private watchToken(channel: string, uid: string, member: EngineMember, expiresAt: number): void {
+    this.clearTimers(member);
+    const left = expiresAt - Date.now();
+    member.warnTimer = setTimeout(
+      () => {
+        member.warnTimer = null;
+        member.link.send({ ev: 'rtcTokenWillExpire' });
+      },
+      Math.min(maxTimer, Math.max(0, left - this.options.tokenWarningMs)),
+    );
+    member.expiryTimer = setTimeout(
+      () => {
+        member.expiryTimer = null;
+        member.link.send({
+          ev: 'rtcError',
+          code: relayErrorCode.tokenExpired,
+          error: 'engine token expired',
+        });
+        this.remove(channel, uid, 'dropped');
+      },
+      Math.min(maxTimer, Math.max(0, left)),
+    );
+  }
+
+  private join(link: RelayLink, args: Record<string, unknown>): unknown {
+    if (link.kind === 'rtm' || link.engineChannel !== null) {
+      throw new RelayFault(relayErrorCode.invalidArgument, 'this socket cannot join an engine channel');
+    }
+    const channel = idArg(args, 'channel');
+    const uid = idArg(args, 'uid');
+    const expiresAt = this.checkToken(args.token, uid, channel);
+    let members = this.channels.get(channel);
+    if (!members) {
+      members = new Map();
+      this.channels.set(channel, members);
+    }
+    const previous = members.get(uid);
+    if (previous) {
+      this.remove(channel, uid, 'dropped');
+      previous.link.close(4001, 'joined elsewhere');
+      members = this.channels.get(channel) ?? new Map<string, EngineMember>();
+      this.channels.set(channel, members);
+    }
+    const roster = [...members].map(([memberUid, member]) => ({
+      uid: memberUid,
+      audioMuted: member.audioMuted,
+      videoMuted: member.videoMuted,
+    }));
+    const member: EngineMember = {
+      link,
+      audioMuted: false,
+      videoMuted: false,
+      warnTimer: null,
+      expiryTimer: null,
+    };
+    members.set(uid, member);
+    link.kind = 'rtc';
+    link.uid = uid;
+    link.engineChannel = channel;
+    this.watchToken(channel, uid, member, expiresAt);
+    this.broadcast(channel, uid, { ev: 'rtcJoined', uid });
+    return { members: roster };
+  }
+
+  private signal(channel: string, from: string, args: Record<string, unknown>): unknown {
+    const to = idArg(args, 'to');
+    const target = this.channels.get(channel)?.get(to);
+    if (!target) throw new RelayFault(relayErrorCode.notInEngineChannel, 'the peer is not in the channel');
+    if (typeof args.data !== 'object' || args.data === null) {
+      throw new RelayFault(relayErrorCode.invalidArgument, '"data" must be an object');
+    }
+    target.link.send({ ev: 'rtcSignal', from, data: args.data });
+    return null;
+  }
+
+  private broadcast(channel: string, except: string, frame: object): void {
+    for (const [uid, member] of this.channels.get(channel) ?? []) if (uid !== except) member.link.send(frame);
+  }
+
+  private remove(channel: string, uid: string, reason: 'quit' | 'dropped'): void {
+    const members = this.channels.get(channel);
+    const member = members?.get(uid);
+    if (!members || !member) return;
+    this.clearTimers(member);
+    members.delete(uid);
+    member.link.engineChannel = null;
+    if (members.size === 0) this.channels.delete(channel);
+    else this.broadcast(channel, uid, { ev: 'rtcLeft', uid, reason });
+  }
+}

@@ -1,0 +1,58 @@
+import type { WebSocket } from 'ws';
+import type { RelayErrorCode } from './vessora_relay_frames';
+
+export interface RelayLimits {
+  /** Frames a connection may send at once before the rate applies. */
+  rateBurst: number;
+  /** Frames per second a connection may send in the long run. */
+  ratePerSecond: number;
+}
+
+/** One relay socket: who it speaks for (set by login or engine join), its rate budget and its send side. */
+export class RelayLink {
+  kind: 'rtm' | 'rtc' | null = null;
+  uid: string | null = null;
+  /** Messaging channels this messaging session has joined. */
+  readonly channels = new Set<string>();
+  /** The engine channel this engine session is in. */
+  engineChannel: string | null = null;
+  private budget: number;
+  private refilledAt = Date.now();
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly limits: RelayLimits,
+  ) {
+    this.budget = limits.rateBurst;
+  }
+
+  get open(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
+  /** Takes one frame from the budget; false when the connection is over its rate. */
+  spend(now = Date.now()): boolean {
+    const earned = ((now - this.refilledAt) / 1000) * this.limits.ratePerSecond;
+    this.budget = Math.min(this.limits.rateBurst, this.budget + earned);
+    this.refilledAt = now;
+    if (this.budget < 1) return false;
+    this.budget -= 1;
+    return true;
+  }
+
+  send(frame: object): void {
+    if (this.open) this.socket.send(JSON.stringify(frame));
+  }
+
+  answer(id: number | null, data: unknown): void {
+    if (id !== null) this.send({ re: id, ok: true, data: data ?? null });
+  }
+
+  fail(id: number | null, code: RelayErrorCode, error: string): void {
+    this.send({ re: id, ok: false, code, error });
+  }
+
+  close(code: number, reason: string): void {
+    this.socket.close(code, reason);
+  }
+}

@@ -1,0 +1,415 @@
+import { verifyRealtimeToken } from './vessora_realtime_tokens';
+import {
+  RelayFault,
+  idArg,
+  idListArg,
+  relayErrorCode,
+  textArg,
+  type RelayRequest,
+} from './vessora_relay_frames';
+import type { RelayLink } from './vessora_relay_link';
+
+export interface MessagingOptions {
+  /** How long a dropped session may come back before its outgoing invitations are cancelled. */
+  graceMs: number;
+  /** Stored messages kept per user; the oldest go first beyond it. */
+  mailboxLimit: number;
+}
+
+interface MailItem {
+  mid: number;
+  from: string;
+  text: string;
+  ts: number;
+  offline: boolean;
+}
+
+interface UserRecord {
+  link: RelayLink | null;
+  sessionId: string | null;
+  /** Messages not yet acknowledged by the user's client, oldest first. */
+  mailbox: MailItem[];
+  nextMid: number;
+  lastTs: number;
+  /** Client message ids seen lately, so a send repeated after a reconnect is delivered once. */
+  recentCids: string[];
+  graceTimer: ReturnType<typeof setTimeout> | null;
+  expiryTimer: ReturnType<typeof setTimeout> | null;
+}
+
+interface Invitation {
+  callerId: string;
+  calleeId: string;
+  channelId: string;
+  content: string;
+}
+
+interface ChannelAttribute {
+  key: string;
+  value: string;
+  userId: string;
+  updateTs: number;
+}
+
+const recentCidLimit = 512;
+const maxAttributes = 32;
+const maxAttributeValue = 8 * 1024;
+
+/** Peer messages, presence, invitations and channels of the messaging service. */
+export class RelayMessaging {
+  private readonly users = new Map<string, UserRecord>();
+  private readonly invitations = new Map<string, Invitation>();
+  private readonly channelMembers = new Map<string, Map<string, RelayLink>>();
+  private readonly channelAttributes = new Map<string, ChannelAttribute[]>();
+
+  constructor(private readonly options: MessagingOptions) {}
+
+  reset(): void {
+    for (const user of this.users.values()) this.clearTimers(user);
+    this.users.clear();
+    this.invitations.clear();
+    this.channelMembers.clear();
+    this.channelAttributes.clear();
+  }
+
+  handle(link: RelayLink, request: RelayRequest): unknown {
+    const { op, args } = request;
+    if (op === 'login') return this.login(link, args);
+    if (link.kind !== 'rtm' || link.uid === null) {
+      throw new RelayFault(relayErrorCode.notLoggedIn, `"${op}" needs a logged-in messaging session`);
+    }
+    const uid = link.uid;
+    switch (op) {
+      case 'logout':
+        return this.logout(link, uid);
+      case 'renewToken':
+        return this.renewToken(link, uid, args);
+      case 'ack':
+        return this.acknowledge(uid, args);
+      case 'peer':
+        return this.sendPeer(uid, args);
+      case 'online':
+        return this.onlineStatus(args);
+      case 'invite':
+        return this.invite(uid, args);
+      case 'cancelInvite':
+        return this.cancelInvite(uid, args);
+      case 'acceptInvite':
+        return this.answerInvite(uid, args, 'invitationAccepted');
+      case 'refuseInvite':
+        return this.answerInvite(uid, args, 'invitationRefused');
+      case 'join':
+        return this.joinChannel(link, uid, args);
+      case 'leave':
+        return this.leaveChannel(link, uid, idArg(args, 'channel'));
+      case 'chan':
+        return this.sendChannel(uid, args);
+      case 'members':
+        return [...this.membersOf(uid, idArg(args, 'channel')).keys()];
+      case 'setAttrs':
+        return this.setAttributes(uid, args);
+      case 'getAttrs':
+        return this.channelAttributes.get(idArg(args, 'channel')) ?? [];
+      default:
+        throw new RelayFault(relayErrorCode.unknownOperation, `unknown operation "${op}"`);
+    }
+  }
+
+  /** The socket of a messaging session closed: the user is offline; the session may resume within the grace. */
+  dropped(link: RelayLink): void {
+    if (link.kind !== 'rtm' || link.uid === null) return;
+    const user = this.users.get(link.uid);
+    if (!user || user.link !== link) return;
+    user.link = null;
+    this.leaveAllChannels(link, link.uid);
+    const uid = link.uid;
+    user.graceTimer = setTimeout(() => {
+      user.graceTimer = null;
+      if (!user.link) this.cancelInvitationsOf(uid);
+    }, this.options.graceMs);
+  }
+
+  private record(uid: string): UserRecord {
+    let user = this.users.get(uid);
+    if (!user) {
+      user = {
+        link: null,
+        sessionId: null,
+        mailbox: [],
+        nextMid: 1,
+        lastTs: 0,
+        recentCids: [],
+        graceTimer: null,
+        expiryTimer: null,
+      };
+      this.users.set(uid, user);
+    }
+    return user;
+  }
+
+  private clearTimers(user: UserRecord): void {
+    if (user.graceTimer) clearTimeout(user.graceTimer);
+    if (user.expiryTimer) clearTimeout(user.expiryTimer);
+    user.graceTimer = null;
+    user.expiryTimer = null;
+  }
+
+  /** A time stamp for the receiver: the relay's clock, unique and increasing per receiver. */
+  private stamp(user: UserRecord): number {
+    user.lastTs = Math.max(Date.now(), user.lastTs + 1);
+    return user.lastTs;
+  }
+
+  private checkToken(token: unknown, uid: string): number {
+    const check = verifyRealtimeToken(token, 'rtm');
+    if (!check.ok) {
+      throw check.expired
+        ? new RelayFault(relayErrorCode.tokenExpired, 'messaging token expired')
+        : new RelayFault(relayErrorCode.invalidToken, 'messaging token rejected');
+    }
+    if (check.claims.uid !== uid)
+      throw new RelayFault(relayErrorCode.invalidToken, 'token names another user');
+    return check.claims.expiresAt;
+  }
+
+  private watchExpiry(user: UserRecord, link: RelayLink, expiresAt: number): void {
+    if (user.expiryTimer) clearTimeout(user.expiryTimer);
+    user.expiryTimer = setTimeout(
+      () => {
+        user.expiryTimer = null;
+        if (user.link === link) link.send({ ev: 'tokenExpired' });
+      },
+      Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
+    );
+  }
+
+  private login(link: RelayLink, args: Record<string, unknown>): unknown {
+    if (link.kind !== null) throw new RelayFault(relayErrorCode.invalidArgument, 'this socket is logged in');
+    const uid = idArg(args, 'uid');
+    const sessionId = idArg(args, 'sessionId');
+    const expiresAt = this.checkToken(args.token, uid);
+    const user = this.record(uid);
+    if (args.resume === true && user.sessionId !== sessionId) {
+      throw new RelayFault(relayErrorCode.sessionTaken, 'the user has logged in elsewhere');
+    }
+    const previous = user.link;
+    if (previous) {
+      user.link = null;
+      this.leaveAllChannels(previous, uid);
+      if (user.sessionId !== sessionId) previous.send({ ev: 'kicked', reason: 'remoteLogin' });
+      previous.close(4001, 'logged in elsewhere');
+    }
+    this.clearTimers(user);
+    user.sessionId = sessionId;
+    user.link = link;
+    link.kind = 'rtm';
+    link.uid = uid;
+    this.watchExpiry(user, link, expiresAt);
+    queueMicrotask(() => this.deliverPending(user, uid));
+    return { uid };
+  }
+
+  /** After a login: stored messages (marked offline), then invitations still waiting for this callee. */
+  private deliverPending(user: UserRecord, uid: string): void {
+    const link = user.link;
+    if (!link) return;
+    for (const item of user.mailbox) {
+      item.offline = true;
+      link.send({ ev: 'peer', ...item });
+    }
+    for (const invitation of this.invitations.values()) {
+      if (invitation.calleeId === uid) link.send({ ev: 'invitation', ...invitation });
+    }
+  }
+
+  private logout(link: RelayLink, uid: string): unknown {
+    const user = this.record(uid);
+    this.clearTimers(user);
+    user.link = null;
+    user.sessionId = null;
+    this.leaveAllChannels(link, uid);
+    this.cancelInvitationsOf(uid);
+    link.kind = null;
+    link.uid = null;
+    return null;
+  }
+
+  private renewToken(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
+    this.watchExpiry(this.record(uid), link, this.checkToken(args.token, uid));
+    return null;
+  }
+
+  private acknowledge(uid: string, args: Record<string, unknown>): unknown {
+    const upTo = args.upTo;
+    if (typeof upTo !== 'number')
+      throw new RelayFault(relayErrorCode.invalidArgument, '"upTo" must be a number');
+    const user = this.record(uid);
+    user.mailbox = user.mailbox.filter((item) => item.mid > upTo);
+    return null;
+  }
+
+  private sendPeer(from: string, args: Record<string, unknown>): unknown {
+    const to = idArg(args, 'to');
+    const text = textArg(args, 'text');
+    const cid = typeof args.cid === 'string' ? args.cid.slice(0, 64) : null;
+    const sender = this.record(from);
+    if (cid !== null) {
+      if (sender.recentCids.includes(cid)) return { hasPeerReceived: false };
+      sender.recentCids.push(cid);
+      if (sender.recentCids.length > recentCidLimit) sender.recentCids.shift();
+    }
+    const receiver = this.record(to);
+    if (!receiver.link && args.offline !== true) return { hasPeerReceived: false };
+    const item: MailItem = {
+      mid: receiver.nextMid++,
+      from,
+      text,
+      ts: this.stamp(receiver),
+      offline: !receiver.link,
+    };
+    receiver.mailbox.push(item);
+    if (receiver.mailbox.length > this.options.mailboxLimit) receiver.mailbox.shift();
+    receiver.link?.send({ ev: 'peer', ...item });
+    return { hasPeerReceived: receiver.link !== null };
+  }
+
+  private onlineStatus(args: Record<string, unknown>): unknown {
+    return idListArg(args, 'peers', 256).map((peerId) => ({
+      peerId,
+      online: (this.users.get(peerId)?.link ?? null) !== null,
+    }));
+  }
+
+  private invitationKey(callerId: string, calleeId: string, channelId: string): string {
+    return JSON.stringify([callerId, calleeId, channelId]);
+  }
+
+  private invite(callerId: string, args: Record<string, unknown>): unknown {
+    const calleeId = idArg(args, 'calleeId');
+    const channelId = idArg(args, 'channelId');
+    const content = textArg(args, 'content');
+    const callee = this.users.get(calleeId)?.link ?? null;
+    if (!callee) throw new RelayFault(relayErrorCode.peerOffline, 'the callee is not online');
+    const invitation: Invitation = { callerId, calleeId, channelId, content };
+    this.invitations.set(this.invitationKey(callerId, calleeId, channelId), invitation);
+    callee.send({ ev: 'invitation', ...invitation });
+    const caller = this.users.get(callerId)?.link;
+    queueMicrotask(() => caller?.send({ ev: 'invitationReceivedByPeer', ...invitation }));
+    return null;
+  }
+
+  private cancelInvite(callerId: string, args: Record<string, unknown>): unknown {
+    const key = this.invitationKey(callerId, idArg(args, 'calleeId'), idArg(args, 'channelId'));
+    const invitation = this.invitations.get(key);
+    if (!invitation) throw new RelayFault(relayErrorCode.noSuchInvitation, 'no such invitation');
+    this.invitations.delete(key);
+    this.users.get(invitation.calleeId)?.link?.send({ ev: 'invitationCancelled', ...invitation });
+    return null;
+  }
+
+  /** Accept or refuse: the callee's latest pending invitation from that caller (in that channel when named). */
+  private answerInvite(
+    calleeId: string,
+    args: Record<string, unknown>,
+    event: 'invitationAccepted' | 'invitationRefused',
+  ): unknown {
+    const callerId = idArg(args, 'callerId');
+    const channelId =
+      args.channelId === undefined || args.channelId === null ? null : idArg(args, 'channelId');
+    const response = textArg(args, 'response');
+    let found: [string, Invitation] | null = null;
+    for (const entry of this.invitations) {
+      const invitation = entry[1];
+      if (invitation.callerId !== callerId || invitation.calleeId !== calleeId) continue;
+      if (channelId === null || invitation.channelId === channelId) found = entry;
+    }
+    if (!found) throw new RelayFault(relayErrorCode.noSuchInvitation, 'no invitation from that caller');
+    this.invitations.delete(found[0]);
+    const caller = this.users.get(callerId)?.link ?? null;
+    if (!caller) throw new RelayFault(relayErrorCode.peerOffline, 'the caller is not online');
+    caller.send({ ev: event, ...found[1], response });
+    return null;
+  }
+
+  private cancelInvitationsOf(callerId: string): void {
+    for (const [key, invitation] of this.invitations) {
+      if (invitation.callerId !== callerId) continue;
+      this.invitations.delete(key);
+      this.users.get(invitation.calleeId)?.link?.send({ ev: 'invitationCancelled', ...invitation });
+    }
+  }
+
+  private membersOf(uid: string, channel: string): Map<string, RelayLink> {
+    const members = this.channelMembers.get(channel);
+    if (!members?.has(uid))
+      throw new RelayFault(relayErrorCode.notChannelMember, 'not a member of the channel');
+    return members;
+  }
+
+  private announceCount(channel: string, members: Map<string, RelayLink>): void {
+    for (const link of members.values()) link.send({ ev: 'memberCount', channel, count: members.size });
+  }
+
+  private joinChannel(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
+    const channel = idArg(args, 'channel');
+    let members = this.channelMembers.get(channel);
+    if (!members) {
+      members = new Map();
+      this.channelMembers.set(channel, members);
+    }
+    members.set(uid, link);
+    link.channels.add(channel);
+    const joined = members;
+    queueMicrotask(() => this.announceCount(channel, joined));
+    return null;
+  }
+
+  private leaveChannel(link: RelayLink, uid: string, channel: string): unknown {
+    const members = this.channelMembers.get(channel);
+    link.channels.delete(channel);
+    if (!members || members.get(uid) !== link) return null;
+    members.delete(uid);
+    if (members.size === 0) {
+      this.channelMembers.delete(channel);
+      this.channelAttributes.delete(channel);
+    } else {
+      this.announceCount(channel, members);
+    }
+    return null;
+  }
+
+  private leaveAllChannels(link: RelayLink, uid: string): void {
+    for (const channel of [...link.channels]) this.leaveChannel(link, uid, channel);
+  }
+
+  private sendChannel(from: string, args: Record<string, unknown>): unknown {
+    const channel = idArg(args, 'channel');
+    const text = textArg(args, 'text');
+    for (const [uid, link] of this.membersOf(from, channel)) {
+      if (uid === from) continue;
+      link.send({ ev: 'chan', channel, from, text, ts: this.stamp(this.record(uid)) });
+    }
+    return null;
+  }
+
+  private setAttributes(uid: string, args: Record<string, unknown>): unknown {
+    const channel = idArg(args, 'channel');
+    const list = args.attributes;
+    if (!Array.isArray(list) || list.length > maxAttributes) {
+      throw new RelayFault(
+        relayErrorCode.invalidArgument,
+        `"attributes" must be a list of at most ${maxAttributes}`,
+      );
+    }
+    const updateTs = Date.now();
+    const attributes = list.map((entry: unknown): ChannelAttribute => {
+      const fields = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+      const value = textArg(fields, 'value');
+      if (value.length > maxAttributeValue)
+        throw new RelayFault(relayErrorCode.tooLarge, 'attribute value too long');
+      return { key: idArg(fields, 'key'), value, userId: uid, updateTs };
+    });
+    this.channelAttributes.set(channel, attributes);
+    return null;
+  }
+}

@@ -1,0 +1,45 @@
+/** A failed real-time operation; `code` is never 0. Codes below 100 come from the relay, 100 and up from the client. */
+export class VessRealtimeError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'VessRealtimeError';
+  }
+}
+
+export const VessRealtimeErrorCode = {
+  malformedFrame: 1,
+  unknownOperation: 2,
+  notLoggedIn: 3,
+  rateLimited: 4,
+  tooLarge: 5,
+  invalidToken: 6,
+  tokenExpired: 7,
+  peerOffline: 8,
+  noSuchInvitation: 9,
+  notChannelMember: 10,
+  sessionTaken: 11,
+  invalidArgument: 12,
+  notInEngineChannel: 13,
+  notConnected: 101,
+  timedOut: 102,
+  invalidAppId: 103,
+  released: 104,
+  notJoined: 105,
+} as const;
+
+export function realtimeCodeOf(error: unknown): number {
+  return error instanceof VessRealtimeError ? error.code : VessRealtimeErrorCode.notConnected;
+}
+
+/** The engine application identifier the clients are created with: 32 lower-case hexadecimal characters. */
+export function checkAppId(appId: string): void {
+  if (!/^[0-9a-f]{32}$/.test(appId)) {
+    throw new VessRealtimeError(
+      VessRealtimeErrorCode.invalidAppId,
+      'the app id must be 32 lower-case hex digits',
+    );
+  }
+}

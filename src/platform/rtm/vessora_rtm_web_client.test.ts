@@ -1,0 +1,261 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
+import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
+// eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
+import { mintRtmToken } from '../../../server/vessora_realtime_tokens';
+import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
+import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
+import { VessRtmWebClient } from './vessora_rtm_web_client';
+import { rtmTextMessage, type VessRtmMessage } from './vessora_rtm_types';
+
+const appId = '0123456789abcdef0123456789abcdef';
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  relayTimings.reconnectFirstMs = 20;
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.state.relay.reset());
+
+/** A client with a record of what reached it, and a handle on its raw socket to cut it. */
+async function client(uid: string) {
+  const sockets: WebSocket[] = [];
+  const rtm = await VessRtmWebClient.create(appId, {
+    relayUrl: `${standIn.url.replace(/^http/, 'ws')}/relay`,
+    createSocket: (url) => {
+      const socket = new WebSocket(url);
+      sockets.push(socket);
+      return socket as unknown as VessSocketLike;
+    },
+  });
+  const states: Array<[number, number]> = [];
+  const messages: Array<{ from: string } & VessRtmMessage> = [];
+  const events: string[] = [];
+  rtm.onConnectionStateChanged = (state, reason) => states.push([state, reason]);
+  rtm.onMessageReceived = (message, from) => messages.push({ from, ...message });
+  rtm.onLocalInvitationReceivedByPeer = (i) => events.push(`receivedByPeer ${i.calleeId} ${i.channelId}`);
+  rtm.onLocalInvitationAccepted = (i, response) =>
+    events.push(`accepted ${i.calleeId} ${i.channelId} ${response}`);
+  rtm.onLocalInvitationRefused = (i) => events.push(`refused ${i.calleeId} ${i.channelId}`);
+  rtm.onRemoteInvitationReceived = (i) => events.push(`received ${i.callerId} ${i.channelId} ${i.content}`);
+  rtm.onRemoteInvitationCanceled = (i) => events.push(`canceled ${i.callerId} ${i.channelId}`);
+  const login = () => rtm.login(mintRtmToken(uid), uid);
+  const cut = () => sockets.at(-1)?.terminate();
+  return { rtm, states, messages, events, login, cut };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; waited < 3000; waited += 10) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };
+
+describe('peer messages', () => {
+  it('delivers online messages in order, stamped by the relay with increasing times', async () => {
+    const [alice, bob] = await Promise.all([client('101'), client('102')]);
+    await Promise.all([alice.login(), bob.login()]);
+    expect(alice.states).toEqual([
+      [2, 1],
+      [3, 2],
+    ]);
+    const results = await Promise.all(
+      ['one', 'two', 'three'].map((text) =>
+        alice.rtm.sendMessageToPeer('102', rtmTextMessage(text), offlineKept),
+      ),
+    );
+    expect(results.every((result) => result.hasPeerReceived)).toBe(true);
+    await until(() => bob.messages.length === 3, 'three messages');
+    expect(bob.messages.map(({ from, text, offline }) => [from, text, offline])).toEqual([
+      ['101', 'one', false],
+      ['101', 'two', false],
+      ['101', 'three', false],
+    ]);
+    const times = bob.messages.map((message) => message.ts);
+    expect(new Set(times).size).toBe(3);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    expect(Math.abs(times[0]! - Date.now())).toBeLessThan(5000);
+  });
+
+  it('keeps messages for an offline peer and delivers them once, in order, marked offline', async () => {
+    const alice = await client('201');
+    await alice.login();
+    for (const text of ['first', 'second']) {
+      expect(await alice.rtm.sendMessageToPeer('202', rtmTextMessage(text), offlineKept)).toEqual({
+        hasPeerReceived: false,
+      });
+    }
+    await alice.rtm.sendMessageToPeer('202', rtmTextMessage('not kept'));
+    const bob = await client('202');
+    await bob.login();
+    await until(() => bob.messages.length === 2, 'stored messages');
+    expect(bob.messages.map(({ text, offline }) => [text, offline])).toEqual([
+      ['first', true],
+      ['second', true],
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bob.rtm.logout();
+    const bobAgain = await client('202');
+    await bobAgain.login();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(bobAgain.messages).toEqual([]);
+  });
+
+  it('answers the online status of peers', async () => {
+    const [alice, bob] = await Promise.all([client('301'), client('302')]);
+    await Promise.all([alice.login(), bob.login()]);
+    const statuses = await alice.rtm.queryPeersOnlineStatus(['302', '303']);
+    expect([...statuses]).toEqual([
+      ['302', true],
+      ['303', false],
+    ]);
+    await bob.rtm.logout();
+    expect((await alice.rtm.queryPeersOnlineStatus(['302'])).get('302')).toBe(false);
+  });
+
+  it('loses nothing while a dropped socket reconnects', async () => {
+    const [alice, bob] = await Promise.all([client('401'), client('402')]);
+    await Promise.all([alice.login(), bob.login()]);
+    bob.cut();
+    await until(() => bob.states.some(([state]) => state === 4), 'reconnecting');
+    const fromBob = bob.rtm.sendMessageToPeer('401', rtmTextMessage('sent while away'), offlineKept);
+    await alice.rtm.sendMessageToPeer('402', rtmTextMessage('while you were away'), offlineKept);
+    await fromBob;
+    await until(() => bob.messages.length === 1 && alice.messages.length === 1, 'both messages');
+    expect(bob.states.slice(-2)).toEqual([
+      [4, 5],
+      [3, 2],
+    ]);
+    expect(bob.messages[0]).toMatchObject({ from: '401', text: 'while you were away', offline: true });
+    expect(alice.messages[0]).toMatchObject({ from: '402', text: 'sent while away' });
+    await alice.rtm.sendMessageToPeer('402', rtmTextMessage('after'), offlineKept);
+    await until(() => bob.messages.length === 2, 'a message after the reconnection');
+    expect(bob.messages[1]).toMatchObject({ text: 'after', offline: false });
+  });
+
+  it('rejects sends before login with a non-zero code', async () => {
+    const alice = await client('501');
+    await expect(alice.rtm.sendMessageToPeer('502', rtmTextMessage('x'))).rejects.toMatchObject({
+      code: VessRealtimeErrorCode.notLoggedIn,
+    });
+  });
+});
+
+describe('login', () => {
+  it('a second login of the same user aborts the first, which stays out', async () => {
+    const [first, second] = await Promise.all([client('601'), client('601')]);
+    await first.login();
+    await second.login();
+    await until(() => first.states.some(([state]) => state === 5), 'abort');
+    expect(first.states.at(-1)).toEqual([5, 8]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(first.states.at(-1)).toEqual([5, 8]);
+    const other = await client('602');
+    await other.login();
+    expect((await other.rtm.queryPeersOnlineStatus(['601'])).get('601')).toBe(true);
+    await second.rtm.logout();
+    expect(second.states.at(-1)).toEqual([1, 6]);
+  });
+
+  it.each([
+    ['another user', () => mintRtmToken('999'), VessRealtimeErrorCode.invalidToken],
+    ['an expired token', () => mintRtmToken('701', -1000), VessRealtimeErrorCode.tokenExpired],
+    ['a forged token', () => `${mintRtmToken('701').slice(0, -2)}xx`, VessRealtimeErrorCode.invalidToken],
+  ])('refuses a login with %s', async (_name, token, code) => {
+    const alice = await client('701');
+    await expect(alice.rtm.login(token(), '701')).rejects.toMatchObject({ code });
+    expect(alice.states.at(-1)).toEqual([1, 3]);
+  });
+});
+
+describe('invitations', () => {
+  async function pair() {
+    const [caller, callee] = await Promise.all([client('801'), client('802')]);
+    await Promise.all([caller.login(), callee.login()]);
+    const invitation = { calleeId: '802', channelId: 'call-1', content: '{"callId":"7"}' };
+    await caller.rtm.sendLocalInvitation(invitation);
+    await until(() => caller.events.length === 1 && callee.events.length === 1, 'the invitation');
+    expect(callee.events).toEqual(['received 801 call-1 {"callId":"7"}']);
+    expect(caller.events).toEqual(['receivedByPeer 802 call-1']);
+    return { caller, callee, invitation };
+  }
+
+  it('accepting reaches the caller', async () => {
+    const { caller, callee } = await pair();
+    await callee.rtm.acceptRemoteInvitation({ callerId: '801' });
+    await until(() => caller.events.length === 2, 'acceptance');
+    expect(caller.events[1]).toBe('accepted 802 call-1 ');
+    await expect(callee.rtm.acceptRemoteInvitation({ callerId: '801' })).rejects.toMatchObject({
+      code: VessRealtimeErrorCode.noSuchInvitation,
+    });
+  });
+
+  it('refusing reaches the caller', async () => {
+    const { caller, callee } = await pair();
+    await callee.rtm.refuseRemoteInvitation({ callerId: '801' });
+    await until(() => caller.events.length === 2, 'refusal');
+    expect(caller.events[1]).toBe('refused 802 call-1');
+  });
+
+  it('a cancel before the callee answers reaches the callee, and the answer then fails', async () => {
+    const { caller, callee, invitation } = await pair();
+    await caller.rtm.cancelLocalInvitation(invitation);
+    await until(() => callee.events.length === 2, 'cancellation');
+    expect(callee.events[1]).toBe('canceled 801 call-1');
+    await expect(callee.rtm.acceptRemoteInvitation({ callerId: '801' })).rejects.toMatchObject({
+      code: VessRealtimeErrorCode.noSuchInvitation,
+    });
+  });
+
+  it('inviting an offline callee fails with a code', async () => {
+    const caller = await client('901');
+    await caller.login();
+    await expect(
+      caller.rtm.sendLocalInvitation({ calleeId: '902', channelId: 'c', content: '' }),
+    ).rejects.toMatchObject({ code: VessRealtimeErrorCode.peerOffline });
+  });
+});
+
+describe('channels', () => {
+  it('carries members, counts, stamped messages and attributes', async () => {
+    const people = await Promise.all(['11', '12', '13'].map(client));
+    await Promise.all(people.map((person) => person.login()));
+    const channels = await Promise.all(people.map((person) => person.rtm.createChannel('room-5')));
+    const counts = channels.map(() => [] as number[]);
+    const lines = channels.map(() => [] as string[]);
+    channels.forEach((channel, index) => {
+      channel.onMemberCountUpdated = (count) => counts[index]!.push(count);
+      channel.onMessageReceived = (message, member) =>
+        lines[index]!.push(`${member.userId}: ${message.text}`);
+    });
+    for (const channel of channels) await channel.join();
+    await until(() => counts[0]!.at(-1) === 3, 'three members');
+    expect(counts[0]).toEqual([1, 2, 3]);
+    expect(counts[2]).toEqual([3]);
+    const members = await channels[1]!.getMembers();
+    expect(members.map((member) => member.userId).sort()).toEqual(['11', '12', '13']);
+
+    await channels[0]!.sendMessage(rtmTextMessage('hello room'));
+    await until(() => lines[1]!.length === 1 && lines[2]!.length === 1, 'the room line');
+    expect(lines).toEqual([[], ['11: hello room'], ['11: hello room']]);
+
+    await people[0]!.rtm.setChannelAttributes('room-5', [
+      { key: 'size', value: '3', userId: '', updateTs: 0 },
+    ]);
+    const attributes = await people[2]!.rtm.getChannelAttributes('room-5');
+    expect(attributes).toEqual([{ key: 'size', value: '3', userId: '11', updateTs: expect.any(Number) }]);
+
+    await channels[2]!.leave();
+    people[1]!.cut();
+    await until(() => counts[0]!.at(-1) === 1, 'the others gone');
+    await expect(channels[2]!.sendMessage(rtmTextMessage('gone'))).rejects.toMatchObject({
+      code: VessRealtimeErrorCode.notJoined,
+    });
+    await until(() => counts[1]!.at(-1) === 2, 'the cut member back in the channel');
+  });
+});

@@ -1,0 +1,456 @@
+import {
+  VessRealtimeError,
+  VessRealtimeErrorCode,
+  checkAppId,
+  realtimeCodeOf,
+} from '../relay/vessora_realtime_error';
+import {
+  VessRelaySocket,
+  browserSocketFactory,
+  reconnectDelay,
+  type VessRelayEvent,
+  type VessSocketFactory,
+} from '../relay/vessora_relay_socket';
+import { VessRtmWebChannel } from './vessora_rtm_web_channel';
+import {
+  VessRtmConnectionReason as Reason,
+  VessRtmConnectionState as State,
+  VessRtmLocalInvitationState,
+  VessRtmRemoteInvitationState,
+  type VessRtmChannel,
+  type VessRtmChannelAttribute,
+  type VessRtmClient,
+  type VessRtmInvitationAnswer,
+  type VessRtmInvitationRequest,
+  type VessRtmLocalInvitation,
+  type VessRtmMessage,
+  type VessRtmRemoteInvitation,
+  type VessRtmSendOptions,
+  type VessRtmSendResult,
+} from './vessora_rtm_types';
+
+export interface VessRtmWebOptions {
+  /** The relay's WebSocket address (ws: or wss:). */
+  relayUrl: string;
+  createSocket?: VessSocketFactory;
+}
+
+type Status = 'idle' | 'connecting' | 'loggedIn' | 'reconnecting' | 'released';
+
+interface Outgoing {
+  cid: string;
+  peerId: string;
+  text: string;
+  offline: boolean;
+  sent: boolean;
+  resolve: (result: VessRtmSendResult) => void;
+  reject: (error: VessRealtimeError) => void;
+}
+
+/** Peer messages waiting for the relay's answer, kept across reconnections. */
+const outboxLimit = 1000;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The messaging client over the relay. It reconnects with back-off when the socket drops and resumes the same
+ * session; peer messages sent meanwhile wait in order and are sent once (the relay drops repeats by message id).
+ */
+export class VessRtmWebClient implements VessRtmClient {
+  onConnectionStateChanged: ((state: number, reason: number) => void) | null = null;
+  onMessageReceived: ((message: VessRtmMessage, peerId: string) => void) | null = null;
+  onTokenExpired: (() => void) | null = null;
+  onLocalInvitationReceivedByPeer: ((invitation: VessRtmLocalInvitation) => void) | null = null;
+  onLocalInvitationAccepted: ((invitation: VessRtmLocalInvitation, response: string) => void) | null = null;
+  onLocalInvitationRefused: ((invitation: VessRtmLocalInvitation, response: string) => void) | null = null;
+  onRemoteInvitationReceived: ((invitation: VessRtmRemoteInvitation) => void) | null = null;
+  onRemoteInvitationCanceled: ((invitation: VessRtmRemoteInvitation) => void) | null = null;
+
+  private status: Status = 'idle';
+  private socket: VessRelaySocket | null = null;
+  private token = '';
+  private userId = '';
+  private sessionId = '';
+  private outbox: Outgoing[] = [];
+  private nextCid = 1;
+  private lastMid = 0;
+  private ackTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly channels = new Map<string, VessRtmWebChannel>();
+  /** Invitations shown to this callee and not yet answered or cancelled, so a redelivery is not shown twice. */
+  private readonly remoteInvitations = new Set<string>();
+  private readonly createSocket: VessSocketFactory;
+
+  private constructor(private readonly options: VessRtmWebOptions) {
+    this.createSocket = options.createSocket ?? browserSocketFactory;
+  }
+
+  static async create(appId: string, options: VessRtmWebOptions): Promise<VessRtmWebClient> {
+    checkAppId(appId);
+    return new VessRtmWebClient(options);
+  }
+
+  async login(token: string, userId: string): Promise<void> {
+    if (this.status === 'released') throw this.releasedError();
+    if (this.status !== 'idle') {
+      throw new VessRealtimeError(VessRealtimeErrorCode.invalidArgument, 'already logged in or logging in');
+    }
+    this.token = token;
+    this.userId = userId;
+    this.sessionId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+    this.lastMid = 0;
+    this.remoteInvitations.clear();
+    this.status = 'connecting';
+    this.emitState(State.connecting, Reason.login);
+    try {
+      await this.connect(false);
+    } catch (error) {
+      this.closeSocket();
+      if (this.status === 'connecting') {
+        this.status = 'idle';
+        this.emitState(State.disconnected, Reason.loginFailure);
+      }
+      throw error;
+    }
+  }
+
+  async logout(): Promise<void> {
+    if (this.status === 'released') throw this.releasedError();
+    if (this.status === 'idle')
+      throw new VessRealtimeError(VessRealtimeErrorCode.notLoggedIn, 'not logged in');
+    const socket = this.socket;
+    this.stopReconnecting();
+    this.status = 'idle';
+    this.failOutbox(VessRealtimeErrorCode.notLoggedIn, 'logged out');
+    this.channels.clear();
+    if (socket?.isOpen) await socket.request('logout').catch(() => undefined);
+    this.closeSocket();
+    this.emitState(State.disconnected, Reason.logout);
+  }
+
+  async renewToken(token: string): Promise<void> {
+    if (this.status === 'released') throw this.releasedError();
+    this.token = token;
+    if (this.status === 'loggedIn') await this.request('renewToken', { token });
+  }
+
+  sendMessageToPeer(
+    peerId: string,
+    message: VessRtmMessage,
+    options: VessRtmSendOptions = { enableOfflineMessaging: false, enableHistoricalMessaging: false },
+  ): Promise<VessRtmSendResult> {
+    if (this.status === 'released') return Promise.reject(this.releasedError());
+    if (this.status === 'idle' || this.status === 'connecting') {
+      return Promise.reject(new VessRealtimeError(VessRealtimeErrorCode.notLoggedIn, 'not logged in'));
+    }
+    if (this.outbox.length >= outboxLimit) {
+      return Promise.reject(
+        new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'too many messages waiting'),
+      );
+    }
+    return new Promise((resolve, reject) => {
+      this.outbox.push({
+        cid: `${this.sessionId}:${this.nextCid++}`,
+        peerId,
+        text: message.text,
+        offline: options.enableOfflineMessaging,
+        sent: false,
+        resolve,
+        reject,
+      });
+      this.pumpOutbox();
+    });
+  }
+
+  async queryPeersOnlineStatus(peerIds: string[]): Promise<Map<string, boolean>> {
+    const answer = await this.request('online', { peers: peerIds });
+    const statuses = new Map<string, boolean>();
+    for (const entry of Array.isArray(answer) ? answer : []) {
+      const { peerId, online } = entry as { peerId?: unknown; online?: unknown };
+      if (typeof peerId === 'string') statuses.set(peerId, online === true);
+    }
+    return statuses;
+  }
+
+  async sendLocalInvitation(invitation: VessRtmInvitationRequest): Promise<void> {
+    await this.request('invite', { ...invitation });
+  }
+
+  async cancelLocalInvitation(invitation: VessRtmInvitationRequest): Promise<void> {
+    await this.request('cancelInvite', { calleeId: invitation.calleeId, channelId: invitation.channelId });
+  }
+
+  async acceptRemoteInvitation(answer: VessRtmInvitationAnswer): Promise<void> {
+    await this.answerInvitation('acceptInvite', answer);
+  }
+
+  async refuseRemoteInvitation(answer: VessRtmInvitationAnswer): Promise<void> {
+    await this.answerInvitation('refuseInvite', answer);
+  }
+
+  async createChannel(channelId: string): Promise<VessRtmChannel> {
+    if (this.status === 'released') throw this.releasedError();
+    const channel = new VessRtmWebChannel(channelId, {
+      request: (op, args) => this.request(op, args),
+      forget: (left) => {
+        if (this.channels.get(left.channelId) === left) this.channels.delete(left.channelId);
+      },
+    });
+    this.channels.set(channelId, channel);
+    return channel;
+  }
+
+  async setChannelAttributes(channelId: string, attributes: VessRtmChannelAttribute[]): Promise<void> {
+    await this.request('setAttrs', {
+      channel: channelId,
+      attributes: attributes.map(({ key, value }) => ({ key, value })),
+    });
+  }
+
+  async getChannelAttributes(channelId: string): Promise<VessRtmChannelAttribute[]> {
+    const answer = await this.request('getAttrs', { channel: channelId });
+    return (Array.isArray(answer) ? answer : []).map((entry) => {
+      const fields = entry as Record<string, unknown>;
+      return {
+        key: text(fields.key),
+        value: text(fields.value),
+        userId: text(fields.userId),
+        updateTs: typeof fields.updateTs === 'number' ? fields.updateTs : 0,
+      };
+    });
+  }
+
+  release(): void {
+    this.stopReconnecting();
+    this.status = 'released';
+    this.failOutbox(VessRealtimeErrorCode.released, 'client released');
+    this.channels.clear();
+    this.closeSocket();
+  }
+
+  private releasedError(): VessRealtimeError {
+    return new VessRealtimeError(VessRealtimeErrorCode.released, 'client released');
+  }
+
+  private request(op: string, args: Record<string, unknown>): Promise<unknown> {
+    if (this.status === 'released') return Promise.reject(this.releasedError());
+    if (!this.socket || this.status !== 'loggedIn') {
+      return Promise.reject(new VessRealtimeError(VessRealtimeErrorCode.notLoggedIn, 'not logged in'));
+    }
+    return this.socket.request(op, args);
+  }
+
+  private async answerInvitation(op: string, answer: VessRtmInvitationAnswer): Promise<void> {
+    await this.request(op, {
+      callerId: answer.callerId,
+      channelId: answer.channelId ?? null,
+      response: answer.response ?? '',
+    });
+    for (const key of this.remoteInvitations) {
+      if ((JSON.parse(key) as string[])[0] === answer.callerId) this.remoteInvitations.delete(key);
+    }
+  }
+
+  private emitState(state: number, reason: number): void {
+    this.onConnectionStateChanged?.(state, reason);
+  }
+
+  /** Opens a socket and logs in on it; `resume` continues the current session after a drop. */
+  private async connect(resume: boolean): Promise<void> {
+    const socket = new VessRelaySocket(
+      this.options.relayUrl,
+      this.createSocket,
+      (event) => this.onEvent(event),
+      () => this.onSocketLost(socket),
+    );
+    this.socket = socket;
+    await socket.open();
+    await socket.request('login', { token: this.token, uid: this.userId, sessionId: this.sessionId, resume });
+    if (this.socket !== socket) throw new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'superseded');
+    this.status = 'loggedIn';
+    this.emitState(State.connected, Reason.loginSuccess);
+    for (const channel of this.channels.values()) {
+      if (channel.joined) void socket.request('join', { channel: channel.channelId }).catch(() => undefined);
+    }
+    this.pumpOutbox();
+  }
+
+  private closeSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+  }
+
+  private onSocketLost(socket: VessRelaySocket): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    if (this.status !== 'loggedIn') return;
+    this.status = 'reconnecting';
+    for (const entry of this.outbox) entry.sent = false;
+    this.emitState(State.reconnecting, Reason.interrupted);
+    this.scheduleReconnect(0);
+  }
+
+  private scheduleReconnect(attempt: number): void {
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect(true).catch((error: unknown) => this.reconnectFailed(error, attempt));
+    }, reconnectDelay(attempt));
+  }
+
+  private reconnectFailed(error: unknown, attempt: number): void {
+    if (this.status !== 'reconnecting') return;
+    this.closeSocket();
+    const code = realtimeCodeOf(error);
+    if (code === VessRealtimeErrorCode.sessionTaken) {
+      this.abort(Reason.remoteLogin);
+      return;
+    }
+    if (code === VessRealtimeErrorCode.invalidToken) {
+      this.abort(Reason.loginFailure);
+      return;
+    }
+    if (code === VessRealtimeErrorCode.tokenExpired) this.onTokenExpired?.();
+    this.scheduleReconnect(attempt + 1);
+  }
+
+  private stopReconnecting(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  /** The session is over for good (logged in elsewhere, token refused): no more reconnection. */
+  private abort(reason: number): void {
+    this.stopReconnecting();
+    this.status = 'idle';
+    this.closeSocket();
+    this.failOutbox(VessRealtimeErrorCode.notLoggedIn, 'session ended');
+    this.emitState(State.aborted, reason);
+  }
+
+  private failOutbox(code: number, message: string): void {
+    const waiting = this.outbox;
+    this.outbox = [];
+    for (const entry of waiting) entry.reject(new VessRealtimeError(code, message));
+  }
+
+  private pumpOutbox(): void {
+    const socket = this.socket;
+    if (!socket || this.status !== 'loggedIn') return;
+    for (const entry of this.outbox) {
+      if (entry.sent) continue;
+      entry.sent = true;
+      socket
+        .request('peer', { to: entry.peerId, text: entry.text, offline: entry.offline, cid: entry.cid })
+        .then(
+          (answer) => {
+            this.outbox = this.outbox.filter((other) => other !== entry);
+            entry.resolve({
+              hasPeerReceived: (answer as { hasPeerReceived?: unknown })?.hasPeerReceived === true,
+            });
+          },
+          (error: unknown) => {
+            const code = realtimeCodeOf(error);
+            if (code === VessRealtimeErrorCode.notConnected || code === VessRealtimeErrorCode.timedOut) {
+              entry.sent = false;
+              return;
+            }
+            this.outbox = this.outbox.filter((other) => other !== entry);
+            entry.reject(error as VessRealtimeError);
+          },
+        );
+    }
+  }
+
+  private scheduleAck(): void {
+    if (this.ackTimer) return;
+    this.ackTimer = setTimeout(() => {
+      this.ackTimer = null;
+      this.socket?.notify('ack', { upTo: this.lastMid });
+    }, 0);
+  }
+
+  private onEvent(event: VessRelayEvent): void {
+    switch (event.ev) {
+      case 'peer':
+        return this.onPeerMessage(event);
+      case 'tokenExpired':
+        return this.onTokenExpired?.();
+      case 'kicked':
+        return this.abort(Reason.remoteLogin);
+      case 'invitation':
+      case 'invitationCancelled':
+        return this.onRemoteInvitationEvent(event);
+      case 'invitationReceivedByPeer':
+      case 'invitationAccepted':
+      case 'invitationRefused':
+        return this.onLocalInvitationEvent(event);
+      case 'memberCount': {
+        const count = typeof event.count === 'number' ? event.count : 0;
+        return this.channels.get(text(event.channel))?.onMemberCountUpdated?.(count);
+      }
+      case 'chan': {
+        const channelId = text(event.channel);
+        const message = { text: text(event.text), ts: Number(event.ts) || 0, offline: false };
+        return this.channels
+          .get(channelId)
+          ?.onMessageReceived?.(message, { userId: text(event.from), channelId });
+      }
+    }
+  }
+
+  private onPeerMessage(event: VessRelayEvent): void {
+    const mid = typeof event.mid === 'number' ? event.mid : 0;
+    if (mid <= this.lastMid) return;
+    this.lastMid = mid;
+    this.scheduleAck();
+    this.onMessageReceived?.(
+      { text: text(event.text), ts: Number(event.ts) || 0, offline: event.offline === true },
+      text(event.from),
+    );
+  }
+
+  private onRemoteInvitationEvent(event: VessRelayEvent): void {
+    const invitation: VessRtmRemoteInvitation = {
+      callerId: text(event.callerId),
+      content: text(event.content),
+      response: '',
+      channelId: text(event.channelId),
+      state: VessRtmRemoteInvitationState.invitationReceived,
+    };
+    const key = JSON.stringify([invitation.callerId, invitation.channelId]);
+    if (event.ev === 'invitation') {
+      if (this.remoteInvitations.has(key)) return;
+      this.remoteInvitations.add(key);
+      this.onRemoteInvitationReceived?.(invitation);
+      return;
+    }
+    this.remoteInvitations.delete(key);
+    this.onRemoteInvitationCanceled?.({ ...invitation, state: VessRtmRemoteInvitationState.canceled });
+  }
+
+  private onLocalInvitationEvent(event: VessRelayEvent): void {
+    const response = text(event.response);
+    const invitation: VessRtmLocalInvitation = {
+      calleeId: text(event.calleeId),
+      content: text(event.content),
+      response,
+      channelId: text(event.channelId),
+      state: VessRtmLocalInvitationState.receivedByRemote,
+    };
+    if (event.ev === 'invitationReceivedByPeer') this.onLocalInvitationReceivedByPeer?.(invitation);
+    else if (event.ev === 'invitationAccepted') {
+      this.onLocalInvitationAccepted?.(
+        { ...invitation, state: VessRtmLocalInvitationState.acceptedByRemote },
+        response,
+      );
+    } else {
+      this.onLocalInvitationRefused?.(
+        { ...invitation, state: VessRtmLocalInvitationState.refusedByRemote },
+        response,
+      );
+    }
+  }
+}
