@@ -7,7 +7,6 @@ import { StandInState } from './vessora_state';
 import { registerConfigRoutes } from './vessora_routes_config';
 import { registerMediaRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
-import { registerRelay } from './vessora_relay';
 import { StandInPushHub } from './vessora_push_hub';
 import { registerProfileRoutes } from './vessora_routes_profile';
 import { registerSocialRoutes } from './vessora_routes_social';
@@ -36,7 +35,6 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   await app.register(cors, { origin: (origin, done) => done(null, !origin || localOrigin.test(origin)) });
   registerConfigRoutes(app, state);
   registerMediaRoutes(app);
-  registerRelay(app, state.relay);
   registerRelay(app, state.relay);
   new StandInPushHub().attach(app);
   registerProfileRoutes(app, state);

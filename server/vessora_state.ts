@@ -2,7 +2,6 @@ import type { StandInOptions } from './vessora_options';
 import { StandInAccounts } from './vessora_accounts';
 import { seedWorld, type SeedWorld } from './vessora_seed';
 import { RelayHub } from './vessora_relay';
-import { RelayHub } from './vessora_relay';
 import { StandInSocial } from './vessora_social';
 import { StandInAccountLog } from './vessora_account_log';
 import { StandInCalls } from './vessora_calls';
@@ -15,7 +14,6 @@ export class StandInState {
   world!: SeedWorld;
   accounts!: StandInAccounts;
   configOverrides: Record<string, unknown> = {};
-  readonly relay = new RelayHub();
   readonly relay = new RelayHub();
   social!: StandInSocial;
   accountLog!: StandInAccountLog;
@@ -32,7 +30,6 @@ export class StandInState {
     this.world = seedWorld(this.options.seed);
     this.accounts = new StandInAccounts([...this.world.hosts, ...this.world.users]);
     this.configOverrides = {};
-    this.relay.reset();
     this.relay.reset();
     this.social = new StandInSocial();
     this.accountLog = new StandInAccountLog();
