@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openSqliteDatabase } from './vessora_sqlite_open';
+import { VessSqliteError, type VessSqliteDatabase } from './vessora_sqlite_types';
+
+let db: VessSqliteDatabase;
+let fileCount = 0;
+
+beforeEach(async () => {
+  fileCount += 1;
+  db = await openSqliteDatabase(`/driver-test-${Date.now()}-${fileCount}.db`);
+  await db.execute(
+    'create table "select" (id integer primary key autoincrement, "group" text not null, n int)',
+  );
+});
+
+afterEach(() => db.close());
+
+describe('VessSqliteConnection', () => {
+  it('runs insert, update, delete and query with column maps and positional where-clauses', async () => {
+    expect(await db.insert('select', { group: 'a', n: 1 })).toBe(1);
+    expect(await db.insert('select', { group: 'b', n: 2 })).toBe(2);
+    expect(await db.insert('select', { group: "c'); drop table x; --", n: 3 })).toBe(3);
+    expect(await db.update('select', { n: 20 }, 'n >= ?', [2])).toBe(2);
+    expect(await db.delete('select', '"group" = ?', ['a'])).toBe(1);
+    expect(
+      await db.query('select', {
+        columns: ['group', 'n'],
+        where: 'n > ?',
+        whereArgs: [0],
+        orderBy: 'id desc',
+      }),
+    ).toEqual([
+      { group: "c'); drop table x; --", n: 20 },
+      { group: 'b', n: 20 },
+    ]);
+    expect(await db.rawQuery('select count(*) as c from "select" where n = ?', [20])).toEqual([{ c: 2 }]);
+  });
+
+  it("fails a refused statement with SQLite's error and goes on working", async () => {
+    const refused = db.insert('select', { group: null });
+    await expect(refused).rejects.toBeInstanceOf(VessSqliteError);
+    await expect(refused).rejects.toMatchObject({
+      resultCode: 1299,
+      message: expect.stringMatching(/NOT NULL/),
+    });
+    expect(await db.insert('select', { group: 'ok' })).toBe(1);
+  });
+
+  it('holds other operations back until a transaction ends, and commits', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const transaction = db.transaction(async (txn) => {
+      await txn.insert('select', { group: 'inside' });
+      await held;
+      return txn.query('select', { columns: ['group'] });
+    });
+    const outside = db.insert('select', { group: 'outside' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    expect(await transaction).toEqual([{ group: 'inside' }]);
+    expect(await outside).toBe(2);
+  });
+
+  it('rolls a failed transaction back and passes its error on', async () => {
+    await db.insert('select', { group: 'kept' });
+    const failing = db.transaction(async (txn) => {
+      await txn.insert('select', { group: 'dropped' });
+      await txn.insert('select', { group: null });
+    });
+    await expect(failing).rejects.toThrow(/NOT NULL/);
+    expect(await db.query('select', { columns: ['group'] })).toEqual([{ group: 'kept' }]);
+  });
+});
