@@ -14,6 +14,7 @@ import { registerBillingRoutes } from './vessora_routes_billing';
 import { registerCatalogueRoutes } from './vessora_routes_catalogue';
 import { registerRoomRoutes } from './vessora_routes_rooms';
 import { registerUploadRoutes } from './vessora_routes_upload';
+import { registerTranslateRoutes } from './vessora_routes_translate';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -43,6 +44,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   registerCatalogueRoutes(app, state);
   registerRoomRoutes(app, state);
   registerUploadRoutes(app, state);
+  registerTranslateRoutes(app, state);
   if (merged.galleryDir) {
     await app.register(fastifyStatic, {
       root: resolve(merged.galleryDir),

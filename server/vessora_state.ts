@@ -8,6 +8,7 @@ import { StandInCalls } from './vessora_calls';
 import { StandInRooms } from './vessora_rooms';
 import { StandInUploads } from './vessora_uploads';
 import { seedGifts, type StandInGift } from './vessora_catalogue';
+import type { TranslateFailure } from './vessora_routes_translate';
 
 /** Everything the stand-in keeps in memory; `reset` returns it to the seeded world. */
 export class StandInState {
@@ -21,6 +22,8 @@ export class StandInState {
   rooms!: StandInRooms;
   uploads!: StandInUploads;
   gifts!: StandInGift[];
+  /** When set, the translation endpoint answers with this failure. */
+  translateFailure: TranslateFailure | null = null;
 
   constructor(readonly options: StandInOptions) {
     this.reset();
@@ -37,6 +40,7 @@ export class StandInState {
     this.rooms = new StandInRooms(this.world.users.slice(0, 6));
     this.uploads = new StandInUploads();
     this.gifts = seedGifts();
+    this.translateFailure = null;
   }
 
   config(): Record<string, unknown> {

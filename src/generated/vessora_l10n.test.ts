@@ -197,7 +197,7 @@ const expectedPlain: Record<string, string> = {
   strOptionShareCopyError: 'Copy failed, please try again!',
 };
 
-function plainTexts(texts: S): Record<string, string> {
+function plainTexts(texts: S): Record<string, string | undefined> {
   return Object.fromEntries(
     Object.keys(expectedPlain).map((key) => [key, (texts as unknown as Record<string, string>)[key]]),
   );
