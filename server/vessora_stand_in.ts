@@ -13,6 +13,7 @@ import { registerSocialRoutes } from './vessora_routes_social';
 import { registerBillingRoutes } from './vessora_routes_billing';
 import { registerCatalogueRoutes } from './vessora_routes_catalogue';
 import { registerRoomRoutes } from './vessora_routes_rooms';
+import { registerTokenRoutes } from './vessora_routes_tokens';
 import { registerUploadRoutes } from './vessora_routes_upload';
 import { registerTranslateRoutes } from './vessora_routes_translate';
 
@@ -43,6 +44,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   registerBillingRoutes(app, state);
   registerCatalogueRoutes(app, state);
   registerRoomRoutes(app, state);
+  registerTokenRoutes(app, state);
   registerUploadRoutes(app, state);
   registerTranslateRoutes(app, state);
   if (merged.galleryDir) {

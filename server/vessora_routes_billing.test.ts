@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildStandIn } from './vessora_stand_in';
+import type { StandInState } from './vessora_state';
+import { signedInCaller } from './vessora_test_caller';
+import { verifyRealtimeToken } from './vessora_realtime_tokens';
+
+type Caller = ReturnType<typeof signedInCaller>;
+
+describe('charges', () => {
+  let app: FastifyInstance;
+  let state: StandInState;
+  let me: Caller;
+  let myId: number;
+  const peerId = () => state.world.users[1]!.id;
+
+  beforeEach(async () => {
+    ({ app, state } = await buildStandIn({ auditMode: 1 }));
+    myId = state.world.users[0]!.id;
+    me = signedInCaller(app, state, myId);
+  });
+  afterEach(() => app.close());
+
+  const account = () => state.accounts.byId.get(myId)!;
+
+  it('uses free messages first, then charges the message cost, and refuses without charging when short', async () => {
+    account().freeNumber = 1;
+    account().amount = 3;
+    expect((await me.post('/livechat/chat/deduction')).data).toEqual({
+      userId: myId,
+      amount: 3,
+      freeNumber: 0,
+      enough: 1,
+    });
+    expect((await me.post('/livechat/chat/deduction')).data).toMatchObject({ amount: 1, enough: 1 });
+    expect((await me.post('/livechat/chat/deduction')).data).toMatchObject({ amount: 1, enough: 0 });
+    expect(account().amount).toBe(1);
+  });
+
+  it('charges gifts by their price to a real receiver only', async () => {
+    const gift = state.gifts[2]!;
+    account().amount = gift.price;
+    expect(await me.post('/livechat/gift/deduction', { giftId: gift.id, userId: null })).toMatchObject({
+      success: false,
+    });
+    expect(await me.post('/livechat/gift/deduction', { giftId: gift.id, userId: myId })).toMatchObject({
+      success: false,
+    });
+    expect(await me.post('/livechat/gift/deduction', { giftId: 9999, userId: peerId() })).toMatchObject({
+      success: false,
+    });
+    expect(account().amount).toBe(gift.price);
+    expect(
+      (await me.post('/livechat/gift/deduction', { giftId: gift.id, userId: peerId() })).data,
+    ).toMatchObject({
+      amount: 0,
+      enough: 1,
+    });
+    expect(
+      (await me.post('/livechat/gift/deduction', { giftId: gift.id, userId: peerId() })).data,
+    ).toMatchObject({
+      amount: 0,
+      enough: 0,
+    });
+  });
+
+  it('charges a call minute by minute, warns on the last paid minute, then refuses', async () => {
+    account().amount = 179 * 2;
+    const token = (await me.post('/livechat/token/rtc', { userId: myId, type: 1, channelName: '' })).data as {
+      talkingId: number;
+      channelName: string;
+      token: string;
+    };
+    expect(verifyRealtimeToken(token.token, 'rtc', token.channelName).ok).toBe(true);
+    const minute = () =>
+      me.post('/livechat/talking/deduction', { userId: peerId(), talkingId: token.talkingId, matchingId: 0 });
+    expect((await minute()).data).toMatchObject({ amount: 179, enough: 1 });
+    expect((await minute()).data).toMatchObject({ amount: 0, enough: 2 });
+    expect((await minute()).data).toMatchObject({ amount: 0, enough: 0 });
+
+    const other = signedInCaller(app, state, peerId());
+    expect(await other.post('/livechat/talking/deduction', { talkingId: token.talkingId })).toMatchObject({
+      success: false,
+    });
+    expect(
+      await me.post('/livechat/talking/callEnd', { talkingId: token.talkingId, type: 1, rate: 95 }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(state.calls.talks.get(token.talkingId)?.end).toEqual({ type: 1, rate: 95 });
+    expect(await minute()).toMatchObject({ success: false });
+  });
+
+  it('lets the callee join a known call channel and rejects unknown channels and strangers', async () => {
+    const caller = (await me.post('/livechat/token/rtc', { userId: 0, type: 1, channelName: '' })).data as {
+      talkingId: number;
+      channelName: string;
+    };
+    const callee = signedInCaller(app, state, peerId());
+    const joined = await callee.post('/livechat/token/rtc', {
+      userId: peerId(),
+      type: 1,
+      channelName: caller.channelName,
+    });
+    expect(joined.data).toMatchObject({ talkingId: caller.talkingId, userId: peerId() });
+    expect(
+      await callee.post('/livechat/talking/callReport', { talkingId: caller.talkingId, type: 2 }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(
+      await callee.post('/livechat/token/rtc', { userId: myId, type: 1, channelName: caller.channelName }),
+    ).toMatchObject({
+      success: false,
+    });
+    expect(
+      await callee.post('/livechat/token/rtc', { userId: 0, type: 1, channelName: 'call_nope' }),
+    ).toMatchObject({
+      success: false,
+    });
+    expect(await callee.post('/livechat/talking/callReport', { talkingId: 0, type: 0 })).toMatchObject({
+      success: false,
+    });
+  });
+
+  it('matches an online person of the wanted gender and charges the match once', async () => {
+    account().amount = 100;
+    const match = (await me.get('/livechat/matching/friends', { genderType: 1 })).data as {
+      matchingId: number;
+      matchedUser: { id: number; gender: number };
+    };
+    expect(match.matchedUser.gender).toBe(2);
+    expect(match.matchedUser.id).not.toBe(myId);
+    expect(
+      (await me.get('/livechat/matching/deduction', { matchingId: match.matchingId })).data,
+    ).toMatchObject({
+      amount: 40,
+      enough: 1,
+    });
+    expect(
+      (await me.get('/livechat/matching/deduction', { matchingId: match.matchingId })).data,
+    ).toMatchObject({
+      amount: 40,
+    });
+    const other = signedInCaller(app, state, peerId());
+    expect(await other.get('/livechat/matching/deduction', { matchingId: match.matchingId })).toMatchObject({
+      success: false,
+    });
+  });
+
+  it('issues room tokens only for existing rooms and the session account', async () => {
+    const room = [...state.rooms.byId.values()][0]!;
+    const answer = await me.post('/livechat/token/rtc', { userId: myId, type: 2, channelName: room.roomNo });
+    const token = answer.data as { token: string; userId: number };
+    expect(verifyRealtimeToken(token.token, 'rtc', room.roomNo).ok).toBe(true);
+    expect(
+      await me.post('/livechat/token/rtc', { userId: peerId(), type: 2, channelName: room.roomNo }),
+    ).toMatchObject({
+      success: false,
+    });
+    expect(
+      await me.post('/livechat/token/rtc', { userId: myId, type: 2, channelName: 'room_x' }),
+    ).toMatchObject({
+      success: false,
+    });
+    const rtm = (await me.post('/livechat/token/rtm')).data as { token: string };
+    expect(verifyRealtimeToken(rtm.token, 'rtm')).toMatchObject({ ok: true, claims: { uid: String(myId) } });
+  });
+});
