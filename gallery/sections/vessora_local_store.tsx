@@ -1,0 +1,87 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { VessMsgInfoDbProvider } from '../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
+import { VessMsgListDbProvider } from '../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
+import type { VessMsgEntity } from '../../src/deploy/vessentitychat/vessora_msg_entity';
+import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
+
+export const title = 'Local store';
+
+const partner = 1001;
+
+/** Reads and writes the persistent store; what it shows survives a reload. */
+class LocalStoreDemo {
+  conversations: VessMsgEntity[] = [];
+  messageCount = 0;
+  status = 'Opening the store…';
+  private readonly listeners = new Set<() => void>();
+  private readonly messages = new VessMsgInfoDbProvider();
+  private readonly list = new VessMsgListDbProvider();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = () => this.status;
+
+  async load(): Promise<void> {
+    await this.run(async () => undefined);
+  }
+
+  async storeMessage(): Promise<void> {
+    await this.run(async () => {
+      const id = VessMsgInfoDbProvider.newMessageId();
+      const text = `Message ${this.messageCount + 1}`;
+      await this.messages.insert({
+        id,
+        userId: partner,
+        fromUid: partner,
+        message: text,
+        messageType: 0,
+        timestamp: id,
+      });
+      await this.list.insert({
+        relateUid: partner,
+        nickname: 'Gallery partner',
+        avatar: null,
+        lastMessage: text,
+        messageType: 0,
+        unReadCount: 1,
+        timestamp: id,
+      });
+    });
+  }
+
+  private async run(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+      this.conversations = await this.list.getMsgList();
+      this.messageCount = (await this.messages.getMsgInfoList(partner)).length;
+      this.status = `${this.messageCount} messages stored`;
+    } catch (error) {
+      this.status = `The store failed: ${error instanceof Error ? error.message : String(error)}`;
+    }
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export function Demo() {
+  const [demo] = useState(() => new LocalStoreDemo());
+  const status = useSyncExternalStore(demo.subscribe, demo.snapshot);
+  useEffect(() => void demo.load(), [demo]);
+  return (
+    <div style={{ padding: u(16), display: 'grid', gap: u(12) }}>
+      <p data-testid="store-status">{status}</p>
+      <button type="button" data-testid="store-write" onClick={() => void demo.storeMessage()}>
+        Store a message
+      </button>
+      <ul data-testid="store-conversations">
+        {demo.conversations.map((conversation) => (
+          <li key={conversation.relateUid}>
+            {conversation.nickname}: {conversation.lastMessage} ({conversation.unReadCount} unread)
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
