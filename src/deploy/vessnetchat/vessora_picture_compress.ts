@@ -1,0 +1,28 @@
+import { canvasJpegEncoder, type VessJpegEncoder } from '../../platform/image/vessora_jpeg_encoder';
+import { VessLocalPicture } from '../vessutilschat/vessora_local_picture';
+
+/** The largest picture the main API takes, in bytes. */
+export const uploadSizeLimit = 2_097_152;
+
+/** Falling JPEG qualities, one per pass; after the last one the picture is given up. */
+export const compressQualities: readonly number[] = [0.86, 0.72, 0.58, 0.44, 0.3];
+
+export const compressBounds = { minWidth: 1920, minHeight: 1080 } as const;
+
+/**
+ * The picture itself when it is within the limit; otherwise a JPEG re-encoded from it at falling qualities
+ * until one fits. Each pass starts from the picked picture, so quality is lost only once. Completes with null
+ * when the picture cannot be decoded or no pass fits the limit.
+ */
+export async function compressImage(
+  picture: VessLocalPicture,
+  encode: VessJpegEncoder = canvasJpegEncoder,
+): Promise<VessLocalPicture | null> {
+  if (picture.blob.size <= uploadSizeLimit) return picture;
+  for (const quality of compressQualities) {
+    const encoded = await encode(picture.blob, quality, compressBounds);
+    if (encoded === null) return null;
+    if (encoded.size <= uploadSizeLimit) return new VessLocalPicture(encoded, `Image_Temp_${Date.now()}.jpg`);
+  }
+  return null;
+}
