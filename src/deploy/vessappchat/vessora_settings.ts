@@ -24,6 +24,12 @@ export interface VessSettingsValues {
   translateTokenSeed: string;
   /** Fixed prefix of the local database file name; never change it once shipped, the file is found by name. */
   databaseNamePrefix: string;
+  /** The second API's merchant number (seven digits), sent as `mid`. */
+  liveMerchantId: string;
+  /** The second API's signing salt (32 lower-case hex digits); never logged or sent. */
+  liveSalt: string;
+  /** The real-time engine's application id (32 lower-case hex digits). */
+  engineAppId: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -60,6 +66,9 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     translateHost: withoutTrailingSlash(read('VITE_TRANSLATE_HOST') ?? origin),
     translateTokenSeed: read('VITE_TRANSLATE_TOKEN_SEED') ?? '406398.2087938574',
     databaseNamePrefix: read('VITE_DATABASE_NAME_PREFIX') ?? 'vessora_',
+    liveMerchantId: read('VITE_LIVE_MERCHANT_ID') ?? '7300215',
+    liveSalt: read('VITE_LIVE_SALT') ?? 'c0d4a1f6e2b94e7a8d13f5b6a9e0c7d2',
+    engineAppId: read('VITE_ENGINE_APP_ID') ?? '5d2b8f0e7c4a4b19a6e3d8f1c2b7a940',
   };
 }
 

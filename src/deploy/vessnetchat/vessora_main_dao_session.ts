@@ -1,0 +1,130 @@
+import { JsonConvert } from '../../generated/json/base/vessora_json_convert_content';
+import { platformName } from '../../platform/runtime/vessora_runtime';
+import { VessAppConfig } from '../vessappchat/vessora_app_config';
+import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
+import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
+import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
+import { VessAppHost } from '../vesshostchat/vessora_app_host';
+import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
+import { VessMediaUtil } from '../vessutilschat/vessora_media_util';
+import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
+import { VessDataResult } from './vessora_dao_result';
+import { convertData, fromBaseJson, VessAnswerShapeError, VessMainSession } from './vessora_main_dao_base';
+import { VessSessionExpiry } from './vessora_session_expiry';
+
+const packageName = 'quorelith';
+
+function isAndroid(): boolean {
+  return platformName() === 'android';
+}
+
+/**
+ * The backend configuration. It needs no session and is sent without the token, so that a resumed session
+ * whose token has expired still gets the backend's variant and prices.
+ */
+export async function config(): Promise<VessDataResult<VessConfigEntity>> {
+  const params = {
+    version: VessMediaUtil.instance.packageInfo.version,
+    type: isAndroid() ? 1 : 0,
+    pkgName: packageName,
+  };
+  const result = await fromBaseJson(params, VessAppHost.config, { option: 'get', token: false });
+  return convertData(result, (data) => JsonConvert.fromJsonAs(VessConfigEntity, data));
+}
+
+/** The device identifier sent at sign-in. */
+export function requestParams(): { appId: string } {
+  return { appId: isAndroid() ? VessMediaUtil.instance.androidDeviceInfo.id : (VessAppConfig.appId ?? '') };
+}
+
+export interface VessSignInArgs {
+  /** The provider account's id; absent for a guest and for a refresh, which re-send the stored one. */
+  thirdId?: string;
+  nickname?: string;
+  header?: string;
+  /** The provider's identity token for `thirdId`; "" for a guest and a refresh. */
+  idToken?: string;
+}
+
+/** Looks up the cached profile; a store that fails counts as no profile. */
+async function cachedProfile(id: number): Promise<VessUserEntity | null> {
+  try {
+    return await VessVideoUtils.instance.userDbProvider.getUserInfo(id);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Signs in (provider account or guest) or refreshes the signed-in user. A refresh, named by the stored
+ * `thirdId`, also sends the session token it holds.
+ */
+export async function getUser(
+  userProvider: VessUserProvider,
+  { thirdId, nickname, header, idToken }: VessSignInArgs = {},
+): Promise<VessDataResult<VessUserEntity>> {
+  const prefs = VessAppPrefs.instance;
+  const params = {
+    thirdId: thirdId ?? prefs.getString(VessPrefKeys.thirdId),
+    nickname: nickname ?? '',
+    header: header ?? '',
+    anchor: VessAppHost.mode ? 1 : 0,
+    packageName,
+    deviceType: isAndroid() ? 1 : 0,
+    ...requestParams(),
+    idToken: idToken ?? '',
+  };
+  const result = await fromBaseJson(params, VessAppHost.getUser, { token: thirdId === undefined });
+  const converted = convertData(result, (data) => {
+    const user = JsonConvert.fromJsonAs(VessUserEntity, data);
+    if (user.id === null) throw new VessAnswerShapeError('signed-in user without id');
+    return user as VessUserEntity & { id: number };
+  });
+  if (!converted.isSuccess()) return converted;
+  const user = converted.data;
+  prefs.setInt(VessPrefKeys.userId, user.id);
+  VessMainSession.baseToken = user.token ?? '';
+  prefs.setString(VessPrefKeys.token, VessMainSession.baseToken);
+  if (thirdId) prefs.setString(VessPrefKeys.thirdId, thirdId);
+  VessSessionExpiry.sessionStarted();
+  user.have = (await cachedProfile(user.id)) ? 1 : 0;
+  await updateUserInfo(user);
+  userProvider.setUserEntityNotify(user);
+  return VessDataResult.success(user);
+}
+
+/** Restores the cached user of `now_userid`; `result` says whether the session can be resumed. */
+export async function initUserInfo(
+  userProvider: VessUserProvider,
+): Promise<VessDataResult<VessUserEntity | null>> {
+  const prefs = VessAppPrefs.instance;
+  const profile = await cachedProfile(prefs.getInt(VessPrefKeys.userId));
+  if (profile) userProvider.setUserEntityNotify(profile);
+  return profile && prefs.getBool(VessPrefKeys.login)
+    ? VessDataResult.success(profile)
+    : VessDataResult.failure(profile);
+}
+
+/** Starts caching the user in the profile cache (its token is kept as stored) and answers the same record. */
+export async function updateUserInfo(user: VessUserEntity): Promise<VessUserEntity> {
+  if (user.id === null) return user;
+  VessVideoUtils.instance.userDbProvider
+    .insert({
+      id: user.id,
+      age: user.age,
+      country: user.country,
+      gender: user.gender,
+      header: user.header,
+      nickname: user.nickname,
+      description: user.description,
+      amount: user.amount,
+      albums: JSON.stringify(user.albums ?? []),
+      chatStatus: user.chatStatus,
+      freeNumber: user.freeNumber,
+      following: user.following,
+      followingNumber: user.followingNumber,
+      followerNumber: user.followerNumber,
+    })
+    .catch(() => console.warn('the profile cache could not be written'));
+  return user;
+}

@@ -1,0 +1,19 @@
+import { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_db_provider';
+
+/** The process-wide real-time messaging and call service. */
+export class VessVideoUtils {
+  private static shared: VessVideoUtils | null = null;
+
+  static get instance(): VessVideoUtils {
+    return (VessVideoUtils.shared ??= new VessVideoUtils());
+  }
+
+  private userStore: VessUserInfoDbProvider | null = null;
+
+  private constructor() {}
+
+  /** The one store of the profile cache `UserInfo`, made at first use. */
+  get userDbProvider(): VessUserInfoDbProvider {
+    return (this.userStore ??= new VessUserInfoDbProvider());
+  }
+}
