@@ -121,7 +121,7 @@ export class VessNavigatorState {
     const uncovered = this.top;
     for (const observer of this.observers) observer.didPop?.(route, uncovered);
     this.changed();
-    void route.animation.reverse(route.reverseTransitionDuration).then(() => this.discard(route));
+    void route.animation.reverse(route.reverseTransitionDuration);
     return true;
   }
 
@@ -158,11 +158,10 @@ export class VessNavigatorState {
     const previous = this.top;
     route.install(this, new VessBuildContext(this, route as VessRoute), this.ticker);
     this.entries.push(route as VessRoute);
-    route.animation.addStatusListener(() => this.changed());
+    route.animation.addStatusListener(() => this.transitionSettled(route as VessRoute));
     for (const observer of this.observers) observer.didPush?.(route as VessRoute, previous);
     this.changed();
-    const shown = route.animation.forward(animated ? route.transitionDuration : 0);
-    void shown.then(() => this.dropRemoved());
+    void route.animation.forward(animated ? route.transitionDuration : 0);
     return route.result;
   }
 
@@ -174,18 +173,17 @@ export class VessNavigatorState {
     for (const observer of this.observers) observer.didRemove?.(route, below);
   }
 
-  /** Routes taken out while a new route covered them stay drawn until that route is fully shown. */
-  private dropRemoved(): void {
-    const kept = this.entries.filter((route) => route.lifecycle !== 'removed');
-    if (kept.length === this.entries.length) return;
-    this.entries = kept;
-    this.changed();
-  }
-
-  private discard(route: VessRoute): void {
-    if (route.lifecycle !== 'popping') return;
-    route.markRemoved(null);
-    this.entries = this.entries.filter((entry) => entry !== route);
+  /**
+   * Routes taken out while a new route covered them stay drawn until that route is fully shown; a popped
+   * route stays drawn until its exit ends.
+   */
+  private transitionSettled(route: VessRoute): void {
+    const status = route.animation.status;
+    if (status === 'completed') this.entries = this.entries.filter((entry) => entry.lifecycle !== 'removed');
+    if (status === 'dismissed' && route.lifecycle === 'popping') {
+      route.markRemoved(null);
+      this.entries = this.entries.filter((entry) => entry !== route);
+    }
     this.changed();
   }
 

@@ -55,6 +55,7 @@ export class VessRouteAnimation {
     this.stop();
     this.gesture = true;
     this.setValue(Math.min(1, Math.max(0, value)));
+    this.setStatus(this.current >= 1 ? 'completed' : this.current <= 0 ? 'dismissed' : 'reverse');
   }
 
   /** Stops any run where it stands. */

@@ -59,7 +59,11 @@ export const VessRouteLayer = memo(function VessRouteLayer({
     <div
       data-vess-route={route.settings.name ?? ''}
       data-vess-route-state={hidden ? 'hidden' : inert ? 'covered' : 'current'}
-      style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}
+      style={{
+        ...fill,
+        visibility: hidden ? 'hidden' : 'visible',
+        contentVisibility: hidden ? 'hidden' : 'visible',
+      }}
       inert={inert}
       aria-hidden={inert || undefined}
     >
