@@ -2,8 +2,12 @@
 import { execSync } from 'node:child_process';
 import { closeBenchContext, openBenchContext, type BenchContext } from './bench/vessora_bench_context';
 import { benchShell } from './bench/vessora_bench_shell';
+import { benchStore } from './bench/vessora_bench_store';
 
-const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [['App shell', benchShell]];
+const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
+  ['App shell', benchShell],
+  ['Local store', benchStore],
+];
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 const context = await openBenchContext('dist');

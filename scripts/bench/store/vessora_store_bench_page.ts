@@ -1,0 +1,79 @@
+// The local store bench page: our layer from the main thread (worker round trips included), then the raw baseline.
+import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
+import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
+import {
+  fillStatements,
+  partnerOf,
+  readRuns,
+  storeRuns,
+  warmUpRuns,
+  type StoreBenchResult,
+  type StoreSamples,
+} from './vessora_store_bench_data';
+
+declare global {
+  interface Window {
+    vessStoreBench: () => Promise<StoreBenchResult>;
+  }
+}
+
+async function measureOurs(): Promise<StoreSamples> {
+  const messages = new VessMsgInfoDbProvider();
+  const conversations = new VessMsgListDbProvider();
+  const db = await messages.getDataBase();
+  await conversations.getDataBase();
+  for (const sql of fillStatements) await db.execute(sql);
+
+  const samples: StoreSamples = { read: [], store: [], list: [] };
+  const time = async (into: number[] | null, operation: () => Promise<unknown>) => {
+    const start = performance.now();
+    await operation();
+    into?.push(performance.now() - start);
+  };
+  for (let run = 0; run < warmUpRuns + readRuns; run += 1) {
+    const into = run < warmUpRuns ? null : samples;
+    await time(into?.read ?? null, () => messages.getMsgInfoList(partnerOf(run)));
+    await time(into?.list ?? null, () => conversations.getMsgList());
+  }
+  for (let run = 0; run < warmUpRuns + storeRuns; run += 1) {
+    await time(run < warmUpRuns ? null : samples.store, async () => {
+      const partner = partnerOf(run);
+      const id = VessMsgInfoDbProvider.newMessageId();
+      await messages.insert({
+        id,
+        userId: partner,
+        fromUid: 1,
+        message: `sent ${run}`,
+        messageType: 0,
+        timestamp: id,
+      });
+      await conversations.insert({
+        relateUid: partner,
+        nickname: 'partner',
+        avatar: 'https://example.invalid/a.png',
+        lastMessage: `sent ${run}`,
+        messageType: 0,
+        unReadCount: 1,
+        timestamp: id,
+      });
+    });
+  }
+  return samples;
+}
+
+function measureRaw(): Promise<StoreSamples> {
+  const worker = new Worker(new URL('./vessora_store_bench_raw_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<{ ok: boolean; samples?: StoreSamples; message?: string }>) => {
+      worker.terminate();
+      if (event.data.ok && event.data.samples) resolve(event.data.samples);
+      else reject(new Error(event.data.message ?? 'raw bench failed'));
+    };
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage('measure');
+  });
+}
+
+window.vessStoreBench = async () => ({ ours: await measureOurs(), raw: await measureRaw() });

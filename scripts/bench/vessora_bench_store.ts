@@ -1,0 +1,50 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { startStandIn } from '../../server/vessora_stand_in';
+import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { conversationCount, messageCount, type StoreBenchResult } from './store/vessora_store_bench_data';
+
+const outDir = resolve('.vessora/bench-store');
+
+function median(samples: number[]): number {
+  return percentile(
+    [...samples].sort((a, b) => a - b),
+    0.5,
+  );
+}
+
+/** Our local store against raw sqlite-wasm, both on the persistent store in Chromium, with the full data set. */
+export async function benchStore({ browser }: BenchContext): Promise<void> {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('scripts/bench/store'),
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const standIn = await startStandIn({ staticDir: outDir });
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(standIn.url);
+    await page.waitForFunction(() => typeof window.vessStoreBench === 'function');
+    const result: StoreBenchResult = await page.evaluate(() => window.vessStoreBench());
+    console.log(
+      `${messageCount} messages over ${conversationCount} conversations, medians (ours / raw sqlite-wasm)`,
+    );
+    const rows: Array<[string, keyof StoreBenchResult['ours']]> = [
+      ["read one conversation's messages", 'read'],
+      ['store one message with its conversation row', 'store'],
+      ['read the whole conversation list', 'list'],
+    ];
+    for (const [name, key] of rows) {
+      const ours = median(result.ours[key]);
+      const raw = median(result.raw[key]);
+      printFigure(name, `${ours.toFixed(2)} / ${raw.toFixed(2)} ms`, '');
+      printFigure(`  ratio`, `${(ours / raw).toFixed(2)}x`, '1.5x');
+    }
+  } finally {
+    await context.close();
+    await standIn.close();
+  }
+}
