@@ -6,11 +6,16 @@ export interface VessTicker {
   onFrame(frame: () => void): () => void;
 }
 
+/** Animation frames where the page has them; a 16 ms timer elsewhere (Node, workers). */
 export const vessFrameTicker: VessTicker = {
   now: () => performance.now(),
   onFrame(frame) {
-    const id = requestAnimationFrame(() => frame());
-    return () => cancelAnimationFrame(id);
+    if (typeof requestAnimationFrame === 'function') {
+      const id = requestAnimationFrame(() => frame());
+      return () => cancelAnimationFrame(id);
+    }
+    const timer = setTimeout(frame, 16);
+    return () => clearTimeout(timer);
   },
 };
 
