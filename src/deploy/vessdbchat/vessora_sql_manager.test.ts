@@ -1,9 +1,14 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
 import { readSchema, useFreshDatabaseFile, writeDatabaseFile } from './vessora_sql_test_files';
 import { VessUserInfoDbProvider } from './provider/vessora_userinfo_db_provider';
 import { VessMsgListDbProvider } from './provider/vessora_msglist_db_provider';
 import { VessMsgInfoDbProvider } from './provider/vessora_msginfo_db_provider';
+import { VessTranslatorDbProvider } from './provider/vessora_translator_db_provider';
 
 const userInfoColumnsV1 = [
   '_id',
@@ -25,6 +30,43 @@ const userInfoColumnsV1 = [
 ];
 /** UserInfo as a version-1 build created it: without `have`. */
 const createUserInfoV1 = new VessUserInfoDbProvider().tableSqlString().replace(',\n        have int', '');
+
+/** The file format other builds and tools rely on: each table's create statement, as SQLite keeps it. */
+const storedSchema = new Map([
+  [
+    'MsgInfo',
+    'CREATE TABLE MsgInfo (\n        id integer primary key autoincrement,\n              userId int,\n        fromUid int,\n' +
+      '        message text not null,\n        messageType int,\n        timestamp int)',
+  ],
+  [
+    'MsgList',
+    'CREATE TABLE MsgList (\n        id integer primary key autoincrement,\n              relateUid int,\n' +
+      '        nickname text not null,\n        avatar text not null,\n        lastMessage text not null,\n' +
+      '        messageType int,\n        unReadCount int,\n        timestamp int)',
+  ],
+  [
+    'TranslatorInfo',
+    'CREATE TABLE TranslatorInfo (\n        id integer primary key autoincrement,\n              msgId int,\n' +
+      '        userId int,\n        text text not null,\n        data text not null)',
+  ],
+  [
+    'UserInfo',
+    'CREATE TABLE UserInfo (\n        _id integer primary key autoincrement,\n              id int,\n        token text,\n' +
+      '        nickname text,\n        age int,\n        gender int,\n        country text,\n        header text,\n' +
+      '        description text,\n        amount int,\n        albums text,\n        chatStatus int,\n' +
+      '        freeNumber int,\n        following int,\n        followingNumber int,\n        followerNumber int,\n' +
+      '        have int)',
+  ],
+]);
+
+const hasSqliteTool = spawnSync('sqlite3', ['-version']).status === 0;
+
+async function useEveryTable(): Promise<void> {
+  await new VessMsgInfoDbProvider().getMsgInfoList(1);
+  await new VessMsgListDbProvider().getMsgList();
+  await new VessTranslatorDbProvider().getTranslatorDataList(1);
+  await new VessUserInfoDbProvider().getUserInfo(1);
+}
 
 let path: string;
 
@@ -52,6 +94,31 @@ describe('VessSqlManager', () => {
     schema = await readSchema(path);
     expect([...schema.tables.keys()].sort()).toEqual(['MsgList', 'UserInfo']);
   });
+
+  it('creates each table with its exact statement', async () => {
+    await useEveryTable();
+    const db = await VessSqlManager.getCurrentDatabase();
+    const rows = await db.rawQuery(
+      "select name, sql from sqlite_master where name not like 'sqlite_%' order by name",
+    );
+    expect(new Map(rows.map((row) => [row['name'], row['sql']]))).toEqual(storedSchema);
+  });
+
+  it.runIf(hasSqliteTool)(
+    'writes a file that the sqlite3 tool opens with the same version and schema',
+    async () => {
+      await useEveryTable();
+      const file = join(mkdtempSync(join(tmpdir(), 'vessora-db-')), VessSqlManager.nameDb);
+      writeFileSync(file, await (await VessSqlManager.getCurrentDatabase()).exportFile());
+      const run = (command: string) =>
+        spawnSync('sqlite3', [file, command], { encoding: 'utf8' }).stdout.trim();
+      expect(run('pragma user_version')).toBe('2');
+      expect(run("select group_concat(name, ' ') from (select name from sqlite_master order by name)")).toBe(
+        'MsgInfo MsgList TranslatorInfo UserInfo sqlite_sequence',
+      );
+      for (const [table, sql] of storedSchema) expect(run(`.schema ${table}`)).toBe(`${sql};`);
+    },
+  );
 
   it('upgrades a version-1 file with UserInfo by adding an empty `have`, keeping every row', async () => {
     await writeDatabaseFile(path, async (db) => {

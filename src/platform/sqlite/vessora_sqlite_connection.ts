@@ -115,6 +115,10 @@ export class VessSqliteConnection implements VessSqliteDatabase {
     });
   }
 
+  exportFile(): Promise<Uint8Array> {
+    return this.serial(() => this.direct.send({ op: 'export' }) as Promise<Uint8Array>);
+  }
+
   close(): Promise<void> {
     return this.serial(() => this.direct.send({ op: 'close' }).then(() => undefined));
   }

@@ -31,6 +31,8 @@ export class VessSqliteEngine {
         this.db?.close();
         this.db = null;
         return null;
+      case 'export':
+        return this.sqlite3.capi.sqlite3_js_db_export(this.open());
       case 'execute':
         this.open().exec({ sql: request.sql, bind: request.args });
         return null;

@@ -19,7 +19,12 @@ async function newTransport(): Promise<VessSqliteTransport> {
  */
 export async function openSqliteDatabase(path: string): Promise<VessSqliteDatabase> {
   const send = await newTransport();
-  await send({ op: 'open', path });
+  try {
+    await send({ op: 'open', path });
+  } catch (error) {
+    await send({ op: 'close' }).catch(() => null);
+    throw error;
+  }
   return new VessSqliteConnection(path, send);
 }
 

@@ -4,6 +4,8 @@ import type { VessSqlRow, VessSqlValue } from './vessora_sqlite_types';
 export type VessSqliteRequest =
   | { op: 'open'; path: string }
   | { op: 'close' }
+  /** The whole file as bytes. */
+  | { op: 'export' }
   /** A statement without rows. */
   | { op: 'execute'; sql: string; args: VessSqlValue[] }
   /** A statement with rows. */
@@ -13,7 +15,7 @@ export type VessSqliteRequest =
   /** An update or delete: answers the number of rows changed. */
   | { op: 'change'; sql: string; args: VessSqlValue[] };
 
-export type VessSqliteAnswer = null | number | VessSqlRow[];
+export type VessSqliteAnswer = null | number | VessSqlRow[] | Uint8Array;
 
 export type VessSqliteReply =
   | { id: number; ok: true; answer: VessSqliteAnswer }

@@ -51,6 +51,8 @@ export interface VessSqliteDatabase extends VessSqliteExecutor {
     action: (txn: VessSqliteExecutor) => Promise<T>,
     options?: VessSqliteTransactionOptions,
   ): Promise<T>;
+  /** The database file's bytes, as the `sqlite3` tool would open them. */
+  exportFile(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 

@@ -11,7 +11,10 @@ interface Pending {
   reject: (error: VessSqliteError) => void;
 }
 
-/** A transport to a new database worker. A worker that fails to load fails every request, now and later. */
+/**
+ * A transport to a new database worker. A worker that fails to load fails every request, now and later; the
+ * worker ends once it has answered a close.
+ */
 export function workerTransport(): VessSqliteTransport {
   const worker = new Worker(new URL('./vessora_sqlite_worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, Pending>();
@@ -33,11 +36,16 @@ export function workerTransport(): VessSqliteTransport {
     pending.clear();
   };
 
-  return (request: VessSqliteRequest) =>
+  const send = (request: VessSqliteRequest) =>
     new Promise<VessSqliteAnswer>((resolve, reject) => {
       if (broken) return reject(broken);
       const id = nextId++;
       pending.set(id, { resolve, reject });
       worker.postMessage({ id, request });
     });
+  return (request) => {
+    const answer = send(request);
+    if (request.op === 'close') void answer.catch(() => null).then(() => worker.terminate());
+    return answer;
+  };
 }
