@@ -87,3 +87,26 @@ test('a bottom sheet completes with the tapped item, or nothing on a tap above i
   await expect(page.getByTestId('sheet')).toHaveCount(0);
   await expect(page.getByTestId('result')).toHaveText('Result: null');
 });
+
+test('a bottom sheet dragged down closes with nothing; a short drag lets it settle back', async ({
+  page,
+}) => {
+  const drag = async (distance: number) => {
+    const box = (await page.getByTestId('sheet').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 10, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++)
+      await page.mouse.move(box.x + box.width - 10, box.y + 10 + (step * distance) / 8);
+    await page.mouse.up();
+  };
+  await page.getByRole('button', { name: 'Bottom sheet' }).click();
+  await expect(layer(page, 'showBottomList')).toHaveAttribute('style', /visibility: visible/);
+  await page.waitForTimeout(300);
+  await drag(10);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('sheet')).toBeVisible();
+  await expect(page.getByTestId('result')).toHaveText('Result: none');
+  await drag(200);
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
+  await expect(page.getByTestId('result')).toHaveText('Result: null');
+});

@@ -186,6 +186,18 @@ describe('drawing', () => {
     expect(states(navigator)).toEqual(['current']);
   });
 
+  it.each([0, 0.3])('drops a route dragged out to %s once it is closed', (dragged) => {
+    const { navigator, ticker } = setUp();
+    const list = sheet('showBottomList');
+    void navigator.push(list);
+    ticker.advance(250);
+    list.animation.drag(dragged);
+    expect(states(navigator)).toEqual(['covered', 'current']);
+    list.close();
+    ticker.advance(200);
+    expect(states(navigator)).toEqual(['current']);
+  });
+
   it('drops keyboard focus before every change of the stack', () => {
     const { navigator, dropFocus } = setUp();
     void navigator.push(page('A'));

@@ -55,7 +55,8 @@ export class VessRouteAnimation {
     this.stop();
     this.gesture = true;
     this.setValue(Math.min(1, Math.max(0, value)));
-    this.setStatus(this.current >= 1 ? 'completed' : this.current <= 0 ? 'dismissed' : 'reverse');
+    // Only a run ends in 'dismissed': a route dragged all the way out is still leaving until it is closed.
+    this.setStatus(this.current >= 1 ? 'completed' : 'reverse');
   }
 
   /** Stops any run where it stands. */

@@ -61,8 +61,23 @@ export function startRouteDrag(route: VessRoute, event: ReactPointerEvent<HTMLEl
     followDrag(route, 'x', event);
     return;
   }
-  const target = event.target as Element | null;
-  if (route.canDragDown && !target?.closest('input, textarea, select, [contenteditable="true"]')) {
+  const target = event.target instanceof Element ? event.target : null;
+  if (
+    route.canDragDown &&
+    target &&
+    !target.closest(textEntry) &&
+    !scrolledAway(target, event.currentTarget)
+  ) {
     followDrag(route, 'y', event);
   }
+}
+
+const textEntry = 'input, textarea, select, [contenteditable="true"]';
+
+/** True when something between the target and the sheet is scrolled down: the drag scrolls it back instead. */
+function scrolledAway(target: Element, sheet: Element): boolean {
+  for (let element: Element | null = target; element && element !== sheet; element = element.parentElement) {
+    if (element.scrollTop > 0) return true;
+  }
+  return false;
 }
