@@ -13,6 +13,8 @@ class LocalStoreDemo {
   conversations: VessMsgEntity[] = [];
   messageCount = 0;
   status = 'Opening the store…';
+  private revision = 0;
+  private queue: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private readonly messages = new VessMsgInfoDbProvider();
   private readonly list = new VessMsgListDbProvider();
@@ -22,7 +24,7 @@ class LocalStoreDemo {
     return () => this.listeners.delete(listener);
   };
 
-  snapshot = () => this.status;
+  snapshot = () => this.revision;
 
   async load(): Promise<void> {
     await this.run(async () => undefined);
@@ -52,7 +54,13 @@ class LocalStoreDemo {
     });
   }
 
-  private async run(write: () => Promise<void>): Promise<void> {
+  /** One step at a time, so what is shown is always one consistent read. */
+  private run(write: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(() => this.step(write));
+    return this.queue;
+  }
+
+  private async step(write: () => Promise<void>): Promise<void> {
     try {
       await write();
       this.conversations = await this.list.getMsgList();
@@ -61,17 +69,18 @@ class LocalStoreDemo {
     } catch (error) {
       this.status = `The store failed: ${error instanceof Error ? error.message : String(error)}`;
     }
+    this.revision += 1;
     for (const listener of this.listeners) listener();
   }
 }
 
 export function Demo() {
   const [demo] = useState(() => new LocalStoreDemo());
-  const status = useSyncExternalStore(demo.subscribe, demo.snapshot);
+  useSyncExternalStore(demo.subscribe, demo.snapshot);
   useEffect(() => void demo.load(), [demo]);
   return (
     <div style={{ padding: u(16), display: 'grid', gap: u(12) }}>
-      <p data-testid="store-status">{status}</p>
+      <p data-testid="store-status">{demo.status}</p>
       <button type="button" data-testid="store-write" onClick={() => void demo.storeMessage()}>
         Store a message
       </button>
