@@ -1,0 +1,98 @@
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import type { VessRtcViewSource } from './vessora_rtc_types';
+
+/** How a video fills its view: hidden crops to fill, fit shows all of it. */
+export const VessRtcRenderMode = { hidden: 1, fit: 2 } as const;
+/** Mirror: automatic mirrors the front camera's local view only. */
+export const VessRtcMirrorMode = { auto: 0, enabled: 1, disabled: 2 } as const;
+
+interface VideoProps {
+  stream: MediaStream | null;
+  renderMode: number;
+  mirrored: boolean;
+  style?: CSSProperties;
+  testId: string;
+}
+
+function StreamVideo({ stream, renderMode, mirrored, style, testId }: VideoProps) {
+  const element = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const video = element.current;
+    if (!video || video.srcObject === stream) return;
+    video.srcObject = stream;
+    if (stream) void video.play().catch(() => undefined);
+  }, [stream]);
+  return (
+    <video
+      ref={element}
+      data-testid={testId}
+      autoPlay
+      playsInline
+      muted
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: renderMode === VessRtcRenderMode.fit ? 'contain' : 'cover',
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+        background: '#000',
+        ...style,
+      }}
+    />
+  );
+}
+
+/** The local camera. Sound is never played here. */
+export function VessRtcLocalView({
+  source,
+  renderMode = VessRtcRenderMode.hidden,
+  mirrorMode = VessRtcMirrorMode.auto,
+  style,
+}: {
+  source: VessRtcViewSource;
+  renderMode?: number;
+  mirrorMode?: number;
+  style?: CSSProperties;
+}) {
+  const stream = useSyncExternalStore(source.subscribe, source.localStream, () => null);
+  return (
+    <StreamVideo
+      stream={stream}
+      renderMode={renderMode}
+      mirrored={mirrorMode !== VessRtcMirrorMode.disabled}
+      style={style}
+      testId="rtc-local-view"
+    />
+  );
+}
+
+/** One remote member's video; its sound is played by the engine, which applies the playback volumes. */
+export function VessRtcRemoteView({
+  source,
+  uid,
+  channelId,
+  renderMode = VessRtcRenderMode.hidden,
+  mirrorMode = VessRtcMirrorMode.auto,
+  style,
+}: {
+  source: VessRtcViewSource;
+  uid: number;
+  channelId: string;
+  renderMode?: number;
+  mirrorMode?: number;
+  style?: CSSProperties;
+}) {
+  const stream = useSyncExternalStore(
+    source.subscribe,
+    () => source.remoteStream(uid),
+    () => null,
+  );
+  return (
+    <StreamVideo
+      stream={stream}
+      renderMode={renderMode}
+      mirrored={mirrorMode === VessRtcMirrorMode.enabled}
+      style={style}
+      testId={`rtc-remote-view-${channelId}-${uid}`}
+    />
+  );
+}
