@@ -180,6 +180,14 @@ describe('VessSqlManager', () => {
     await expect(new VessUserInfoDbProvider().getUserInfo(1)).rejects.toThrow(/duplicate column/);
   });
 
+  it('lets a provider that outlives a closed handle create its table in the next file', async () => {
+    const users = new VessUserInfoDbProvider();
+    await users.insert({ id: 1, nickname: 'Di' });
+    const next = await useFreshDatabaseFile();
+    expect(await users.getUserInfo(1)).toBeNull();
+    expect((await readSchema(next)).tables.has('UserInfo')).toBe(true);
+  });
+
   it('opens the file once and prepares each table once when first uses overlap', async () => {
     const handles = await Promise.all([
       VessSqlManager.getCurrentDatabase(),

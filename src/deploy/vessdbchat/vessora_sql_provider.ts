@@ -23,7 +23,10 @@ export abstract class VessBaseDbProvider {
   }
 
   async open(): Promise<VessSqliteDatabase> {
-    if (!this.tableExists) await this.prepare(this.tableName(), this.tableSqlString());
+    // A closed handle forgets its prepared tables, so a provider that outlives it prepares again.
+    if (!this.tableExists || !VessSqlManager.preparedTables.has(this.tableName())) {
+      await this.prepare(this.tableName(), this.tableSqlString());
+    }
     return VessSqlManager.getCurrentDatabase();
   }
 
