@@ -17,7 +17,10 @@ test('a pushed page covers the home page, which keeps its state and hears of it;
   await expect(layer(page, 'GalleryHome')).toHaveAttribute('data-vess-route-state', 'hidden');
   await expect(page.getByTestId('events')).toHaveText('Events: covered', { useInnerText: false });
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Pressed inside the strip where a back swipe may start: a tap still reaches the button.
+  const back = page.getByRole('button', { name: 'Back' });
+  const edge = (await page.getByTestId('page-Slide').boundingBox())!.x + 19;
+  await back.click({ position: { x: edge - (await back.boundingBox())!.x, y: 8 } });
   await expect(layer(page, 'SlidePage')).toHaveCount(0);
   await expect(page.getByTestId('taps-Home')).toHaveText('Taps: 1');
   await expect(page.getByTestId('events')).toHaveText('Events: covered uncovered');

@@ -35,9 +35,6 @@ export class VessCirclePath {
 /** A page revealed by a circle growing from `center` over one second (and shrinking back on pop). */
 export class VessCirclePageRoute<T = unknown> extends VessPageRoute<T> {
   readonly transitionDuration = 1000;
-  readonly barrierDismissible = false;
-  readonly barrierColor = null;
-  readonly barrierLabel = null;
   readonly center: VessPoint | null;
 
   constructor(

@@ -18,7 +18,6 @@ export interface VessPageRouteOptions {
 export abstract class VessPageRoute<T = unknown> extends VessRoute<T> {
   readonly opaque: boolean = true;
   readonly isPageRoute = true;
-  readonly maintainState = true;
   readonly fullscreenDialog: boolean;
 
   protected constructor(

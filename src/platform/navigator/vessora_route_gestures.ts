@@ -5,7 +5,7 @@ import type { VessRoute } from './vessora_route';
 export const swipeEdgePx = 20;
 /** A release faster than this, in px per ms towards closing, closes whatever the distance. */
 const flingSpeed = 0.5;
-/** Movement in CSS px before a drag down of a sheet takes over. */
+/** Movement in CSS px before a drag takes over from a tap. */
 const dragSlopPx = 6;
 
 type Axis = 'x' | 'y';
@@ -20,10 +20,10 @@ function followDrag(route: VessRoute, axis: Axis, event: ReactPointerEvent<HTMLE
   if (extent <= 0) return;
   const origin = axis === 'x' ? event.clientX : event.clientY;
   const pointerId = event.pointerId;
-  let engaged = axis === 'x';
+  // A press that does not move stays a tap on whatever it hit; only movement makes it a drag.
+  let engaged = false;
   let last = { at: event.timeStamp, offset: 0 };
   let speed = 0;
-  if (engaged) element.setPointerCapture(pointerId);
 
   const move = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
