@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { defaultStandInOptions, type StandInOptions } from './vessora_options';
 import { StandInState } from './vessora_state';
 import { registerConfigRoutes } from './vessora_routes_config';
+import { acceptEmptyJsonBodies } from './vessora_json_body';
 import { registerMediaRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
 import { StandInPushHub } from './vessora_push_hub';
@@ -34,6 +35,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   const merged: StandInOptions = { ...defaultStandInOptions, ...options };
   const state = new StandInState(merged);
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  acceptEmptyJsonBodies(app);
   await app.register(cors, { origin: (origin, done) => done(null, !origin || localOrigin.test(origin)) });
   registerConfigRoutes(app, state);
   registerMediaRoutes(app);

@@ -1,5 +1,7 @@
 import type { StandInOptions } from './vessora_options';
 import { StandInAccounts } from './vessora_accounts';
+import { StandInSignIns } from './vessora_sign_ins';
+import { StandInHostMessages } from './vessora_host_messages';
 import { seedWorld, type SeedWorld } from './vessora_seed';
 import { RelayHub } from './vessora_relay';
 import { StandInSocial } from './vessora_social';
@@ -15,6 +17,8 @@ export class StandInState {
   world!: SeedWorld;
   accounts!: StandInAccounts;
   configOverrides: Record<string, unknown> = {};
+  signIns!: StandInSignIns;
+  hostMessages!: StandInHostMessages;
   readonly relay = new RelayHub();
   social!: StandInSocial;
   accountLog!: StandInAccountLog;
@@ -33,6 +37,8 @@ export class StandInState {
     this.world = seedWorld(this.options.seed);
     this.accounts = new StandInAccounts([...this.world.hosts, ...this.world.users]);
     this.configOverrides = {};
+    this.signIns = new StandInSignIns();
+    this.hostMessages = new StandInHostMessages(this.world.hosts);
     this.relay.reset();
     this.social = new StandInSocial();
     this.accountLog = new StandInAccountLog();

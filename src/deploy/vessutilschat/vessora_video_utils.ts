@@ -8,6 +8,11 @@ export class VessVideoUtils {
     return (VessVideoUtils.shared ??= new VessVideoUtils());
   }
 
+  /** A fresh instance, for tests. */
+  static reset(): void {
+    VessVideoUtils.shared = null;
+  }
+
   private userStore: VessUserInfoDbProvider | null = null;
 
   private constructor() {}

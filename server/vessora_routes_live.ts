@@ -1,0 +1,152 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { liveFail, liveOk, type LiveEnvelope } from './vessora_envelope';
+import { hostCardJson, type AbsoluteUrl } from './vessora_host_cards';
+import { liveCredentials } from './vessora_live_credentials';
+import { signedUid } from './vessora_live_guard';
+import { intParam, paramsOf, textParam, type Params } from './vessora_params';
+import type { SeedPerson } from './vessora_seed';
+import type { StandInState } from './vessora_state';
+
+export const liveStatus = { badSignature: 401, notSignedIn: 402, invalid: 1 } as const;
+
+const hostPageSize = 12;
+const contentLimit = 1000;
+const sendableTypes = new Set([0, 2]);
+
+interface LiveCall {
+  uid: number;
+  params: Params;
+  state: StandInState;
+  absolute: AbsoluteUrl;
+}
+
+function absoluteOf(request: FastifyRequest): AbsoluteUrl {
+  const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+  return (path) => (/^https?:\/\//.test(path) ? path : `${origin}${path}`);
+}
+
+function hostOf(state: StandInState, uid: number | null): SeedPerson | null {
+  return state.world.hosts.find((host) => host.id === uid) ?? null;
+}
+
+function userOf(call: LiveCall): number | null {
+  return call.uid !== 0 && call.state.accounts.byId.has(call.uid) ? call.uid : null;
+}
+
+function hostList({ params, state, absolute }: LiveCall): LiveEnvelope {
+  const pageNum = Math.max(intParam(params, 'pageNum') ?? 1, 1);
+  const query = paramsOf(params.query);
+  const region = textParam(query, 'regionCode') ?? 'all';
+  const hosts = state.world.hosts.filter((host) => region === 'all' || host.country === region);
+  const records = hosts.slice((pageNum - 1) * hostPageSize, pageNum * hostPageSize);
+  return liveOk({
+    records: records.map((host) => hostCardJson(host, state.accounts, absolute)),
+    total: hosts.length,
+    size: hostPageSize,
+    current: pageNum,
+    pages: Math.ceil(hosts.length / hostPageSize),
+  });
+}
+
+function hostInfo({ params, state, absolute }: LiveCall): LiveEnvelope {
+  const host = hostOf(state, intParam(params, 'relateUid'));
+  return host ? liveOk(hostCardJson(host, state.accounts, absolute)) : liveFail('Host not found');
+}
+
+function videoCall(call: LiveCall): LiveEnvelope {
+  const { params, state } = call;
+  if (userOf(call) === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  const host = hostOf(state, intParam(params, 'remoteUid'));
+  if (textParam(params, 'agoId') !== liveCredentials.engineAppId) return liveFail('Unknown engine app id');
+  if (!host || intParam(params, 'remoteId') !== host.id) return liveFail('Host not found');
+  if (!textParam(params, 'roomId') || !textParam(params, 'remoteToken')) return liveFail('Invalid call');
+  return liveOk(null);
+}
+
+function videoClose(call: LiveCall): LiveEnvelope {
+  if (userOf(call) === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  if (!textParam(call.params, 'roomId') || !hostOf(call.state, intParam(call.params, 'remoteUid'))) {
+    return liveFail('Invalid call');
+  }
+  return liveOk(null);
+}
+
+function sendMsg(call: LiveCall): LiveEnvelope {
+  const { params, state } = call;
+  const userId = userOf(call);
+  if (userId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  const host = hostOf(state, intParam(params, 'relateUid'));
+  const content = textParam(params, 'content') ?? '';
+  const messageType = intParam(params, 'messageType');
+  if (!host) return liveFail('Host not found');
+  if (content === '' || content.length > contentLimit) return liveFail('Invalid message');
+  if (messageType === null || !sendableTypes.has(messageType)) return liveFail('Invalid message type');
+  state.hostMessages.send(userId, host, content, messageType);
+  return liveOk(null);
+}
+
+function msgList(call: LiveCall): LiveEnvelope {
+  const userId = userOf(call);
+  if (userId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  return liveOk(
+    call.state.hostMessages.conversations(userId).map(({ conversation, last, unread }) => ({
+      relateUid: conversation.host.id,
+      nickname: conversation.host.nickname,
+      avatar: call.absolute(conversation.host.header),
+      diamond: conversation.host.price,
+      maxMessageId: last?.id ?? 0,
+      minMessageId: conversation.messages[0]?.id ?? 0,
+      totalCount: conversation.messages.length,
+      createdTime: new Date(conversation.messages[0]?.timestamp ?? 0).toISOString(),
+      lastMessage: last?.message ?? '',
+      messageType: last?.messageType ?? 0,
+      unReadCount: unread,
+      timestamp: last?.timestamp ?? 0,
+      star: 0,
+      chatStatus:
+        call.state.accounts.byId.get(conversation.host.id)?.chatStatus ?? conversation.host.chatStatus,
+    })),
+  );
+}
+
+function msgInfoList(call: LiveCall): LiveEnvelope {
+  const userId = userOf(call);
+  if (userId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  const hostId = intParam(paramsOf(call.params.query), 'relateUid');
+  const pageNum = Math.max(intParam(call.params, 'pageNum') ?? 1, 1);
+  const pageSize = Math.min(Math.max(intParam(call.params, 'pageSize') ?? 12, 1), 100);
+  if (!hostOf(call.state, hostId)) return liveFail('Host not found');
+  return liveOk(
+    call.state.hostMessages.page(userId, hostId ?? 0, pageNum, pageSize).map((message) => ({
+      id: message.id,
+      userId: hostId,
+      fromUid: message.fromUid,
+      message: message.message,
+      createdTime: new Date(message.timestamp).toISOString(),
+      messageType: message.messageType,
+      status: 1,
+      timestamp: message.timestamp,
+    })),
+  );
+}
+
+const liveRoutes: ReadonlyArray<[string, (call: LiveCall) => LiveEnvelope]> = [
+  ['/api3/host/list', hostList],
+  ['/api3/host/info', hostInfo],
+  ['/api3/video/call', videoCall],
+  ['/api3/video/close', videoClose],
+  ['/api3/message/send', sendMsg],
+  ['/api3/message/user/list', msgList],
+  ['/api3/message/user/detail', msgInfoList],
+];
+
+/** The signed second API: every call is a POST whose `mid`, `uid`, `timestamp` and `sign` headers must agree. */
+export function registerLiveRoutes(app: FastifyInstance, state: StandInState): void {
+  for (const [url, answer] of liveRoutes) {
+    app.post(url, async (request) => {
+      const uid = signedUid(request.headers);
+      if (uid === null) return liveFail('Invalid signature', liveStatus.badSignature);
+      return answer({ uid, params: paramsOf(request.body), state, absolute: absoluteOf(request) });
+    });
+  }
+}
