@@ -1,0 +1,97 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VessEditTextWidget, type VessEditTextWidgetProps } from './vessora_edit_text_widget';
+import { noInputBorder } from './vessora_input_border';
+
+afterEach(cleanup);
+
+function field(props: Partial<VessEditTextWidgetProps> = {}) {
+  return (
+    <VessEditTextWidget
+      onChanged={() => {}}
+      hintStyle={{ color: 0xff999999 }}
+      hintText="Say hi"
+      border={noInputBorder}
+      maxLength={null}
+      maxLines={1}
+      style={{ fontSize: 16 }}
+      testId="field"
+      {...props}
+    />
+  );
+}
+
+const input = () => screen.getByTestId('field') as HTMLInputElement | HTMLTextAreaElement;
+
+/** Types `text` at the caret, as one input event. */
+function typeAtCaret(text: string) {
+  const element = input();
+  const at = element.selectionStart ?? element.value.length;
+  const next = element.value.slice(0, at) + text + element.value.slice(element.selectionEnd ?? at);
+  element.value = next;
+  element.setSelectionRange(at + text.length, at + text.length);
+  fireEvent.input(element);
+}
+
+describe('VessEditTextWidget', () => {
+  it('keeps the caret mid-text when its parent echoes the typed text back', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(field({ inputText: 'helo', onChanged }));
+    input().setSelectionRange(3, 3);
+    typeAtCaret('l');
+    expect(onChanged).toHaveBeenLastCalledWith('hello');
+    rerender(field({ inputText: 'hello', onChanged }));
+    expect(input().value).toBe('hello');
+    expect(input().selectionStart).toBe(4);
+  });
+
+  it('replaces the typed text with a different outside text, caret at its end; an empty one changes nothing', () => {
+    const { rerender } = render(field({ inputText: 'a' }));
+    typeAtCaret('bc');
+    rerender(field({ inputText: '' }));
+    expect(input().value).toBe('abc');
+    rerender(field({ inputText: 'Hello there' }));
+    expect(input().value).toBe('Hello there');
+    expect(input().selectionStart).toBe(11);
+  });
+
+  it('leaves an input-method composition alone and applies the outside text once it ends', () => {
+    const { rerender } = render(field());
+    fireEvent.compositionStart(input());
+    typeAtCaret('ni');
+    rerender(field({ inputText: 'other' }));
+    expect(input().value).toBe('ni');
+    fireEvent.compositionEnd(input());
+    rerender(field({ inputText: 'other' }));
+    expect(input().value).toBe('other');
+  });
+
+  it('accepts no character past the limit, counting emoji as one', () => {
+    const onChanged = vi.fn();
+    render(field({ maxLength: 20, onChanged }));
+    typeAtCaret('👍🏽'.repeat(20));
+    expect(onChanged).toHaveBeenLastCalledWith('👍🏽'.repeat(20));
+    typeAtCaret('x');
+    expect(input().value).toBe('👍🏽'.repeat(20));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('cuts the text an input method composed past the limit when the composition ends', () => {
+    render(field({ maxLength: 3 }));
+    fireEvent.compositionStart(input());
+    typeAtCaret('你好世界');
+    expect(input().value).toBe('你好世界');
+    fireEvent.compositionEnd(input());
+    expect(input().value).toBe('你好世');
+  });
+
+  it.each([
+    [1, null, 'INPUT', null],
+    [6, 6, 'TEXTAREA', '6'],
+  ])('with %i lines is a %s', (maxLines, minLines, tag, rows) => {
+    render(field({ maxLines, minLines }));
+    expect(input().tagName).toBe(tag);
+    expect(input().getAttribute('rows')).toBe(rows);
+    expect(input().getAttribute('placeholder')).toBe('Say hi');
+  });
+});
