@@ -5,6 +5,8 @@ import { resolve } from 'node:path';
 import { defaultStandInOptions, type StandInOptions } from './vessora_options';
 import { StandInState } from './vessora_state';
 import { registerConfigRoutes } from './vessora_routes_config';
+import { registerSessionRoutes } from './vessora_routes_session';
+import { registerLiveRoutes } from './vessora_routes_live';
 import { acceptEmptyJsonBodies } from './vessora_json_body';
 import { registerMediaRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
@@ -38,6 +40,8 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   acceptEmptyJsonBodies(app);
   await app.register(cors, { origin: (origin, done) => done(null, !origin || localOrigin.test(origin)) });
   registerConfigRoutes(app, state);
+  registerSessionRoutes(app, state);
+  registerLiveRoutes(app, state);
   registerMediaRoutes(app);
   registerRelay(app, state.relay);
   new StandInPushHub().attach(app);
