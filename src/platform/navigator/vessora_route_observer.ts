@@ -61,6 +61,12 @@ export class VessRouteObserver implements VessNavigatorObserver {
     if (!route.isPageRoute) return;
     this.tell(pageAtOrBelow(previousRoute), (aware) => aware.didPopNext?.());
     this.tell(route, (aware) => aware.didPop?.());
+    this.listeners.delete(route);
+  }
+
+  /** A route taken out of the stack has nothing more to report. */
+  didRemove(route: VessRoute): void {
+    this.listeners.delete(route);
   }
 
   private tell(route: VessRoute | null, call: (aware: VessRouteAware) => void): void {
