@@ -36,7 +36,8 @@ import {
 } from './vessora_tab_label_style';
 import { fontStack, useTextWidths } from './vessora_text_measure';
 import { useAnimationValue } from './vessora_use_animation';
-import { useMountedState, useVersion } from './vessora_use_mounted_state';
+import { useMountedState } from './vessora_use_mounted_state';
+import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
 
 /** `label`: the indicator is as wide as the tab's content; absent: it spans the tab's whole slot. */
 export const TabBarIndicatorSize = { label: 'label' } as const;
@@ -194,7 +195,7 @@ function Indicator({ controller, decoration, layout, sizeToLabel }: IndicatorPro
 }
 
 function ScrollRow({ state, children }: { state: VessTabBarState; children: ReactNode }) {
-  useVersion(state.scroll);
+  useVessNotifier(state.scroll);
   return <div style={{ transform: `translateX(${-state.scroll.pixels}px)` }}>{children}</div>;
 }
 
@@ -214,7 +215,7 @@ export function TabBar(props: TabBarProps) {
   const isScrollable = props.isScrollable ?? false;
   const clock = useVessClock();
   const state = useMountedState(() => new TabBarLifecycle(clock));
-  useVersion(state);
+  useVessNotifier(state);
   useLayoutEffect(() => state.configure(controller, isScrollable, props.physics ?? 'clamping'));
 
   const viewportRef = useRef<HTMLDivElement>(null);

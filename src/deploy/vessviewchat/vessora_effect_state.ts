@@ -1,31 +1,23 @@
+import { VessChangeNotifier } from '../vessproviderchat/vessora_change_notifier';
 import { VessAnimationController, type VessAnimation } from './vessora_animation_controller';
 import type { VessFrameClock } from './vessora_frame_clock';
-import { VessListeners } from './vessora_listeners';
 import type { VessMountable } from './vessora_use_mounted_state';
 
 /**
  * Base of the animation effects: controllers and timers made while mounted are released on unmount, and
  * `animation` gives views a stable animation that reads the current controllers.
  */
-export abstract class VessEffectState implements VessMountable {
+export abstract class VessEffectState extends VessChangeNotifier implements VessMountable {
   private live = false;
   private readonly controllers = new Set<VessAnimationController>();
   private readonly timers = new Set<() => void>();
-  private readonly ticks = new VessListeners();
-  private notifications = 0;
 
-  constructor(protected readonly clock: VessFrameClock) {}
+  constructor(protected readonly clock: VessFrameClock) {
+    super();
+  }
 
   get isMounted(): boolean {
     return this.live;
-  }
-
-  get version(): number {
-    return this.notifications;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.ticks.add(listener);
   }
 
   mount(): void {
@@ -51,7 +43,7 @@ export abstract class VessEffectState implements VessMountable {
   /** A controller that ticks this state's listeners and is released on unmount (or by `release`). */
   protected makeController(durationMs: number): VessAnimationController {
     const controller = new VessAnimationController(this.clock, { durationMs });
-    controller.addListener(() => this.notify());
+    controller.addListener(() => this.notifyListeners());
     this.controllers.add(controller);
     return controller;
   }
@@ -76,12 +68,7 @@ export abstract class VessEffectState implements VessMountable {
       get value() {
         return read();
       },
-      addListener: (listener) => this.ticks.add(listener),
+      addListener: (listener) => this.addListener(listener),
     };
-  }
-
-  protected notify(): void {
-    this.notifications += 1;
-    this.ticks.notify();
   }
 }

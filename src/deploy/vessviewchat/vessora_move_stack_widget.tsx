@@ -1,9 +1,9 @@
+import { VessChangeNotifier } from '../vessproviderchat/vessora_change_notifier';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dropKeyboardFocus } from '../../platform/navigator/vessora_focus';
 import { dragSlopPx } from './vessora_horizontal_drag';
 import { designWidth, VessScreenUtil } from './vessora_screen_util';
-import { VessListeners } from './vessora_listeners';
-import { useVersion } from './vessora_use_mounted_state';
+import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
 
 /** What the limits depend on, in CSS pixels. */
 export interface VessMoveStackScreen {
@@ -16,15 +16,14 @@ export interface VessMoveStackScreen {
  * Position of a draggable child: limited while dragged to the screen's sides and below the status bar,
  * snapped to the nearer side on release. `left`/`top` start it and are its right-most and lowest place.
  */
-export class VessMoveStackWidgetState {
+export class VessMoveStackWidgetState extends VessChangeNotifier {
   private currentLeft: number;
   private currentTop: number;
   private readonly maxLeft: number;
   private maxTop: number;
-  private readonly listeners = new VessListeners();
-  private notifications = 0;
 
   constructor(left: number, top: number) {
+    super();
     this.currentLeft = left;
     this.currentTop = top;
     this.maxLeft = left;
@@ -37,14 +36,6 @@ export class VessMoveStackWidgetState {
 
   get top(): number {
     return this.currentTop;
-  }
-
-  get version(): number {
-    return this.notifications;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
   }
 
   /** A new configuration: its `top` becomes the lowest place; the position moves only with the next drag. */
@@ -70,8 +61,7 @@ export class VessMoveStackWidgetState {
   private moveTo(left: number, top: number) {
     this.currentLeft = left;
     this.currentTop = top;
-    this.notifications += 1;
-    this.listeners.notify();
+    this.notifyListeners();
   }
 }
 
@@ -101,7 +91,7 @@ export interface VessMoveStackWidgetProps {
 export function VessMoveStackWidget({ child, left, top }: VessMoveStackWidgetProps) {
   const [state] = useState(() => new VessMoveStackWidgetState(left, top));
   useLayoutEffect(() => state.configure(top), [state, top]);
-  useVersion(state);
+  useVessNotifier(state);
   const press = useRef<{
     id: number;
     x: number;

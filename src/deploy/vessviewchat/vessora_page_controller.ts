@@ -1,3 +1,4 @@
+import { VessChangeNotifier } from '../vessproviderchat/vessora_change_notifier';
 import { VessAnimationController } from './vessora_animation_controller';
 import { VessCurves, type VessCurve } from './vessora_curves';
 import type { VessFrameClock } from './vessora_frame_clock';
@@ -12,19 +13,18 @@ const settleMsPerPage = 300;
  * Position of a horizontal pager, in pages. Tells its listeners on every move, and its page-change
  * listeners whenever the page that is more than half shown changes.
  */
-export class VessPageController {
+export class VessPageController extends VessChangeNotifier {
   private position: number;
   private reported: number;
   private count = 1;
   private animation: VessAnimationController | null = null;
-  private readonly listeners = new VessListeners();
   private readonly pageListeners = new VessListeners<[number]>();
-  private notifications = 0;
 
   constructor(
     private readonly clock: VessFrameClock,
     options: { initialPage?: number } = {},
   ) {
+    super();
     this.position = options.initialPage ?? 0;
     this.reported = this.position;
   }
@@ -34,17 +34,9 @@ export class VessPageController {
     return this.position;
   }
 
-  get version(): number {
-    return this.notifications;
-  }
-
   /** Set by the page view: the number of pages. */
   setPageCount(count: number): void {
     this.count = Math.max(1, count);
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
   }
 
   addPageChangeListener(listener: (page: number) => void): () => void {
@@ -87,7 +79,6 @@ export class VessPageController {
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
     this.pageListeners.clear();
   }
 
@@ -99,8 +90,7 @@ export class VessPageController {
   private setPosition(position: number) {
     if (position === this.position) return;
     this.position = position;
-    this.notifications += 1;
-    this.listeners.notify();
+    this.notifyListeners();
     const shown = Math.min(Math.max(Math.round(position), 0), this.count - 1);
     if (shown !== this.reported) {
       this.reported = shown;

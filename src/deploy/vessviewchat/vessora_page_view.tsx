@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useHorizontalDrag } from './vessora_horizontal_drag';
 import type { VessPageController } from './vessora_page_controller';
-import { useVersion } from './vessora_use_mounted_state';
+import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
 
 export interface VessPageViewProps {
   controller: VessPageController;
@@ -15,7 +15,7 @@ export interface VessPageViewProps {
  * from input and assistive technology.
  */
 export function VessPageView({ controller, pages, swipeable }: VessPageViewProps) {
-  useVersion(controller);
+  useVessNotifier(controller);
   const viewport = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     controller.setPageCount(pages.length);

@@ -1,7 +1,7 @@
+import { VessChangeNotifier } from '../vessproviderchat/vessora_change_notifier';
 import { VessAnimationController } from './vessora_animation_controller';
 import { VessCurves, type VessCurve } from './vessora_curves';
 import type { VessFrameClock } from './vessora_frame_clock';
-import { VessListeners } from './vessora_listeners';
 
 /** `clamping` stops at the ends; `bouncing` lets a drag pull past an end and springs back on release. */
 export type VessScrollPhysics = 'clamping' | 'bouncing';
@@ -13,18 +13,18 @@ const flingCarry = 180;
 const overscrollFriction = 0.5;
 
 /** Horizontal scroll position of a strip drawn by translation: extents, jumps, animations and drags. */
-export class VessScrollPosition {
+export class VessScrollPosition extends VessChangeNotifier {
   private offset = 0;
   private viewport = 0;
   private content = 0;
   private animation: VessAnimationController | null = null;
-  private readonly listeners = new VessListeners();
-  private notifications = 0;
 
   constructor(
     private readonly clock: VessFrameClock,
     public physics: VessScrollPhysics = 'clamping',
-  ) {}
+  ) {
+    super();
+  }
 
   get pixels(): number {
     return this.offset;
@@ -40,14 +40,6 @@ export class VessScrollPosition {
 
   get maxExtent(): number {
     return Math.max(0, this.content - this.viewport);
-  }
-
-  get version(): number {
-    return this.notifications;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
   }
 
   /** Takes new viewport and content widths; returns true when the viewport is non-zero. */
@@ -91,7 +83,6 @@ export class VessScrollPosition {
 
   dispose(): void {
     this.stopAnimation();
-    this.listeners.clear();
   }
 
   private limit(pixels: number): number {
@@ -106,7 +97,6 @@ export class VessScrollPosition {
   private setPixels(pixels: number) {
     if (pixels === this.offset) return;
     this.offset = pixels;
-    this.notifications += 1;
-    this.listeners.notify();
+    this.notifyListeners();
   }
 }

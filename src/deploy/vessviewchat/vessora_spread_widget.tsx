@@ -6,7 +6,8 @@ import { useVessClock, type VessFrameClock } from './vessora_frame_clock';
 import { argbToCss, type VessArgb } from './vessora_tab_label_style';
 import { u } from './vessora_screen_util';
 import { useAnimationValue } from './vessora_use_animation';
-import { useMountedState, useVersion } from './vessora_use_mounted_state';
+import { useMountedState } from './vessora_use_mounted_state';
+import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
 
 export interface VessRing {
   id: number;
@@ -65,12 +66,12 @@ export class VessSpreadWidgetState extends VessEffectState {
       this.drawn = this.drawn.slice(1);
       const oldest = controllers.shift();
       if (oldest) this.release(oldest);
-      this.notify();
+      this.notifyListeners();
     });
     controllers.push(controller);
     controller.forward();
     this.drawn = [...this.drawn, { id: this.nextId++, animation: controller }];
-    this.notify();
+    this.notifyListeners();
   }
 }
 
@@ -126,7 +127,7 @@ export function VessSpreadWidget({
   const state = useMountedState(
     () => new VessSpreadWidgetState(clock, duration, () => (context?.route ? context.route.isCurrent : true)),
   );
-  useVersion(state);
+  useVessNotifier(state);
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {state.rings.map((ring) => (

@@ -1,5 +1,5 @@
+import { VessChangeNotifier } from '../vessproviderchat/vessora_change_notifier';
 import type { VessFrameClock } from './vessora_frame_clock';
-import { VessListeners } from './vessora_listeners';
 import { VessScrollPosition, type VessScrollPhysics } from './vessora_scroll_position';
 import { tabChangeDurationMs, type VessTabController } from './vessora_tab_controller';
 import { VessCurves } from './vessora_curves';
@@ -28,7 +28,7 @@ function sameLayout(a: VessTabLayout | null, b: VessTabLayout): boolean {
  * State of a tab strip: follows its controller, keeps the current index and the tab layout, and scrolls a
  * scrollable strip so that the selected tab is centred.
  */
-export class VessTabBarState {
+export class VessTabBarState extends VessChangeNotifier {
   private controller: VessTabController | null = null;
   private unsubscribe: (() => void) | null = null;
   private scrollPosition: VessScrollPosition | null = null;
@@ -36,10 +36,10 @@ export class VessTabBarState {
   private scrollable = false;
   private index = 0;
   private tabLayout: VessTabLayout | null = null;
-  private readonly listeners = new VessListeners();
-  private notifications = 0;
 
-  constructor(private readonly clock: VessFrameClock) {}
+  constructor(private readonly clock: VessFrameClock) {
+    super();
+  }
 
   get currentIndex(): number {
     return this.index;
@@ -53,14 +53,6 @@ export class VessTabBarState {
   get scroll(): VessScrollPosition {
     this.scrollPosition ??= new VessScrollPosition(this.clock);
     return this.scrollPosition;
-  }
-
-  get version(): number {
-    return this.notifications;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
   }
 
   configure(controller: VessTabController, isScrollable: boolean, physics: VessScrollPhysics): void {
@@ -77,14 +69,14 @@ export class VessTabBarState {
       offAnimation?.();
     };
     this.index = controller.index;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** Takes the row's layout; a scrollable strip also takes its viewport width. */
   saveTabLayout(layout: VessTabLayout, viewportWidth: number): void {
     const changed = !sameLayout(this.tabLayout, layout);
     this.tabLayout = layout;
-    if (changed) this.notify();
+    if (changed) this.notifyListeners();
     if (!this.scrollable) return;
     const nonZero = this.scroll.applyDimensions(viewportWidth, layout.stripWidth);
     // Until a non-zero viewport was seen, every layout puts the selected tab in the centre without animating.
@@ -111,7 +103,6 @@ export class VessTabBarState {
   dispose(): void {
     this.detach();
     this.scrollPosition?.dispose();
-    this.listeners.clear();
   }
 
   private detach() {
@@ -130,7 +121,7 @@ export class VessTabBarState {
         if (target !== null) this.scroll.animateTo(target, tabChangeDurationMs, VessCurves.ease);
       }
     }
-    this.notify();
+    this.notifyListeners();
   }
 
   private handleTabControllerAnimationTick() {
@@ -147,10 +138,5 @@ export class VessTabBarState {
       this.centredOffset(this.index + 1),
     );
     this.scroll.jumpTo(offset);
-  }
-
-  private notify() {
-    this.notifications += 1;
-    this.listeners.notify();
   }
 }

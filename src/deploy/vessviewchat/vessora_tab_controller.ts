@@ -1,7 +1,7 @@
+import { VessChangeNotifier } from '../vessproviderchat/vessora_change_notifier';
 import { VessAnimationController } from './vessora_animation_controller';
 import { VessCurves, type VessCurve } from './vessora_curves';
 import type { VessFrameClock } from './vessora_frame_clock';
-import { VessListeners } from './vessora_listeners';
 
 export const tabChangeDurationMs = 300;
 
@@ -9,16 +9,15 @@ export const tabChangeDurationMs = 300;
  * The selection model of a tab strip: `index`, `previousIndex`, `indexIsChanging`, and an animation
  * running from 0 to length - 1 that rests on `index`. Listeners hear index changes and change ends.
  */
-export class VessTabController {
+export class VessTabController extends VessChangeNotifier {
   readonly length: number;
   private currentIndex: number;
   private lastIndex: number;
   private changingCount = 0;
   private controller: VessAnimationController | null;
-  private readonly listeners = new VessListeners();
-  private notifications = 0;
 
   constructor(clock: VessFrameClock, options: { length: number; initialIndex?: number }) {
+    super();
     this.length = options.length;
     const initial = options.initialIndex ?? 0;
     this.currentIndex = initial;
@@ -49,28 +48,20 @@ export class VessTabController {
   }
 
   /** Moves up on every notification, so a view can tell it has something new to draw. */
-  get version(): number {
-    return this.notifications;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-
   animateTo(index: number, durationMs = tabChangeDurationMs, curve: VessCurve = VessCurves.ease): void {
     const animation = this.controller;
     if (!animation || index === this.currentIndex || this.length < 2) return;
     this.lastIndex = this.currentIndex;
     this.currentIndex = index;
     this.changingCount += 1;
-    this.notify();
+    this.notifyListeners();
     animation.animateTo(index, {
       durationMs,
       curve,
       onEnd: () => {
         if (!this.controller) return;
         this.changingCount -= 1;
-        this.notify();
+        this.notifyListeners();
       },
     });
   }
@@ -79,11 +70,5 @@ export class VessTabController {
     const animation = this.controller;
     this.controller = null;
     animation?.dispose();
-    this.listeners.clear();
-  }
-
-  private notify() {
-    this.notifications += 1;
-    this.listeners.notify();
   }
 }

@@ -16,7 +16,8 @@ import { VessPageView } from './vessora_page_view';
 import { u, VessScreenUtil } from './vessora_screen_util';
 import { VessTabBarWidgetState } from './vessora_tabbar_widget_state';
 import type { VessArgb, VessTabLabelStyle } from './vessora_tab_label_style';
-import { useMountedState, useVersion } from './vessora_use_mounted_state';
+import { useMountedState } from './vessora_use_mounted_state';
+import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
 
 export type VessAlignment =
   | 'topLeft'
@@ -107,7 +108,7 @@ export function VessTabBarWidget(props: VessTabBarWidgetProps) {
     indicatorColor: props.indicatorColor ?? null,
   }));
   const unit = VessScreenUtil.unitPx;
-  useVersion(state);
+  useVessNotifier(state);
   const onPageChanged = props.onPageChanged ?? null;
   useLayoutEffect(() => state.setOnPageChanged(onPageChanged), [state, onPageChanged]);
 

@@ -1,6 +1,6 @@
+import { VessChangeNotifier } from '../vessproviderchat/vessora_change_notifier';
 import { VessCurves } from './vessora_curves';
 import type { VessFrameClock } from './vessora_frame_clock';
-import { VessListeners } from './vessora_listeners';
 import { VessPageController } from './vessora_page_controller';
 import { tabChangeDurationMs, VessTabController } from './vessora_tab_controller';
 
@@ -15,20 +15,19 @@ export interface VessTabbedPageConfig {
  * Keeps a tab controller and a page controller in step: a tap on a neighbouring tab slides the pages, a tap
  * further away jumps; a page change selects its tab and tells the owner.
  */
-export class VessTabBarWidgetState {
+export class VessTabBarWidgetState extends VessChangeNotifier {
   private tabs: VessTabController;
   readonly pageController: VessPageController;
   private readonly ownsPageController: boolean;
   private onPageChanged: ((index: number) => void) | null;
   private index = 0;
   private unsubscribe: (() => void) | null = null;
-  private readonly listeners = new VessListeners();
-  private notifications = 0;
 
   constructor(
     private readonly clock: VessFrameClock,
     private readonly config: VessTabbedPageConfig,
   ) {
+    super();
     this.tabs = this.makeTabController();
     this.ownsPageController = config.pageController === null;
     this.pageController =
@@ -44,14 +43,6 @@ export class VessTabBarWidgetState {
     return this.index;
   }
 
-  get version(): number {
-    return this.notifications;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-
   /** The owner's latest page-change callback; the one called at the next change. */
   setOnPageChanged(callback: ((index: number) => void) | null): void {
     this.onPageChanged = callback;
@@ -61,7 +52,7 @@ export class VessTabBarWidgetState {
     this.index = this.config.position;
     if (!this.tabs.animation) {
       this.tabs = this.makeTabController();
-      this.notify();
+      this.notifyListeners();
     }
     this.unsubscribe = this.pageController.addPageChangeListener((page) => this.handlePageChanged(page));
   }
@@ -93,10 +84,5 @@ export class VessTabBarWidgetState {
       length: this.config.tabCount,
       initialIndex: this.config.position,
     });
-  }
-
-  private notify() {
-    this.notifications += 1;
-    this.listeners.notify();
   }
 }

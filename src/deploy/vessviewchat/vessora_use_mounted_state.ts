@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 /** A state object whose life follows the component: `mount` when inserted, `unmount` when removed. */
 export interface VessMountable {
@@ -14,18 +14,4 @@ export function useMountedState<T extends VessMountable>(create: () => T): T {
     return () => state.unmount();
   }, [state]);
   return state;
-}
-
-/** A change notifier with a version that moves on every notification. */
-export interface VessVersioned {
-  readonly version: number;
-  addListener(listener: () => void): () => void;
-}
-
-/** Redraws the component whenever `notifier` notifies. */
-export function useVersion(notifier: VessVersioned): number {
-  return useSyncExternalStore(
-    (listener) => notifier.addListener(listener),
-    () => notifier.version,
-  );
 }
