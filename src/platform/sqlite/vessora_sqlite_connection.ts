@@ -62,10 +62,7 @@ export class VessSqliteConnection implements VessSqliteDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly direct: VessSqliteStatements;
 
-  constructor(
-    readonly path: string,
-    send: VessSqliteTransport,
-  ) {
+  constructor(send: VessSqliteTransport) {
     this.direct = new VessSqliteStatements(send);
   }
 

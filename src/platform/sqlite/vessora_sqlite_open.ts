@@ -25,7 +25,7 @@ export async function openSqliteDatabase(path: string): Promise<VessSqliteDataba
     await send({ op: 'close' }).catch(() => null);
     throw error;
   }
-  return new VessSqliteConnection(path, send);
+  return new VessSqliteConnection(send);
 }
 
 /** The directory the platform keeps the app's databases in, without a trailing separator. */

@@ -42,7 +42,6 @@ export interface VessSqliteTransactionOptions {
 }
 
 export interface VessSqliteDatabase extends VessSqliteExecutor {
-  readonly path: string;
   /**
    * Runs `action` alone on the database: other operations wait until it ends. Commits when its promise resolves,
    * rolls back when it rejects. Inside `action`, use only the executor it is given.

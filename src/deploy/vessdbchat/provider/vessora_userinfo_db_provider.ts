@@ -4,6 +4,7 @@ import type {
   VessSqliteExecutor,
 } from '../../../platform/sqlite/vessora_sqlite_types';
 import { VessUserEntity } from '../../vessentitychat/vessora_user_entity';
+import { VessCodeUtils } from '../../vessutilschat/vessora_code_utils';
 import { VessBaseDbProvider } from '../vessora_sql_provider';
 
 /** What a caller caches of a user: `id` always, each other value when it has one. */
@@ -28,11 +29,10 @@ export interface VessUserInfoValues {
 
 type VessUserInfoField = Exclude<keyof VessUserInfoValues, 'id'>;
 
-/** A stored album text as a list; text that is no JSON list reads as no album. */
-export function decodeAlbumList(text: string): unknown[] | null {
+/** A stored album text as a list; text that is no JSON list reads as no album, so the profile stays readable. */
+function decodeAlbumList(text: string): unknown[] | null {
   try {
-    const decoded: unknown = JSON.parse(text);
-    return Array.isArray(decoded) ? decoded : null;
+    return VessCodeUtils.decodeListResult(text);
   } catch {
     return null;
   }
