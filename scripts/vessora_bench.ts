@@ -3,10 +3,13 @@ import { execSync } from 'node:child_process';
 import { closeBenchContext, openBenchContext, type BenchContext } from './bench/vessora_bench_context';
 import { benchShell } from './bench/vessora_bench_shell';
 import { benchStore } from './bench/vessora_bench_store';
+import { benchFirstFrame, benchRelayLatency } from './bench/vessora_bench_realtime';
 
 const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['App shell', benchShell],
   ['Local store', benchStore],
+  ['Real-time relay', benchRelayLatency],
+  ['Video engine', benchFirstFrame],
 ];
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
