@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { VessBaseEntity } from '../../src/deploy/vessentitychat/vessora_base_entity';
 import { VessResultData } from '../../src/deploy/vesshostchat/vessora_result_data';
 import { VessDataResult } from '../../src/deploy/vessnetchat/vessora_dao_result';
@@ -13,7 +13,6 @@ import { VessToastHost } from '../../src/platform/toast/vessora_toast_host';
 export const title = 'Toasts, page states and pictures';
 
 const connectivity = new VessFakeConnectivity();
-VessConnectivityService.use(connectivity);
 const texts = S.current;
 
 function envelope(msg: string, message: string): VessBaseEntity {
@@ -42,6 +41,11 @@ export function Demo() {
   const [offline, setOffline] = useState(false);
   const [status, setStatus] = useState(1);
   const [retries, setRetries] = useState(0);
+  useEffect(() => {
+    const before = VessConnectivityService.instance;
+    VessConnectivityService.use(connectivity);
+    return () => VessConnectivityService.use(before);
+  }, []);
   const toggleOffline = () => {
     connectivity.connected = offline;
     setOffline(!offline);
