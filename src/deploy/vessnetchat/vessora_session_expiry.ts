@@ -1,4 +1,5 @@
 import type { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
+import { VessCommonUtils } from '../vessutilschat/vessora_common_utils';
 import { VessNavigatorUtils } from '../vessutilschat/vessora_navigator_utils';
 
 /**
@@ -6,8 +7,8 @@ import { VessNavigatorUtils } from '../vessutilschat/vessora_navigator_utils';
  * many answers report it, until the next session starts. Callers never wait for them.
  */
 export class VessSessionExpiry {
-  /** Shows the server's message; the presentation kit's `VessCommonUtils.showErrorToast` goes here. */
-  static showErrorToast: (result: VessBaseEntity) => Promise<void> = () => Promise.resolve();
+  static showErrorToast: (envelope: VessBaseEntity) => Promise<void> = (envelope) =>
+    VessCommonUtils.showErrorToast(envelope);
   static goSplash2: () => Promise<unknown> = () => VessNavigatorUtils.goSplash2();
 
   private static redirecting = false;
