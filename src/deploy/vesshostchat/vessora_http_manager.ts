@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessErrorInterceptors } from './interceptors/vessora_error_interceptor';
 import { VessHeaderInterceptors } from './interceptors/vessora_header_interceptor';
 import { VessLogsInterceptors } from './interceptors/vessora_log_interceptor';
@@ -95,5 +96,5 @@ export const httpManager = {
 
 /** The app-wide context of the most recently built named route, for services without one of their own. */
 export class HttpErrorListener {
-  static contextA: object | null = null;
+  static contextA: VessBuildContext | null = null;
 }
