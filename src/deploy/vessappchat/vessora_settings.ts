@@ -18,10 +18,6 @@ export interface VessSettingsValues {
   translateHost: string;
   /** Seed ("<int>.<int>") of the translation endpoint's request-token scheme. */
   translateTokenSeed: string;
-  /** Public translation endpoint base address, no trailing "/". */
-  translateHost: string;
-  /** Seed ("<int>.<int>") of the translation endpoint's request-token scheme. */
-  translateTokenSeed: string;
   /** Fixed prefix of the local database file name; never change it once shipped, the file is found by name. */
   databaseNamePrefix: string;
   /** The second API's merchant number (seven digits), sent as `mid`. */
@@ -61,8 +57,6 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     relayUrl: read('VITE_RELAY_URL') ?? socketAddress(mainHost, '/relay'),
     pushUrl: read('VITE_PUSH_URL') ?? socketAddress(mainHost, '/push'),
     developerLog: Boolean(import.meta.env?.DEV) && read('VITE_DEVELOPER_LOG') !== 'false',
-    translateHost: withoutTrailingSlash(read('VITE_TRANSLATE_HOST') ?? origin),
-    translateTokenSeed: read('VITE_TRANSLATE_TOKEN_SEED') ?? '406398.2087938574',
     translateHost: withoutTrailingSlash(read('VITE_TRANSLATE_HOST') ?? origin),
     translateTokenSeed: read('VITE_TRANSLATE_TOKEN_SEED') ?? '406398.2087938574',
     databaseNamePrefix: read('VITE_DATABASE_NAME_PREFIX') ?? 'vessora_',
