@@ -29,7 +29,7 @@ export function Demo() {
   const [provider] = useState(() => new VessMainProvider());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#181A2A' }}>
-      <div data-testid="title-tabs" style={{ height: 300, flex: '0 0 auto' }}>
+      <div data-testid="title-tabs" style={{ height: 260, flex: '0 0 auto' }}>
         <VessTabBarWidget
           type={2}
           isScrollable
@@ -45,6 +45,20 @@ export function Demo() {
       <p data-testid="title-log" style={{ color: '#999', margin: 4, fontSize: 12 }}>
         pages: {titleLog.join(',')}
       </p>
+      <div data-testid="pill-tabs" style={{ height: 110, flex: '0 0 auto' }}>
+        <VessTabBarWidget
+          type={3}
+          margin="8px 0 0"
+          tabs={['Hot', 'New', 'Near'].map((text) => (
+            <Tab key={text} text={text} />
+          ))}
+          pages={['Hot', 'New', 'Near'].map((text) => (
+            <p key={text} style={{ color: '#fff', margin: 8 }}>
+              {text} rooms
+            </p>
+          ))}
+        />
+      </div>
       <div data-testid="home-tabs" style={{ flex: '1 1 auto', minHeight: 0 }}>
         <VessMainProviderContext.Provider value={provider}>
           <VessTabBarWidget

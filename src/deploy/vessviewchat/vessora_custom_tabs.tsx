@@ -4,6 +4,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
@@ -199,6 +200,14 @@ function ScrollRow({ state, children }: { state: VessTabBarState; children: Reac
   return <div style={{ transform: `translateX(${-state.scroll.pixels}px)` }}>{children}</div>;
 }
 
+/** The decoration of an earlier render while the new one equals it, so its painter is kept. */
+function useEqualDecoration(next: VessTabIndicatorDecoration): VessTabIndicatorDecoration {
+  const [kept, setKept] = useState(next);
+  if (kept.equals(next)) return kept;
+  setKept(next);
+  return next;
+}
+
 class TabBarLifecycle extends VessTabBarState {
   mount() {}
   unmount() {
@@ -223,10 +232,8 @@ export function TabBar(props: TabBarProps) {
   const texts = useMemo(() => textOnlyTexts(tabs), [tabs]);
   const widths = useTextWidths(texts, measuringStyle(props.labelStyle, props.unselectedLabelStyle));
   const indicatorColor = props.indicatorColor ?? null;
-  const decoration = useMemo(
-    () =>
-      props.indicator ?? new VessUnderlineIndicator(indicatorColor ?? themeIndicatorColor, indicatorWeight),
-    [props.indicator, indicatorColor, indicatorWeight],
+  const decoration = useEqualDecoration(
+    props.indicator ?? new VessUnderlineIndicator(indicatorColor ?? themeIndicatorColor, indicatorWeight),
   );
   const drag = useHorizontalDrag(
     isScrollable ? { onUpdate: (d) => state.scroll.dragBy(d), onEnd: (v) => state.scroll.endDrag(v) } : null,
