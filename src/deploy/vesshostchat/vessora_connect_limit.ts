@@ -18,15 +18,18 @@ export function connectLimitedFetch(base: Fetch = (input, init) => fetch(input, 
   return async (input, init) => {
     const { [connectTimeoutOption]: limit, ...rest } = (init ?? {}) as RequestInit & Record<string, unknown>;
     if (typeof limit !== 'number' || limit <= 0) return base(input, rest);
+    // One signal for both ends: the caller's cancel and the connect limit (older web views lack AbortSignal.any).
     const limiter = new AbortController();
     const outer = signalOf(input, rest);
-    const signal = outer ? AbortSignal.any([outer, limiter.signal]) : limiter.signal;
+    const follow = () => limiter.abort(outer?.reason);
+    if (outer?.aborted) follow();
+    else outer?.addEventListener('abort', follow, { once: true });
     const timer = setTimeout(
       () => limiter.abort(new AxiosError(`connect timeout of ${limit}ms exceeded`, AxiosError.ETIMEDOUT)),
       limit,
     );
     try {
-      return await base(input, { ...rest, signal });
+      return await base(input, { ...rest, signal: limiter.signal });
     } finally {
       clearTimeout(timer);
     }
