@@ -62,6 +62,34 @@ test('two members see each other, get statistics every 2 s, and tell a leave fro
   await second.context.close();
 });
 
+test('a member whose relay socket drops rejoins and is seen again', async ({ browser }) => {
+  test.setTimeout(45_000);
+  const first = await joinAs(browser, 1301);
+  await expect(events(first.page)).toContainText('joinChannelSuccess');
+  const second = await joinAs(browser, 1302);
+  await expect(events(first.page)).toContainText('remoteVideoDecoding 1302', { timeout: 15_000 });
+  await second.page.evaluate(() => {
+    const engine = window.vessRealtimeDemo!.engine as unknown as {
+      joined: { socket: { socket: WebSocket } };
+    };
+    engine.joined.socket.socket.close();
+  });
+  await expect(events(first.page)).toContainText('userOffline 1302 dropped');
+  await expect
+    .poll(
+      () =>
+        first.page.evaluate(
+          () => window.vessRealtimeDemo!.events.filter((e) => e.name === 'remoteVideoDecoding').length,
+        ),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(2);
+  await first.context.close();
+  await second.context.close();
+});
+
 test('a bad probe result keeps the member out of the channel', async ({ browser }) => {
   const { context, page } = await joinAs(browser, 1101, '&probe=5');
   await expect(events(page)).toContainText('probeRefused 5');

@@ -459,7 +459,8 @@ export class VessRtcWebEngine implements VessRtcEngine {
         return;
       case 'rtcSignal': {
         const signal = event.data as VessRtcSignal;
-        const peer = this.peers.get(uid) ?? (signal.kind === 'description' ? this.openPeer(uid) : null);
+        const isOffer = signal.kind === 'description' && signal.description.type === 'offer';
+        const peer = isOffer ? this.openPeer(uid) : this.peers.get(uid);
         peer?.receive(signal, this.media).catch(() => this.dropPeer(uid));
         return;
       }

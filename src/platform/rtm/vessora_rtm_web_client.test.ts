@@ -6,7 +6,7 @@ import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
 import { mintRtmToken } from '../../../server/vessora_realtime_tokens';
 import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
 import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
-import { VessRtmWebClient } from './vessora_rtm_web_client';
+import { VessRtmWebClient, rtmSendPace } from './vessora_rtm_web_client';
 import { rtmTextMessage, type VessRtmMessage } from './vessora_rtm_types';
 
 const appId = '0123456789abcdef0123456789abcdef';
@@ -138,6 +138,25 @@ describe('peer messages', () => {
     expect(bob.messages[1]).toMatchObject({ text: 'after', offline: false });
   });
 
+  it('paces a burst below the relay rate, so every message arrives once and in order', async () => {
+    const relay = standIn.state.relay.options;
+    Object.assign(relay, { rateBurst: 10, ratePerSecond: 400 });
+    Object.assign(rtmSendPace, { burst: 5, perSecond: 200 });
+    try {
+      const [alice, bob] = await Promise.all([client('451'), client('452')]);
+      await Promise.all([alice.login(), bob.login()]);
+      const texts = Array.from({ length: 60 }, (_, index) => `m${index}`);
+      await Promise.all(
+        texts.map((text) => alice.rtm.sendMessageToPeer('452', rtmTextMessage(text), offlineKept)),
+      );
+      await until(() => bob.messages.length === 60, 'sixty messages');
+      expect(bob.messages.map((message) => message.text)).toEqual(texts);
+    } finally {
+      Object.assign(relay, { rateBurst: 200, ratePerSecond: 100 });
+      Object.assign(rtmSendPace, { burst: 100, perSecond: 50 });
+    }
+  });
+
   it('rejects sends before login with a non-zero code', async () => {
     const alice = await client('501');
     await expect(alice.rtm.sendMessageToPeer('502', rtmTextMessage('x'))).rejects.toMatchObject({
@@ -160,6 +179,18 @@ describe('login', () => {
     expect((await other.rtm.queryPeersOnlineStatus(['601'])).get('601')).toBe(true);
     await second.rtm.logout();
     expect(second.states.at(-1)).toEqual([1, 6]);
+  });
+
+  it('tells when the token expires and takes a renewed one', async () => {
+    const alice = await client('651');
+    let expired = 0;
+    alice.rtm.onTokenExpired = () => (expired += 1);
+    await alice.rtm.login(mintRtmToken('651', 150), '651');
+    await until(() => expired === 1, 'the expiry notice');
+    await alice.rtm.renewToken(mintRtmToken('651'));
+    await expect(alice.rtm.renewToken(mintRtmToken('652'))).rejects.toMatchObject({
+      code: VessRealtimeErrorCode.invalidToken,
+    });
   });
 
   it.each([

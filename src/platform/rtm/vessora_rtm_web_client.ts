@@ -49,6 +49,10 @@ interface Outgoing {
 
 /** Peer messages waiting for the relay's answer, kept across reconnections. */
 const outboxLimit = 1000;
+/** A peer message the relay refused for the rate is sent again after this wait. */
+const rateRetryMs = 200;
+/** Peer messages go out at most this fast, below the relay's rate, so it never refuses one and order holds. */
+export const rtmSendPace = { burst: 100, perSecond: 50 };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -82,6 +86,9 @@ export class VessRtmWebClient implements VessRtmClient {
   /** Invitations shown to this callee and not yet answered or cancelled, so a redelivery is not shown twice. */
   private readonly remoteInvitations = new Set<string>();
   private readonly createSocket: VessSocketFactory;
+  private sendBudget = rtmSendPace.burst;
+  private budgetAt = Date.now();
+  private pumpTimer: ReturnType<typeof setTimeout> | null = null;
 
   private constructor(private readonly options: VessRtmWebOptions) {
     this.createSocket = options.createSocket ?? browserSocketFactory;
@@ -224,6 +231,8 @@ export class VessRtmWebClient implements VessRtmClient {
 
   release(): void {
     this.stopReconnecting();
+    if (this.pumpTimer) clearTimeout(this.pumpTimer);
+    this.pumpTimer = null;
     this.status = 'released';
     this.failOutbox(VessRealtimeErrorCode.released, 'client released');
     this.channels.clear();
@@ -336,11 +345,36 @@ export class VessRtmWebClient implements VessRtmClient {
     for (const entry of waiting) entry.reject(new VessRealtimeError(code, message));
   }
 
+  /** Takes one send from the budget; false when the pace is reached. */
+  private spendSend(): boolean {
+    const now = Date.now();
+    this.sendBudget = Math.min(
+      rtmSendPace.burst,
+      this.sendBudget + ((now - this.budgetAt) / 1000) * rtmSendPace.perSecond,
+    );
+    this.budgetAt = now;
+    if (this.sendBudget < 1) return false;
+    this.sendBudget -= 1;
+    return true;
+  }
+
+  private pumpLater(delayMs: number): void {
+    if (this.pumpTimer) return;
+    this.pumpTimer = setTimeout(() => {
+      this.pumpTimer = null;
+      this.pumpOutbox();
+    }, delayMs);
+  }
+
   private pumpOutbox(): void {
     const socket = this.socket;
     if (!socket || this.status !== 'loggedIn') return;
     for (const entry of this.outbox) {
       if (entry.sent) continue;
+      if (!this.spendSend()) {
+        this.pumpLater(1000 / rtmSendPace.perSecond);
+        return;
+      }
       entry.sent = true;
       socket
         .request('peer', { to: entry.peerId, text: entry.text, offline: entry.offline, cid: entry.cid })
@@ -355,6 +389,11 @@ export class VessRtmWebClient implements VessRtmClient {
             const code = realtimeCodeOf(error);
             if (code === VessRealtimeErrorCode.notConnected || code === VessRealtimeErrorCode.timedOut) {
               entry.sent = false;
+              return;
+            }
+            if (code === VessRealtimeErrorCode.rateLimited) {
+              entry.sent = false;
+              this.pumpLater(rateRetryMs);
               return;
             }
             this.outbox = this.outbox.filter((other) => other !== entry);
