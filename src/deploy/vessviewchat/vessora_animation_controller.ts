@@ -28,7 +28,7 @@ interface Run {
 }
 
 /**
- * Drives a value between two bounds on the frames of a clock: forward, reverse, to a target, or repeating.
+ * Drives a value between two bounds on the frames of a clock: forward, to a target, or repeating.
  * A run cut short by another run, by `stop` or by `dispose` still calls its end callback.
  */
 export class VessAnimationController implements VessAnimation {
@@ -73,10 +73,6 @@ export class VessAnimationController implements VessAnimation {
     return this.run !== null;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   addListener(listener: () => void): () => void {
     return this.valueListeners.add(listener);
   }
@@ -88,10 +84,6 @@ export class VessAnimationController implements VessAnimation {
   /** Runs to the upper bound, taking the share of the duration that is left. */
   forward(onEnd: (() => void) | null = null): void {
     this.startRun(this.upperBound, this.scaledDuration(this.upperBound), VessCurves.linear, false, onEnd);
-  }
-
-  reverse(onEnd: (() => void) | null = null): void {
-    this.startRun(this.lowerBound, this.scaledDuration(this.lowerBound), VessCurves.linear, false, onEnd);
   }
 
   /** Moves to `target` over `durationMs` (the remaining share of the duration when not given) on `curve`. */
@@ -209,9 +201,4 @@ export function mapAnimation(parent: VessAnimation, map: (value: number) => numb
     },
     addListener: (listener) => parent.addListener(listener),
   };
-}
-
-/** `parent` on `curve`, mapped linearly from `begin` to `end`. */
-export function tweenAnimation(parent: VessAnimation, begin: number, end: number, curve = VessCurves.linear) {
-  return mapAnimation(parent, (value) => begin + (end - begin) * curve(value));
 }

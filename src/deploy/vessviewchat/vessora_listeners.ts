@@ -18,8 +18,4 @@ export class VessListeners<A extends unknown[] = []> {
   clear(): void {
     this.listeners.clear();
   }
-
-  get size(): number {
-    return this.listeners.size;
-  }
 }
