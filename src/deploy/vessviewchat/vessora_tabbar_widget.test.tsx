@@ -53,4 +53,24 @@ describe('VessTabBarWidget', () => {
     expect(latest.mock.calls).toEqual([[0]]);
     expect(first).not.toHaveBeenCalled();
   });
+
+  it('title tabs keep their grey unselected labels and brand bar whatever colour the owner passes', async () => {
+    render(
+      <VessClockContext.Provider value={new VessFakeFrameClock()}>
+        <VessTabBarWidget
+          type={2}
+          unselectedLabelColor={0xffffffff}
+          tabs={['ONE', 'TWO'].map((text) => (
+            <Tab key={text} text={text} />
+          ))}
+          pages={[<p key="1">1</p>, <p key="2">2</p>]}
+        />
+      </VessClockContext.Provider>,
+    );
+    await act(async () => {});
+    const colours = screen
+      .getAllByRole('tab')
+      .map((tab) => (tab.firstElementChild as HTMLElement).style.color);
+    expect(colours).toEqual(['rgba(162, 37, 45, 1)', 'rgba(153, 153, 153, 1)']);
+  });
 });
