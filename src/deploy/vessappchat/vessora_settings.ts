@@ -12,6 +12,8 @@ export interface VessSettingsValues {
   relayUrl: string;
   /** Web push socket of the development backend (ws: or wss:); native builds use the platform's push service. */
   pushUrl: string;
+  /** Secure-storage key of the persistent device identifier on iOS: the app's store identifier. */
+  deviceIdKey: string;
   /** True in development builds: the developer log is written only then. */
   developerLog: boolean;
   /** Public translation endpoint base address, no trailing "/". */
@@ -56,6 +58,7 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     liveHost: withoutTrailingSlash(read('VITE_LIVE_HOST') ?? origin),
     relayUrl: read('VITE_RELAY_URL') ?? socketAddress(mainHost, '/relay'),
     pushUrl: read('VITE_PUSH_URL') ?? socketAddress(mainHost, '/push'),
+    deviceIdKey: read('VITE_DEVICE_ID_KEY') ?? 'com.quorelith.app',
     developerLog: Boolean(import.meta.env?.DEV) && read('VITE_DEVELOPER_LOG') !== 'false',
     translateHost: withoutTrailingSlash(read('VITE_TRANSLATE_HOST') ?? origin),
     translateTokenSeed: read('VITE_TRANSLATE_TOKEN_SEED') ?? '406398.2087938574',
