@@ -30,7 +30,7 @@ export async function benchStore({ browser }: BenchContext): Promise<void> {
     await page.waitForFunction(() => typeof window.vessStoreBench === 'function');
     const result: StoreBenchResult = await page.evaluate(() => window.vessStoreBench());
     console.log(
-      `${messageCount} messages over ${conversationCount} conversations, medians (ours / raw sqlite-wasm)`,
+      `${messageCount} messages over ${conversationCount} conversations on the persistent store (medians; ours includes the worker round trips)`,
     );
     const rows: Array<[string, keyof StoreBenchResult['ours']]> = [
       ["read one conversation's messages", 'read'],
@@ -40,8 +40,8 @@ export async function benchStore({ browser }: BenchContext): Promise<void> {
     for (const [name, key] of rows) {
       const ours = median(result.ours[key]);
       const raw = median(result.raw[key]);
-      printFigure(name, `${ours.toFixed(2)} / ${raw.toFixed(2)} ms`, '');
-      printFigure(`  ratio`, `${(ours / raw).toFixed(2)}x`, '1.5x');
+      printFigure(name, `${(ours / raw).toFixed(2)}x`, '1.5x');
+      console.log(`  ours ${ours.toFixed(2)} ms, raw ${raw.toFixed(2)} ms`);
     }
   } finally {
     await context.close();
