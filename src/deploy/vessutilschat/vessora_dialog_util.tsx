@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { S } from '../../generated/vessora_l10n';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { dropKeyboardFocus } from '../../platform/navigator/vessora_focus';
+import type { VessRoute } from '../../platform/navigator/vessora_route';
+import { VessButtonBottomList, VessItemBottomList } from './vessora_bottom_lists';
+import { VessChoiceState } from './vessora_choice_state';
+import { VessCommitOptionDialog } from './vessora_commit_option_dialog';
+import { VessCustomDialog } from './vessora_custom_dialog';
+import { VessLoadingDialog } from './vessora_loading_dialog';
+import { VessNavigatorUtils } from './vessora_navigator_utils';
+
+/** Every control inside a dialog runs through the shared debounce with this interval. */
+export const dialogTapInterval = 400;
+
+/** Closes one dialog: exactly that one, wherever it stands; nothing once it is gone. */
+export interface VessDialogHandle {
+  close(): void;
+  /** Completes when the dialog is gone. */
+  readonly result: Promise<unknown>;
+}
+
+/** Closes the dialog it belongs to with a value. */
+export type VessDialogClose<T> = (value: T | null) => void;
+
+export interface VessCustomDialogOptions {
+  /** A tap outside the card closes the dialog with no value (default true). */
+  dismiss?: boolean;
+  left?: string;
+  right?: string;
+}
+
+/** The catalogue of the app's modal dialogs and bottom sheets. */
+export class VessDialogUtil {
+  private static _instance: VessDialogUtil | null = null;
+
+  private static _getInstance(): VessDialogUtil {
+    return (VessDialogUtil._instance ??= new VessDialogUtil());
+  }
+
+  static get instance(): VessDialogUtil {
+    return VessDialogUtil._getInstance();
+  }
+
+  private constructor() {}
+
+  /** A dialog control's tap: through the shared debounce. */
+  tap(handler: () => unknown): () => void {
+    return VessNavigatorUtils.debounce(handler, dialogTapInterval);
+  }
+
+  /** Drops keyboard focus and shows a dialog; `content` gets the function that closes it. */
+  openDialog<T>(
+    context: VessBuildContext,
+    routeName: string,
+    content: (close: VessDialogClose<T>) => ReactNode,
+    { dismiss }: { dismiss: boolean },
+  ): VessRoute<T> {
+    dropKeyboardFocus();
+    const holder: { route: VessRoute<T> | null } = { route: null };
+    const close: VessDialogClose<T> = (value) => holder.route?.close(value);
+    holder.route = VessNavigatorUtils.openBaseDialog<T>(() => content(close), context, routeName, {
+      dismiss,
+    });
+    return holder.route;
+  }
+
+  /** Drops keyboard focus and shows a modal bottom sheet under the route name "showBottomList". */
+  openSheet<T>(context: VessBuildContext, content: (close: VessDialogClose<T>) => ReactNode): VessRoute<T> {
+    dropKeyboardFocus();
+    const holder: { route: VessRoute<T> | null } = { route: null };
+    const close: VessDialogClose<T> = (value) => holder.route?.close(value);
+    holder.route = VessNavigatorUtils.openBottomSheet<T>(() => content(close), context, 'showBottomList');
+    return holder.route;
+  }
+
+  /**
+   * The blocking loading dialog: neither the back button nor a tap closes it. The caller closes it through
+   * the handle on every outcome of its work.
+   */
+  showLoadingDialog(context: VessBuildContext): VessDialogHandle {
+    const route = this.openDialog<never>(context, 'showLoadingDialog', () => <VessLoadingDialog />, {
+      dismiss: false,
+    });
+    route.addWillPop(() => false);
+    return { close: () => route.close(null), result: route.result };
+  }
+
+  /** Asks to confirm: true for the right button; no value for the left one, the back button or (with `dismiss`) an outside tap. */
+  showCustomDialog(
+    context: VessBuildContext,
+    text: string,
+    {
+      dismiss = true,
+      left = S.current.strAppCancel,
+      right = S.current.strAppDone,
+    }: VessCustomDialogOptions = {},
+  ): Promise<true | null> {
+    return this.openDialog<true>(
+      context,
+      'showCustomDialog',
+      (close) => (
+        <VessCustomDialog
+          text={text}
+          left={left}
+          right={right}
+          onLeft={this.tap(() => close(null))}
+          onRight={this.tap(() => close(true))}
+        />
+      ),
+      { dismiss },
+    ).result;
+  }
+
+  /** One option out of several: the chosen option's text on submit (never with nothing chosen), else no value. */
+  showCommitOptionDialog(
+    context: VessBuildContext,
+    options: readonly string[],
+    title: string,
+    index: number,
+    submit: string,
+  ): Promise<string | null> {
+    const choice = new VessChoiceState(options, index);
+    return this.openDialog<string>(
+      context,
+      'showReportDialog',
+      (close) => (
+        <VessCommitOptionDialog
+          state={choice}
+          title={title}
+          cancel={S.current.strAppCancel}
+          submit={submit}
+          onChoose={(chosen) => this.tap(() => choice.choose(chosen))()}
+          onCancel={this.tap(() => close(null))}
+          onSubmit={this.tap(() => {
+            const text = choice.chosenText;
+            if (text !== null) close(text);
+          })}
+        />
+      ),
+      { dismiss: true },
+    ).result;
+  }
+
+  /** A list of items over Cancel: the tapped item's index, else no value. */
+  showItemBottomList(context: VessBuildContext, items: readonly string[]): Promise<number | null> {
+    return this.openSheet<number>(context, (close) => (
+      <VessItemBottomList
+        items={items}
+        cancel={S.current.strAppCancel}
+        onItem={(index) => this.tap(() => close(index))()}
+        onCancel={this.tap(() => close(null))}
+      />
+    )).result;
+  }
+
+  /** Big buttons under a close control: the tapped button's index, else no value. */
+  showBottomList(context: VessBuildContext, items: readonly string[]): Promise<number | null> {
+    return this.openSheet<number>(context, (close) => (
+      <VessButtonBottomList
+        items={items}
+        onItem={(index) => this.tap(() => close(index))()}
+        onClose={this.tap(() => close(null))}
+      />
+    )).result;
+  }
+}
