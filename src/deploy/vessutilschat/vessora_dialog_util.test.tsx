@@ -1,15 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useVessBuildContext, type VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessNavigator } from '../../platform/navigator/vessora_navigator';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessManualTicker } from '../../platform/navigator/vessora_ticker';
 import { VessDialogUtil, type VessDialogHandle } from './vessora_dialog_util';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
 
-let home: VessBuildContext | null = null;
 function Home() {
-  home = useVessBuildContext();
   return <input aria-label="message" />;
 }
 
@@ -26,7 +24,8 @@ function setUp() {
   });
   render(<VessNavigator state={navigator} />);
   const settle = () => act(() => ticker.advance(500));
-  return { navigator, settle, context: home! };
+  const context: VessBuildContext = navigator.top!.context!;
+  return { navigator, settle, context };
 }
 
 /** A tap well after the previous debounced one. */
