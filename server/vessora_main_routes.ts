@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { absoluteUrlOf, type AbsoluteUrl } from './vessora_absolute_url';
 import type { StandInAccount } from './vessora_accounts';
 import type { MainEnvelope } from './vessora_envelope';
 import { paramsOf, type Params } from './vessora_params';
@@ -11,6 +12,8 @@ export interface MainCall {
   params: Params;
   state: StandInState;
   request: FastifyRequest;
+  /** Picture paths become full addresses at the origin the request came to. */
+  absolute: AbsoluteUrl;
 }
 
 /** One main-API endpoint that needs a session: the answer is computed for the token's account. */
@@ -33,7 +36,7 @@ export function registerMainRoutes(
         const account = sessionAccount(state, request, reply);
         if (!account) return reply;
         const params = paramsOf(route.method === 'POST' ? request.body : request.query);
-        return route.answer({ account, params, state, request });
+        return route.answer({ account, params, state, request, absolute: absoluteUrlOf(request) });
       },
     });
   }

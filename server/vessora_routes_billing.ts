@@ -23,7 +23,7 @@ export const billingRoutes: readonly MainRoute[] = [
   {
     method: 'GET',
     url: '/livechat/matching/friends',
-    answer: ({ account, params, state }) => {
+    answer: ({ account, params, state, absolute }) => {
       const gender = genderWanted.get(intParam(params, 'genderType') ?? 0) ?? null;
       const candidates = visibleUsers(state, account).filter(
         (other) => other.chatStatus === 1 && (gender === null || other.gender === gender),
@@ -33,7 +33,7 @@ export const billingRoutes: readonly MainRoute[] = [
       const match = state.calls.startMatch(account.id, picked.id);
       return mainOk({
         matchingId: match.matchingId,
-        matchedUser: userCardJson(picked, account.id, state.social),
+        matchedUser: userCardJson(picked, account.id, state.social, absolute),
         matchedTime: match.matchedTime,
       });
     },

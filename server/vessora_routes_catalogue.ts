@@ -9,7 +9,10 @@ export const catalogueRoutes: readonly MainRoute[] = [
   {
     method: 'GET',
     url: '/livechat/gift',
-    answer: ({ params, state }) => mainOk(pageOf(state.gifts, pageParams(params))),
+    answer: ({ params, state, absolute }) => {
+      const page = pageOf(state.gifts, pageParams(params));
+      return mainOk({ ...page, data: page.data.map((gift) => ({ ...gift, imgUrl: absolute(gift.imgUrl) })) });
+    },
   },
   {
     method: 'GET',

@@ -69,6 +69,18 @@ describe('profile and account calls', () => {
     expect(members.data.map((user) => user.id)).toEqual(ids.slice(0, 2));
   });
 
+  it('answers picture addresses at the origin asked, which the app loads over the network', async () => {
+    const pictures = [
+      ((await me.post('/livechat/users/list', { page: 1 })).data as { data: Array<{ header: string }> })
+        .data[0]?.header,
+      ((await me.get('/livechat/gift', { page: 1 })).data as { data: Array<{ imgUrl: string }> }).data[0]
+        ?.imgUrl,
+      ((await me.get('/livechat/rooms', { page: 1 })).data as { data: Array<{ imgUrl: string }> }).data[0]
+        ?.imgUrl,
+    ];
+    for (const picture of pictures) expect(picture).toMatch(/^http:\/\/localhost(:\d+)?\/media\//);
+  });
+
   it('ends the session when the account is deleted', async () => {
     const other = signedInCaller(app, state, state.world.users[1]!.id);
     await other.post('/livechat/followers/following', { userId: myId });

@@ -56,13 +56,16 @@ export function visibleUsers(state: StandInState, viewer: StandInAccount): Stand
     .sort((a, b) => b.id - a.id);
 }
 
-function listUsers({ account, params, state }: MainCall): MainEnvelope {
+function listUsers({ account, params, state, absolute }: MainCall): MainEnvelope {
   const ids = params.userIds === undefined ? null : intListParam(params, 'userIds');
   if (params.userIds !== undefined && ids === null) return mainFail('Invalid user ids');
   const users =
     ids === null ? visibleUsers(state, account) : ids.flatMap((id) => state.accounts.byId.get(id) ?? []);
   const page = pageOf(users, pageParams(params));
-  return mainOk({ ...page, data: page.data.map((user) => userCardJson(user, account.id, state.social)) });
+  return mainOk({
+    ...page,
+    data: page.data.map((user) => userCardJson(user, account.id, state.social, absolute)),
+  });
 }
 
 /** Deleting an account ends its sessions and removes it with its relations and rooms. */
@@ -83,19 +86,21 @@ export const profileRoutes: readonly MainRoute[] = [
   {
     method: 'POST',
     url: '/livechat/users/update',
-    answer: ({ account, params, state }) => {
+    answer: ({ account, params, state, absolute }) => {
       const profile = readProfile(params);
       if (typeof profile === 'string') return mainFail(profile);
       Object.assign(account, profile);
-      return mainOk(ownUserJson(account, state.social));
+      return mainOk(ownUserJson(account, state.social, absolute));
     },
   },
   {
     method: 'GET',
     url: '/livechat/users/detail',
-    answer: ({ account, params, state }) => {
+    answer: ({ account, params, state, absolute }) => {
       const user = state.accounts.byId.get(intParam(params, 'userId') ?? 0);
-      return user ? mainOk(userCardJson(user, account.id, state.social)) : mainFail('User not found');
+      return user
+        ? mainOk(userCardJson(user, account.id, state.social, absolute))
+        : mainFail('User not found');
     },
   },
   { method: 'POST', url: '/livechat/users/list', answer: listUsers },

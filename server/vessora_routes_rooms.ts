@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { mainFail, mainOk } from './vessora_envelope';
-import { registerMainRoutes, type MainRoute } from './vessora_main_routes';
+import { registerMainRoutes, type MainCall, type MainRoute } from './vessora_main_routes';
 import { pageOf, pageParams, textParam } from './vessora_params';
 import { roomTypes, type StandInRoom } from './vessora_rooms';
 import type { StandInState } from './vessora_state';
 
 export const roomNameLimit = 30;
 
-function roomJson(room: StandInRoom, state: StandInState) {
+function roomJson(room: StandInRoom, { state, absolute }: MainCall) {
   const owner = state.accounts.byId.get(room.createdUserId);
   return {
     ...room,
+    imgUrl: absolute(room.imgUrl),
     createdUserNickname: owner?.nickname ?? '',
-    createdUserHeader: owner?.header ?? '',
+    createdUserHeader: absolute(owner?.header ?? ''),
     createdUserAge: owner?.age ?? 0,
     createdUserGender: owner?.gender ?? 0,
     size: '0',
@@ -23,16 +24,18 @@ export const roomRoutes: readonly MainRoute[] = [
   {
     method: 'GET',
     url: '/livechat/rooms',
-    answer: ({ params, state }) => {
+    answer: (call) => {
+      const { params, state } = call;
       const page = pageOf(state.rooms.listed(textParam(params, 'type') ?? ''), pageParams(params));
-      return mainOk({ ...page, data: page.data.map((room) => roomJson(room, state)) });
+      return mainOk({ ...page, data: page.data.map((room) => roomJson(room, call)) });
     },
   },
   {
     // The owner is the session's account, whatever `createdUserId` the body names.
     method: 'POST',
     url: '/livechat/rooms',
-    answer: ({ account, params, state }) => {
+    answer: (call) => {
+      const { account, params, state } = call;
       const name = textParam(params, 'name')?.trim() ?? '';
       const type = textParam(params, 'type') ?? '';
       const imgUrl = textParam(params, 'imgUrl') ?? '';
@@ -40,7 +43,7 @@ export const roomRoutes: readonly MainRoute[] = [
         return mainFail(`The room name has 1 to ${roomNameLimit} characters`);
       if (!(roomTypes as readonly string[]).includes(type)) return mainFail('Please choose a room type');
       if (imgUrl === '') return mainFail('Please choose a room picture');
-      return mainOk(roomJson(state.rooms.create(account.id, { name, type, imgUrl }), state));
+      return mainOk(roomJson(state.rooms.create(account.id, { name, type, imgUrl }), call));
     },
   },
   {

@@ -23,10 +23,13 @@ function withOther(act: (call: MainCall, other: StandInAccount) => MainEnvelope)
 }
 
 function userPage(pick: (social: StandInSocial, accountId: number) => number[]) {
-  return ({ account, params, state }: MainCall): MainEnvelope => {
+  return ({ account, params, state, absolute }: MainCall): MainEnvelope => {
     const users = pick(state.social, account.id).flatMap((id) => state.accounts.byId.get(id) ?? []);
     const page = pageOf(users, pageParams(params));
-    return mainOk({ ...page, data: page.data.map((user) => userRowJson(user, account.id, state.social)) });
+    return mainOk({
+      ...page,
+      data: page.data.map((user) => userRowJson(user, account.id, state.social, absolute)),
+    });
   };
 }
 

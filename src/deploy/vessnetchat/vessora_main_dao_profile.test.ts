@@ -42,8 +42,8 @@ describe('profile calls against the stand-in', () => {
       age: 24,
       gender: 2,
       country: 'PH',
-      header: '/a.svg',
-      albums: ['/b.svg'],
+      header: `${server.url}/files/a.png`,
+      albums: [`${server.url}/files/b.png`],
     });
 
     const first = await VessMainDao.update(edited, provider);
@@ -54,7 +54,7 @@ describe('profile calls against the stand-in', () => {
     expect(provider.userEntity).toBe(saved);
     expect(notified).toHaveBeenCalledOnce();
     await vi.waitFor(async () =>
-      expect((await cache().getUserInfo(server.me.id))?.albums).toEqual(['/b.svg']),
+      expect((await cache().getUserInfo(server.me.id))?.albums).toEqual([`${server.url}/files/b.png`]),
     );
 
     const second = await VessMainDao.update(edited, provider);
