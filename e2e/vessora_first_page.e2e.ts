@@ -1,14 +1,9 @@
 import { expect, test } from './vessora_fixtures';
 
-test('the built app opens in its phone frame and reads the configuration', async ({
-  page,
-  consoleErrors,
-}) => {
+test('on a phone-sized screen the frame fills the width', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('config-loaded')).toContainText('auditMode 0');
   const frame = await page.locator('#vess-frame').boundingBox();
-  expect(frame?.width).toBeLessThanOrEqual(480);
-  expect(consoleErrors).toEqual([]);
+  expect(frame?.width).toBe(390);
 });
 
 test('on a wide screen the frame stays portrait and centred', async ({ page }) => {

@@ -1,31 +1,36 @@
 import { useEffect, useState } from 'react';
-import { VessSettings } from '../deploy/vessappchat/vessora_settings';
-import { u } from '../deploy/vessviewchat/vessora_screen_util';
+import { useS } from '../generated/vessora_l10n';
+import { useUserProvider } from '../deploy/vessproviderchat/vessora_providers_context';
+import { useVessNotifier } from '../deploy/vessproviderchat/vessora_use_notifier';
+import { VessCommonUtils } from '../deploy/vessutilschat/vessora_common_utils';
+import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status';
+import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import { useVessBuildContext } from '../platform/navigator/vessora_build_context';
+import { VessInitPageState } from './vessora_init_page_state';
 
-type Load = { state: 'loading' } | { state: 'ready'; auditMode: number } | { state: 'failed' };
-
+/** The first route: a brand-coloured screen while the app finds out where to go, or the error view. */
 export function VessInitPage() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const userProvider = useUserProvider();
+  const context = useVessBuildContext();
+  const texts = useS();
+  const [state] = useState(() => new VessInitPageState(userProvider, context));
+  useVessNotifier(state);
   useEffect(() => {
-    let live = true;
-    fetch(`${VessSettings.mainHost}/livechat/config`)
-      .then((answer) => answer.json())
-      .then((body: { data?: { auditMode?: number } }) => {
-        if (live) setLoad({ state: 'ready', auditMode: body.data?.auditMode ?? -1 });
-      })
-      .catch(() => live && setLoad({ state: 'failed' }));
-    return () => {
-      live = false;
-    };
-  }, []);
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   return (
-    <main data-testid="init-page" style={{ padding: u(24), color: '#A2252D' }}>
-      <h1 style={{ fontSize: u(28) }}>Quorelith</h1>
-      {load.state === 'loading' && <p>Loading…</p>}
-      {load.state === 'ready' && (
-        <p data-testid="config-loaded">Configuration loaded: auditMode {load.auditMode}</p>
+    <div data-testid="init-page" style={{ position: 'absolute', inset: 0, background: '#A2252D' }}>
+      {state.pageStatus === VessPageStatusCode.content ? (
+        <div
+          data-testid="init-brand"
+          style={{ width: '100%', height: '100%', background: 'linear-gradient(#A2252D, #320000)' }}
+        />
+      ) : (
+        VessCommonUtils.checkPageStatus(texts, state.pageStatus, { onTap: () => state.retry() })
       )}
-      {load.state === 'failed' && <p>Configuration could not be loaded</p>}
-    </main>
+    </div>
   );
 }
+
+VessInitPage.sName = VessRouteNames.initPage;

@@ -1,0 +1,25 @@
+import { expect, test } from './vessora_fixtures';
+
+test('without a session the app goes from its brand page to sign-in, with no console error', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('init-page')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('with the backend unreachable the error view shows; a tap once it is back goes on to sign-in', async ({
+  page,
+}) => {
+  await page.route('**/livechat/config**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  const errorView = page.getByTestId('page-status-error');
+  await expect(errorView).toBeVisible();
+  await page.screenshot({ path: '.vessora/screenshots/start-up-error.png' });
+
+  await page.unroute('**/livechat/config**');
+  await errorView.click();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+});

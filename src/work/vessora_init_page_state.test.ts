@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VessAppConfig } from '../deploy/vessappchat/vessora_app_config';
+import { VessConfigEntity } from '../deploy/vessentitychat/vessora_config_entity';
+import { VessUserEntity } from '../deploy/vessentitychat/vessora_user_entity';
+import { VessAppHost } from '../deploy/vesshostchat/vessora_app_host';
+import { VessDataResult } from '../deploy/vessnetchat/vessora_dao_result';
+import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
+import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
+import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
+import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import { VessRecordingCrashReports, crashReports } from '../platform/crash/vessora_crash_reports';
+import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
+import { VessInitPageState } from './vessora_init_page_state';
+
+vi.mock('../deploy/vessutilschat/vessora_permission_settings_prompt', () => ({
+  VessPermissionSettingsPrompt: { confirm: async () => false },
+}));
+
+const defaults = { matchingTimeout: 15, messageCost: 2, messageFreeNum: 10, talkingCost: 179 };
+
+function configResult(
+  values: Partial<Record<keyof VessConfigEntity, number>>,
+): VessDataResult<VessConfigEntity> {
+  return VessDataResult.success(Object.assign(new VessConfigEntity(), values));
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('initial page', () => {
+  let navigator: VessNavigatorState;
+  let provider: VessUserProvider;
+  let config: ReturnType<typeof vi.spyOn>;
+  let session: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    Object.assign(VessAppConfig, defaults);
+    VessAppHost.mode = false;
+    crashReports.set(new VessRecordingCrashReports());
+    const page = () => null;
+    navigator = new VessNavigatorState({
+      routes: new Map([
+        [VessRouteNames.initPage, page],
+        [VessRouteNames.splashPage, page],
+        [VessRouteNames.mainPage, page],
+      ]),
+      initialRoute: VessRouteNames.initPage,
+      dropFocus: () => undefined,
+    });
+    navigator.setMounted(true);
+    provider = new VessUserProvider();
+    vi.spyOn(VessMediaUtil.instance, 'getDeviceInfo').mockResolvedValue(true);
+    config = vi.spyOn(VessMainDao, 'config');
+    session = vi.spyOn(VessMainDao, 'initUserInfo').mockResolvedValue(VessDataResult.failure(null));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const routes = () => navigator.history.map((route) => route.settings.name);
+  const pageState = () => new VessInitPageState(provider, navigator.history[0]!.context!);
+
+  it.each([
+    ['host mode', { auditMode: 0 }, true, defaults],
+    ['audit mode', { auditMode: 1 }, false, defaults],
+    ['another audit value', { auditMode: 7 }, false, defaults],
+    ['no auditMode', {}, false, defaults],
+    [
+      'a partial configuration, 0 counting as a value',
+      { auditMode: 0, talkingCost: 0, messageCost: 5 },
+      true,
+      { ...defaults, talkingCost: 0, messageCost: 5 },
+    ],
+  ])('%s sets the variant and the prices', async (_name, values, mode, prices) => {
+    config.mockResolvedValue(configResult(values));
+    pageState().start();
+    await settle();
+    expect(VessAppHost.mode).toBe(mode);
+    expect({ ...VessAppConfig }).toMatchObject(prices);
+  });
+
+  it.each([
+    [
+      'a cached profile with the login flag',
+      VessDataResult.success(new VessUserEntity()),
+      VessRouteNames.mainPage,
+    ],
+    [
+      'a cached profile without the login flag',
+      VessDataResult.failure(new VessUserEntity()),
+      VessRouteNames.splashPage,
+    ],
+    ['no profile', VessDataResult.failure(null), VessRouteNames.splashPage],
+  ])('%s leads to %s as the only route', async (_name, resumed, destination) => {
+    config.mockResolvedValue(configResult({ auditMode: 0 }));
+    session.mockResolvedValue(resumed);
+    pageState().start();
+    await settle();
+    expect(session).toHaveBeenCalledWith(provider);
+    expect(routes()).toEqual([destination]);
+  });
+
+  it.each([
+    ['a failed configuration', () => config.mockResolvedValue(VessDataResult.failure(null))],
+    [
+      'a device information failure',
+      () => vi.mocked(VessMediaUtil.instance.getDeviceInfo).mockRejectedValueOnce(new Error('no device')),
+    ],
+    ['a configuration error', () => config.mockRejectedValueOnce(new TypeError('bad answer'))],
+    ['a cached profile failure', () => session.mockRejectedValueOnce(new Error('database closed'))],
+  ])('%s shows the error view; a tap goes on from the start', async (_name, breakIt) => {
+    config.mockResolvedValue(configResult({ auditMode: 1 }));
+    breakIt();
+    const state = pageState();
+    state.start();
+    await settle();
+    expect(state.pageStatus).toBe(2);
+    expect(routes()).toEqual([VessRouteNames.initPage]);
+
+    config.mockResolvedValue(configResult({ auditMode: 1 }));
+    state.retry();
+    expect(state.pageStatus).toBe(0);
+    await settle();
+    expect(routes()).toEqual([VessRouteNames.splashPage]);
+  });
+
+  it('starts its work once however often it is built, and drops an answer that arrives after it closed', async () => {
+    let answer: (value: VessDataResult<VessConfigEntity>) => void = () => undefined;
+    config.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const state = pageState();
+    state.start();
+    state.start();
+    await settle();
+    expect(config).toHaveBeenCalledTimes(1);
+    state.dispose();
+    answer(configResult({ auditMode: 0 }));
+    await settle();
+    expect(VessAppHost.mode).toBe(false);
+    expect(routes()).toEqual([VessRouteNames.initPage]);
+  });
+});

@@ -1,0 +1,78 @@
+import { VessAppConfig } from '../deploy/vessappchat/vessora_app_config';
+import type { VessConfigEntity } from '../deploy/vessentitychat/vessora_config_entity';
+import { VessAppHost } from '../deploy/vesshostchat/vessora_app_host';
+import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
+import { VessChangeNotifier } from '../deploy/vessproviderchat/vessora_change_notifier';
+import type { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
+import { recordUncaught } from '../deploy/vessutilschat/vessora_crash_guard';
+import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
+import { VessNavigatorUtils } from '../deploy/vessutilschat/vessora_navigator_utils';
+import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status';
+import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
+
+/** The configured prices, limits and variant replace the built-in ones; absent values keep them (0 is a value). */
+export function applyConfiguration(config: VessConfigEntity): void {
+  VessAppHost.mode = config.auditMode === 0;
+  if (config.matchingTimeout !== null) VessAppConfig.matchingTimeout = config.matchingTimeout;
+  if (config.messageCost !== null) VessAppConfig.messageCost = config.messageCost;
+  if (config.messageFreeNum !== null) VessAppConfig.messageFreeNum = config.messageFreeNum;
+  if (config.talkingCost !== null) VessAppConfig.talkingCost = config.talkingCost;
+}
+
+/**
+ * The initial page's work: device information, configuration, the cached session, then home or sign-in.
+ * Any failure on the way shows the error view, whose tap starts over.
+ */
+export class VessInitPageState extends VessChangeNotifier {
+  pageStatus: number = VessPageStatusCode.content;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    private readonly userProvider: VessUserProvider,
+    private readonly context: VessBuildContext,
+  ) {
+    super();
+  }
+
+  /** Starts the work once, at the first build. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initData();
+  }
+
+  /** The error view's tap: back to the brand screen and the whole pass again. */
+  retry(): void {
+    if (this.disposed || !this.context.mounted) return;
+    this.setStatus(VessPageStatusCode.content);
+    void this.initData();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async initData(): Promise<void> {
+    try {
+      await VessMediaUtil.instance.getDeviceInfo();
+      const config = await VessMainDao.config();
+      if (this.disposed) return;
+      if (!config.isSuccess()) return this.setStatus(VessPageStatusCode.error);
+      applyConfiguration(config.data);
+      const session = await VessMainDao.initUserInfo(this.userProvider);
+      if (this.disposed) return;
+      void (session.result
+        ? VessNavigatorUtils.goHome(this.context)
+        : VessNavigatorUtils.goSplash(this.context));
+    } catch (error) {
+      recordUncaught(error);
+      if (!this.disposed) this.setStatus(VessPageStatusCode.error);
+    }
+  }
+
+  private setStatus(status: number): void {
+    this.pageStatus = status;
+    this.notifyListeners();
+  }
+}
