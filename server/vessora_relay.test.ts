@@ -100,6 +100,26 @@ describe('frames', () => {
   });
 });
 
+describe('offline store', () => {
+  it('refuses messages for offline users once the store is full, and takes them again after delivery', async () => {
+    standIn.state.relay.options.storedTextLimit = 10;
+    try {
+      const alice = await loggedIn('40');
+      const keep = (text: string) => alice.call('peer', { to: '41', text, offline: true });
+      expect(await keep('12345678')).toMatchObject({ ok: true });
+      expect(await keep('abc')).toMatchObject({ ok: false, code: relayErrorCode.storageFull });
+      const bob = await loggedIn('41');
+      const stored = await bob.event('peer');
+      bob.socket.send(JSON.stringify({ op: 'ack', upTo: stored.mid }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await bob.call('logout');
+      expect(await keep('abc')).toMatchObject({ ok: true });
+    } finally {
+      standIn.state.relay.options.storedTextLimit = 32 * 1024 * 1024;
+    }
+  });
+});
+
 describe('identity', () => {
   it('stamps the sender itself: a forged sender in the frame is ignored', async () => {
     const [alice, bob] = await Promise.all([loggedIn('10'), loggedIn('11')]);

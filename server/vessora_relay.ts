@@ -11,6 +11,7 @@ export type RelayOptions = MessagingOptions & EngineOptions & RelayLimits & { he
 export const defaultRelayOptions: RelayOptions = {
   graceMs: 10_000,
   mailboxLimit: 1000,
+  storedTextLimit: 32 * 1024 * 1024,
   rateBurst: 200,
   ratePerSecond: 100,
   tokenWarningMs: 30_000,

@@ -19,6 +19,7 @@ export const relayErrorCode = {
   sessionTaken: 11,
   invalidArgument: 12,
   notInEngineChannel: 13,
+  storageFull: 14,
 } as const;
 
 export type RelayErrorCode = (typeof relayErrorCode)[keyof typeof relayErrorCode];

@@ -14,6 +14,8 @@ export interface MessagingOptions {
   graceMs: number;
   /** Stored messages kept per user; the oldest go first beyond it. */
   mailboxLimit: number;
+  /** Text kept for all users together, in UTF-16 units; beyond it messages for offline users are refused. */
+  storedTextLimit: number;
 }
 
 interface MailItem {
@@ -61,6 +63,7 @@ export class RelayMessaging {
   private readonly invitations = new Map<string, Invitation>();
   private readonly channelMembers = new Map<string, Map<string, RelayLink>>();
   private readonly channelAttributes = new Map<string, ChannelAttribute[]>();
+  private storedText = 0;
 
   constructor(private readonly options: MessagingOptions) {}
 
@@ -70,6 +73,7 @@ export class RelayMessaging {
     this.invitations.clear();
     this.channelMembers.clear();
     this.channelAttributes.clear();
+    this.storedText = 0;
   }
 
   handle(link: RelayLink, request: RelayRequest): unknown {
@@ -189,7 +193,7 @@ export class RelayMessaging {
     const sessionId = idArg(args, 'sessionId');
     const expiresAt = this.checkToken(args.token, uid);
     const user = this.record(uid);
-    if (args.resume === true && user.sessionId !== sessionId) {
+    if (args.resume === true && user.sessionId !== null && user.sessionId !== sessionId) {
       throw new RelayFault(relayErrorCode.sessionTaken, 'the user has logged in elsewhere');
     }
     const previous = user.link;
@@ -241,10 +245,15 @@ export class RelayMessaging {
 
   private acknowledge(uid: string, args: Record<string, unknown>): unknown {
     const upTo = args.upTo;
-    if (typeof upTo !== 'number')
+    if (typeof upTo !== 'number') {
       throw new RelayFault(relayErrorCode.invalidArgument, '"upTo" must be a number');
+    }
     const user = this.record(uid);
-    user.mailbox = user.mailbox.filter((item) => item.mid > upTo);
+    user.mailbox = user.mailbox.filter((item) => {
+      if (item.mid > upTo) return true;
+      this.storedText -= item.text.length;
+      return false;
+    });
     return null;
   }
 
@@ -253,24 +262,31 @@ export class RelayMessaging {
     const text = textArg(args, 'text');
     const cid = typeof args.cid === 'string' ? args.cid.slice(0, 64) : null;
     const sender = this.record(from);
+    if (cid !== null && sender.recentCids.includes(cid)) return { hasPeerReceived: false };
+    const online = this.users.get(to)?.link ?? null;
+    if (!online && args.offline !== true) return { hasPeerReceived: false };
+    if (!online && this.storedText + text.length > this.options.storedTextLimit) {
+      throw new RelayFault(relayErrorCode.storageFull, 'no room left for offline messages');
+    }
     if (cid !== null) {
-      if (sender.recentCids.includes(cid)) return { hasPeerReceived: false };
       sender.recentCids.push(cid);
       if (sender.recentCids.length > recentCidLimit) sender.recentCids.shift();
     }
     const receiver = this.record(to);
-    if (!receiver.link && args.offline !== true) return { hasPeerReceived: false };
     const item: MailItem = {
       mid: receiver.nextMid++,
       from,
       text,
       ts: this.stamp(receiver),
-      offline: !receiver.link,
+      offline: !online,
     };
     receiver.mailbox.push(item);
-    if (receiver.mailbox.length > this.options.mailboxLimit) receiver.mailbox.shift();
-    receiver.link?.send({ ev: 'peer', ...item });
-    return { hasPeerReceived: receiver.link !== null };
+    this.storedText += text.length;
+    const dropped =
+      receiver.mailbox.length > this.options.mailboxLimit ? receiver.mailbox.shift() : undefined;
+    if (dropped) this.storedText -= dropped.text.length;
+    online?.send({ ev: 'peer', ...item });
+    return { hasPeerReceived: online !== null };
   }
 
   private onlineStatus(args: Record<string, unknown>): unknown {

@@ -23,6 +23,7 @@ export const VessRealtimeErrorCode = {
   sessionTaken: 11,
   invalidArgument: 12,
   notInEngineChannel: 13,
+  storageFull: 14,
   notConnected: 101,
   timedOut: 102,
   invalidAppId: 103,

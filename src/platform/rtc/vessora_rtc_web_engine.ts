@@ -105,6 +105,8 @@ export class VessRtcWebEngine implements VessRtcEngine {
   private readonly viewListeners = new Set<() => void>();
   private joined: Joined | null = null;
   private joining = false;
+  /** A leave (or destroy) came while joining: the join ends as soon as it can. */
+  private joinCancelled = false;
   private probeTimer: ReturnType<typeof setTimeout> | null = null;
   private statsTimer: ReturnType<typeof setInterval> | null = null;
   private volumeTimer: ReturnType<typeof setInterval> | null = null;
@@ -196,6 +198,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
       throw new VessRtcEngineError(VessRtcErrorCode.joinRejected, 'already in a channel');
     }
     this.joining = true;
+    this.joinCancelled = false;
     const startedAt = performance.now();
     try {
       const failures = await this.media.capture(
@@ -204,7 +207,10 @@ export class VessRtcWebEngine implements VessRtcEngine {
         this.encoder.width,
         this.encoder.height,
       );
-      if (this.destroyed) throw new VessRtcEngineError(VessRtcErrorCode.notInitialized, 'engine destroyed');
+      if (this.joinCancelled) {
+        this.media.stop();
+        return;
+      }
       this.applyAudioState();
       for (const failure of failures) this.handler.onError?.(failure.code, failure.message);
       if (this.media.video) {
@@ -223,6 +229,10 @@ export class VessRtcWebEngine implements VessRtcEngine {
       };
       const members = await this.connect(joined);
       this.joined = joined;
+      if (this.joinCancelled) {
+        await this.leaveChannel();
+        return;
+      }
       this.handler.onJoinChannelSuccess?.(channelName, uid, Math.round(performance.now() - startedAt));
       this.startStats();
       if (this.volumeSettings) this.startVolumeReports();
@@ -241,6 +251,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
 
   async leaveChannel(): Promise<void> {
     const joined = this.joined;
+    if (this.joining) this.joinCancelled = true;
     if (!joined) return;
     this.joined = null;
     const stats = this.currentStats(joined);
@@ -328,7 +339,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
   }
 
   /** Opens the engine socket and joins on it; answers the members already in the channel. */
-  private async connect(joined: Joined): Promise<number[]> {
+  private async connect(joined: Joined): Promise<Array<{ uid: number; audioMuted: boolean }>> {
     const socket = new VessRelaySocket(
       this.options.relayUrl,
       this.createSocket,
@@ -344,7 +355,9 @@ export class VessRtcWebEngine implements VessRtcEngine {
         uid: String(joined.uid),
       })) as { members?: Array<{ uid?: unknown; audioMuted?: unknown }> } | null;
       this.sendAudioState(socket);
-      return (answer?.members ?? []).map((member) => Number(member.uid)).filter(Number.isSafeInteger);
+      return (answer?.members ?? [])
+        .map((member) => ({ uid: Number(member.uid), audioMuted: member.audioMuted === true }))
+        .filter((member) => Number.isSafeInteger(member.uid));
     } catch (error) {
       socket.close();
       throw error;
@@ -352,11 +365,20 @@ export class VessRtcWebEngine implements VessRtcEngine {
   }
 
   /** Links to the members found at a join: this side offers, as the one that came later. */
-  private meet(members: number[]): void {
+  private meet(members: Array<{ uid: number; audioMuted: boolean }>): void {
     const joined = this.joined;
     if (!joined) return;
-    for (const uid of members) {
-      this.handler.onUserJoined?.(uid, Math.round(performance.now() - joined.startedAt));
+    for (const { uid, audioMuted } of members) {
+      const elapsed = Math.round(performance.now() - joined.startedAt);
+      this.handler.onUserJoined?.(uid, elapsed);
+      if (audioMuted) {
+        this.handler.onRemoteAudioStateChanged?.(
+          uid,
+          VessRtcRemoteAudioState.stopped,
+          VessRtcRemoteAudioReason.remoteMuted,
+          elapsed,
+        );
+      }
       const peer = this.openPeer(uid);
       peer.offer(this.media, this.videoEnabled).catch(() => this.dropPeer(uid));
     }
@@ -506,7 +528,8 @@ export class VessRtcWebEngine implements VessRtcEngine {
         this.connect(joined).then(
           (members) => {
             if (this.joined !== joined) return;
-            for (const uid of [...this.peers.keys()]) if (!members.includes(uid)) this.dropPeer(uid);
+            const present = new Set(members.map((member) => member.uid));
+            for (const uid of [...this.peers.keys()]) if (!present.has(uid)) this.dropPeer(uid);
             this.meet(members);
           },
           (error: unknown) => {
