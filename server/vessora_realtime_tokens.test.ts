@@ -24,7 +24,12 @@ describe('realtime tokens', () => {
     ['an engine token used for messaging', mintRtcToken(7, 'room-1'), 'rtm', null],
     ['an engine token for another channel', mintRtcToken(7, 'room-1'), 'rtc', 'room-2'],
     ['a payload swapped for another user', `${kind}.${otherPayload}.${mac}`, 'rtm', null],
-    ['a changed signature', `${kind}.${payload}.${mac.slice(0, -1)}A`, 'rtm', null],
+    [
+      'a changed signature',
+      `${kind}.${payload}.${mac.startsWith('A') ? 'B' : 'A'}${mac.slice(1)}`,
+      'rtm',
+      null,
+    ],
     ['a kind relabelled', `rtc.${payload}.${mac}`, 'rtc', null],
     ['text that is no token', 'hello', 'rtm', null],
     ['no text at all', 12, 'rtm', null],
