@@ -320,7 +320,7 @@ describe('loading a locale', () => {
 
   it('reaches S only inside loaded localizations', async () => {
     expect(S.maybeOf(null)).toBeNull();
-    expect(() => S.of(null)).toThrow(TypeError);
+    expect(() => S.of(null)).toThrow('no text catalogue');
     const outsideEnglish = await VessLocalizations.load({ ...en, languageCode: 'de' }, [
       AppLocalizationDelegate,
     ]);

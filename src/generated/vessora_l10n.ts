@@ -70,7 +70,7 @@ function maybeOf(context: VessLocalizations | null): S | null {
 
 function of(context: VessLocalizations | null): S {
   const texts = maybeOf(context);
-  if (!texts) throw new TypeError('Null check operator used on a null value');
+  if (!texts) throw new Error('S.of: no text catalogue is loaded above this component');
   return texts;
 }
 
