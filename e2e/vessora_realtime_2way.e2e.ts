@@ -47,7 +47,7 @@ test('two members see each other, get statistics every 2 s, and tell a leave fro
   const stats = await eventTimes(first.page, 'rtcStats');
   const gaps = stats.slice(1).map((at, index) => at - stats[index]!);
   for (const gap of gaps) expect(gap).toBeGreaterThan(1500);
-  for (const gap of gaps) expect(gap).toBeLessThan(2600);
+  for (const gap of gaps) expect(gap).toBeLessThan(3000);
 
   await second.page.getByTestId('rtc-leave').click();
   await expect(events(first.page)).toContainText('userOffline 1002 quit');

@@ -44,3 +44,16 @@ export function checkAppId(appId: string): void {
     );
   }
 }
+
+/** Longest text of a peer, channel or invitation message the relay takes, in UTF-16 units. */
+export const maxRealtimeTextLength = 32 * 1024;
+
+/** Refuses a text the relay would refuse, before it is sent (and, for peer messages, kept for resending). */
+export function checkTextLength(text: string): void {
+  if (text.length > maxRealtimeTextLength) {
+    throw new VessRealtimeError(
+      VessRealtimeErrorCode.tooLarge,
+      `texts are at most ${maxRealtimeTextLength} long`,
+    );
+  }
+}

@@ -1,4 +1,4 @@
-import { VessRealtimeError, VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
+import { VessRealtimeError, VessRealtimeErrorCode, checkTextLength } from '../relay/vessora_realtime_error';
 import type { VessRtmChannel, VessRtmMember, VessRtmMessage } from './vessora_rtm_types';
 
 /** What a channel needs of its client: the relay requests of the logged-in session. */
@@ -32,6 +32,7 @@ export class VessRtmWebChannel implements VessRtmChannel {
 
   async sendMessage(message: VessRtmMessage): Promise<void> {
     this.requireJoined();
+    checkTextLength(message.text);
     await this.host.request('chan', { channel: this.channelId, text: message.text });
   }
 

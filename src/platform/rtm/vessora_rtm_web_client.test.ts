@@ -157,11 +157,18 @@ describe('peer messages', () => {
     }
   });
 
-  it('rejects sends before login with a non-zero code', async () => {
+  it('rejects sends before login, and over-long texts, with a non-zero code', async () => {
     const alice = await client('501');
     await expect(alice.rtm.sendMessageToPeer('502', rtmTextMessage('x'))).rejects.toMatchObject({
       code: VessRealtimeErrorCode.notLoggedIn,
     });
+    await alice.login();
+    await expect(
+      alice.rtm.sendMessageToPeer('502', rtmTextMessage('x'.repeat(300_000))),
+    ).rejects.toMatchObject({
+      code: VessRealtimeErrorCode.tooLarge,
+    });
+    expect(alice.states.at(-1)).toEqual([3, 2]);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   VessRealtimeError,
   VessRealtimeErrorCode,
   checkAppId,
+  checkTextLength,
   realtimeCodeOf,
 } from '../relay/vessora_realtime_error';
 import {
@@ -152,6 +153,11 @@ export class VessRtmWebClient implements VessRtmClient {
     if (this.status === 'idle' || this.status === 'connecting') {
       return Promise.reject(new VessRealtimeError(VessRealtimeErrorCode.notLoggedIn, 'not logged in'));
     }
+    try {
+      checkTextLength(message.text);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     if (this.outbox.length >= outboxLimit) {
       return Promise.reject(
         new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'too many messages waiting'),
@@ -182,6 +188,7 @@ export class VessRtmWebClient implements VessRtmClient {
   }
 
   async sendLocalInvitation(invitation: VessRtmInvitationRequest): Promise<void> {
+    checkTextLength(invitation.content);
     await this.request('invite', { ...invitation });
   }
 
