@@ -1,4 +1,5 @@
 import { VessSqliteConnection } from './vessora_sqlite_connection';
+import type * as VessSqliteMemory from './vessora_sqlite_memory';
 import type { VessSqliteTransport } from './vessora_sqlite_protocol';
 import type { VessSqliteDatabase } from './vessora_sqlite_types';
 
@@ -8,8 +9,14 @@ function runsInNode(): boolean {
   );
 }
 
+/** Kept out of the browser build: only Node (tests, tools) runs SQLite in its own thread. */
+const memoryModule = './vessora_sqlite_memory';
+
 async function newTransport(): Promise<VessSqliteTransport> {
-  if (runsInNode()) return (await import('./vessora_sqlite_memory')).memoryTransport();
+  if (runsInNode()) {
+    const memory = (await import(/* @vite-ignore */ memoryModule)) as typeof VessSqliteMemory;
+    return memory.memoryTransport();
+  }
   return (await import('./vessora_sqlite_worker_transport')).workerTransport();
 }
 
