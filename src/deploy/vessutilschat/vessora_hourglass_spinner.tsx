@@ -27,7 +27,7 @@ export function VessHourglassSpinner({ size = 40, cycleMs = 2400 }: { size?: num
           d="M5 2h14M5 22h14M6 2c0 6 5 7 5 10s-5 4-5 10M18 2c0 6-5 7-5 10s5 4 5 10"
           fill="none"
           stroke={color}
-          strokeWidth="1.6"
+          strokeWidth="2"
           strokeLinecap="round"
         />
         <polygon fill={color}>
