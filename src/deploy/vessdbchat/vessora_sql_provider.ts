@@ -16,7 +16,10 @@ export abstract class VessBaseDbProvider {
     if (!preparing) {
       preparing = VessBaseDbProvider.createWhenMissing(name, createSql);
       VessSqlManager.preparedTables.set(name, preparing);
-      preparing.catch(() => VessSqlManager.preparedTables.delete(name));
+      const failed = preparing;
+      failed.catch(() => {
+        if (VessSqlManager.preparedTables.get(name) === failed) VessSqlManager.preparedTables.delete(name);
+      });
     }
     await preparing;
     this.tableExists = true;
