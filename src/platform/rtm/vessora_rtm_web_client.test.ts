@@ -250,6 +250,23 @@ describe('invitations', () => {
     });
   });
 
+  it('a caller that goes away for good cancels its invitation; a callee that reconnects sees it once', async () => {
+    const relay = standIn.state.relay.options;
+    relay.graceMs = 300;
+    try {
+      const { caller, callee } = await pair();
+      callee.cut();
+      await until(() => callee.states.at(-1)?.[0] === 3 && callee.states.length > 2, 'the callee back');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(callee.events).toEqual(['received 801 call-1 {"callId":"7"}']);
+      caller.rtm.release();
+      await until(() => callee.events.length === 2, 'cancellation');
+      expect(callee.events[1]).toBe('canceled 801 call-1');
+    } finally {
+      relay.graceMs = 10_000;
+    }
+  });
+
   it('inviting an offline callee fails with a code', async () => {
     const caller = await client('901');
     await caller.login();
