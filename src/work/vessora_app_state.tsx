@@ -10,6 +10,8 @@ import { systemUi } from '../platform/system_ui/vessora_system_ui';
 import { VessInitPage } from './vessora_init_page';
 import { VessPageBoundary } from './vessora_page_boundary';
 import { VessMainPage } from './vessmainchat/vessora_main_page';
+import { VessInfoPage, VessInfoPageRoute } from './vessinfochat/vessora_info_page';
+import { VessChatPage, VessChatPageRoute } from './vessorachat/vessora_chat_page';
 import { VessSplashPage } from './vesssplashchat/vessora_splash_page';
 
 /** A named route's builder: records its context as the app-wide one, then draws the page in its own guard. */
@@ -29,6 +31,8 @@ export class VessAppState {
     [VessInitPage.sName, namedRoute(() => <VessInitPage />)],
     [VessSplashPage.sName, namedRoute(() => <VessSplashPage />)],
     [VessMainPage.sName, namedRoute(() => <VessMainPage />)],
+    [VessInfoPage.sName, namedRoute(() => <VessInfoPageRoute />)],
+    [VessChatPage.sName, namedRoute(() => <VessChatPageRoute />)],
   ]);
 
   /** Started one after the other, none waited for. */

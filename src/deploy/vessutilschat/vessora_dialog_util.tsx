@@ -9,6 +9,10 @@ import { VessCommitOptionDialog } from './vessora_commit_option_dialog';
 import { VessCustomDialog } from './vessora_custom_dialog';
 import { VessLoadingDialog } from './vessora_loading_dialog';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
+import { showNewDialog } from './vessora_new_dialog';
+import { showPermissionDialog, showPermissionDialogIndex } from './vessora_permission_dialogs';
+import { showImagePicker, showImageView, showPickedView } from './vessora_picture_dialogs';
+import { showReportBlock, showReportDialog } from './vessora_report_dialogs';
 
 /** Every control inside a dialog runs through the shared debounce with this interval. */
 export const dialogTapInterval = 400;
@@ -43,6 +47,16 @@ export class VessDialogUtil {
   }
 
   private constructor() {}
+
+  // Dialogs that act on their own.
+  readonly showReportDialog = showReportDialog;
+  readonly showReportBlock = showReportBlock;
+  readonly showImageView = showImageView;
+  readonly showImagePicker = showImagePicker;
+  readonly showPickedView = showPickedView;
+  readonly showPermissionDialog = showPermissionDialog;
+  readonly showPermissionDialogIndex = showPermissionDialogIndex;
+  readonly showNewDialog = showNewDialog;
 
   /** A dialog control's tap: through the shared debounce. */
   tap(handler: () => unknown): () => void {

@@ -4,6 +4,9 @@ export const VessRouteNames = {
   splashPage: 'SplashPage',
   mainPage: 'MainPage',
   viewImagePage: 'ViewImagePage',
+  infoPage: 'InfoPage',
+  chatPage: 'ChatPage',
+  videoCallPage: 'VideoCallPage',
 } as const;
 
 /** What the photo viewer's route is pushed with. */

@@ -1,4 +1,5 @@
 import { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_db_provider';
+import { requestVideoPermission } from './vessora_video_permission';
 
 /** The process-wide real-time messaging and call service. */
 export class VessVideoUtils {
@@ -14,6 +15,9 @@ export class VessVideoUtils {
   }
 
   private userStore: VessUserInfoDbProvider | null = null;
+
+  /** The single entry that starts a video call. */
+  readonly requestVideoPermission = requestVideoPermission;
 
   private constructor() {}
 

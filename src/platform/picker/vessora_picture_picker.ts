@@ -1,0 +1,36 @@
+import { isNative } from '../runtime/vessora_runtime';
+import { serviceSlot } from '../runtime/vessora_service_slot';
+import { VessNativePicturePicker } from './vessora_native_picture_picker';
+import { VessWebPicturePicker } from './vessora_web_picture_picker';
+
+export type VessPickSource = 'camera' | 'gallery';
+
+/** One picture the user picked: where the platform keeps it, and its bytes. */
+export interface VessPickedFile {
+  /** The platform's path of the file (on the web, the file's name). */
+  readonly path: string;
+  readonly name: string;
+  readonly blob: Blob;
+}
+
+export interface VessPicturePicker {
+  /** One picture from the camera or the gallery; null when the user cancelled. Fails when the platform fails. */
+  pick(source: VessPickSource): Promise<VessPickedFile | null>;
+}
+
+/** A scripted fake: each pick takes the next answer (null when none is left); an Error answer fails the pick. */
+export class VessFakePicturePicker implements VessPicturePicker {
+  readonly picks: VessPickSource[] = [];
+  readonly answers: (VessPickedFile | Error | null)[] = [];
+
+  async pick(source: VessPickSource): Promise<VessPickedFile | null> {
+    this.picks.push(source);
+    const answer = this.answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+export const picturePicker = serviceSlot<VessPicturePicker>(() =>
+  isNative() ? new VessNativePicturePicker() : new VessWebPicturePicker(),
+);
