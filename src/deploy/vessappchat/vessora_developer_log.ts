@@ -12,12 +12,10 @@ export function redacted(value: unknown, seen: WeakSet<object> = new WeakSet()):
   if (seen.has(value)) return '[cycle]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => redacted(item, seen));
-  const entries =
-    typeof (value as { toJSON?: unknown }).toJSON === 'function'
-      ? Object.entries((value as { toJSON: () => object }).toJSON() ?? {})
-      : Object.entries(value);
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return redacted(toJSON.call(value), seen);
   return Object.fromEntries(
-    entries.map(([key, item]) => [key, secretKey.test(key) ? hidden : redacted(item, seen)]),
+    Object.entries(value).map(([key, item]) => [key, secretKey.test(key) ? hidden : redacted(item, seen)]),
   );
 }
 
