@@ -2,6 +2,7 @@
 // Open /gallery/ for the list, /gallery/?section=<name> for one section.
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../src/vessora_phone_frame.css';
 import { VessScreenUtil } from '../src/deploy/vessviewchat/vessora_screen_util';
 
 export interface GallerySection {

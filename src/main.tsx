@@ -1,3 +1,4 @@
+import './vessora_phone_frame.css';
 import { createRoot } from 'react-dom/client';
 import { installCrashGuard } from './deploy/vessutilschat/vessora_crash_guard';
 import { VessScreenUtil } from './deploy/vessviewchat/vessora_screen_util';

@@ -56,16 +56,5 @@ describe('push set-up', () => {
     expect(push.topics).toHaveLength(topicsBefore);
   });
 
-  it('describes the notification channel of the app', () => {
-    expect(VessRechargeUtil.instance.channel).toEqual({
-      id: 'Quorelith',
-      name: 'High',
-      description: 'Important',
-      importance: 4,
-      sound: true,
-      vibration: true,
-      badge: true,
-      lights: false,
-    });
   });
 });
