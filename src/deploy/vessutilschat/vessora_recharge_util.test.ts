@@ -55,6 +55,4 @@ describe('push set-up', () => {
     await expect(VessRechargeUtil.instance.initFirebase()).resolves.toBeUndefined();
     expect(push.topics).toHaveLength(topicsBefore);
   });
-
-  });
 });
