@@ -3,16 +3,16 @@ import { VessKeyboardBase } from './vessora_keyboard_listeners';
 
 /** A keyboard tests show and hide by hand. */
 export class VessFakeKeyboard extends VessKeyboardBase implements VessKeyboard {
-  constructor(private safeArea = 0) {
+  constructor(private fakeSafeArea = 0) {
     super();
   }
 
-  bottomSafeArea(): number {
-    return this.safeArea;
+  protected override readSafeArea(): number {
+    return this.fakeSafeArea;
   }
 
-  show(inset: number, safeArea = this.safeArea): void {
-    this.safeArea = safeArea;
+  show(inset: number, safeArea = this.fakeSafeArea): void {
+    this.fakeSafeArea = safeArea;
     this.update({ visible: true, inset });
   }
 

@@ -1,13 +1,9 @@
 import { Keyboard } from '@capacitor/keyboard';
 import type { VessKeyboard } from './vessora_keyboard_types';
-import { cssBottomSafeArea, VessKeyboardBase } from './vessora_keyboard_listeners';
+import { VessKeyboardBase } from './vessora_keyboard_listeners';
 
 /** On a phone the keyboard plugin reports the keyboard's height as it shows and hides. */
 export class VessNativeKeyboard extends VessKeyboardBase implements VessKeyboard {
-  bottomSafeArea(): number {
-    return cssBottomSafeArea();
-  }
-
   protected start(): () => void {
     const handles = [
       Keyboard.addListener('keyboardWillShow', (info) =>
