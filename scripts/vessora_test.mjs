@@ -8,17 +8,38 @@ import { findChromium } from './vessora_chromium.mjs';
 const reports = join(projectRoot, '.vessora');
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
+// A step that hangs is ended after its limit and counts as failed, so a run always finishes.
+const stepLimitMs = 15 * 60 * 1000;
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of running) process.kill(-child.pid, 'SIGKILL');
+    process.exit(1);
+  });
+}
+
 function run(command, args, { quiet = false, env = {} } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: projectRoot,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...env },
+      detached: true,
     });
+    running.add(child);
     let output = '';
+    const limit = setTimeout(() => {
+      output += `\n${command} ${args.join(' ')} ran past ${stepLimitMs / 60000} minutes and was ended\n`;
+      console.log(output);
+      process.kill(-child.pid, 'SIGKILL');
+    }, stepLimitMs);
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('close', (code) => {
+      clearTimeout(limit);
+      running.delete(child);
+      resolve({ code: code ?? 1, output });
+    });
   });
 }
 
