@@ -1,4 +1,10 @@
-import { expect, test } from './vessora_fixtures';
+import { expect, test, type Page } from './vessora_fixtures';
+
+/** Taps once the shared 400 ms tap debounce has passed since the previous tap. */
+async function tap(page: Page, control: ReturnType<Page['getByTestId']>) {
+  await page.waitForTimeout(450);
+  await control.click();
+}
 
 test.describe('shared view parts', () => {
   test('online states, title bars, user rows and country rows are drawn', async ({ page, consoleErrors }) => {
@@ -9,7 +15,41 @@ test.describe('shared view parts', () => {
     await expect(rows.nth(0).getByTestId('user-row-time')).toHaveText('3 hours ago');
     await expect(rows.nth(2).getByTestId('user-row-name')).toHaveText('');
     await expect(page.getByTestId('app-bar-back')).toHaveCount(1);
+    const longName = page.getByTestId('country-name').nth(1);
+    const room = await longName.evaluate((name) => name.parentElement!.getBoundingClientRect().right);
+    expect((await longName.boundingBox())!.x + (await longName.boundingBox())!.width).toBeLessThanOrEqual(
+      room + 0.5,
+    );
     await page.screenshot({ path: '.vessora/shared-parts.png' });
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('a row opens the profile, its call button the chat of a busy user', async ({ page }) => {
+    await page.goto('/gallery/?section=vessora_shared_parts');
+    await tap(page, page.getByTestId('user-row').nth(1));
+    await expect(page.getByTestId('page-InfoPage').getByTestId('page-args')).toHaveText('user 200003 Bela');
+    await tap(page, page.getByRole('button', { name: 'Back' }));
+    await tap(page, page.getByTestId('user-row-call').nth(1));
+    await expect(page.getByTestId('page-ChatPage').getByTestId('page-args')).toHaveText('user 200003 Bela');
+  });
+
+  test('follow goes at once; unfollow after the confirmation', async ({ page, standIn }) => {
+    const me = standIn.state.world.users[0]!.id;
+    const other = standIn.state.world.users[1]!.id;
+    await page.goto(
+      `/gallery/?section=vessora_shared_parts#token=${standIn.state.accounts.openSession(me)}&user=${other}`,
+    );
+    await tap(page, page.getByTestId('follow'));
+    await expect(page.getByTestId('toast')).toHaveText('Follow successfully!');
+    await expect(page.getByTestId('following')).toHaveText('following: 1');
+    expect(standIn.state.social.isFollowing(me, other)).toBe(true);
+
+    await tap(page, page.getByTestId('follow'));
+    await expect(page.getByText('Do you cancel your attention?')).toBeVisible();
+    expect(standIn.state.social.isFollowing(me, other)).toBe(true);
+    await tap(page, page.getByRole('button', { name: 'Done' }));
+    await expect(page.getByTestId('toast')).toHaveText('Cancel successfully!');
+    await expect(page.getByTestId('following')).toHaveText('following: 0');
+    expect(standIn.state.social.isFollowing(me, other)).toBe(false);
   });
 });

@@ -98,7 +98,15 @@ function Home() {
       </div>
       <FollowDemo />
       <GalleryHeading>Country rows</GalleryHeading>
-      <div style={{ padding: `0 ${u(12)}`, display: 'grid', gap: u(8), width: u(300) }}>
+      <div
+        style={{
+          padding: `0 ${u(12)}`,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: u(8),
+          width: u(300),
+        }}
+      >
         {countries.map((country) => (
           <div key={country.dialCode}>{VessWidgetUtils.getCountryItem(country)}</div>
         ))}

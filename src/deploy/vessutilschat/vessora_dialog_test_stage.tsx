@@ -46,10 +46,12 @@ export function setUpStage({ withProfile = true } = {}): VessDialogStage {
   const seen = new Map<string, VessBuildContext>();
   const navigator = new VessNavigatorState({
     routes: new Map(
-      [VessRouteNames.mainPage, VessRouteNames.infoPage, VessRouteNames.chatPage].map((name) => [
-        name,
-        () => pageOf(name, seen),
-      ]),
+      [
+        VessRouteNames.mainPage,
+        VessRouteNames.infoPage,
+        VessRouteNames.chatPage,
+        VessRouteNames.videoCallPage,
+      ].map((name) => [name, () => pageOf(name, seen)]),
     ),
     initialRoute: VessRouteNames.mainPage,
     ticker,
