@@ -21,6 +21,13 @@ test.describe('shared view parts', () => {
       room + 0.5,
     );
     await page.screenshot({ path: '.vessora/shared-parts.png' });
+    const pictures = page.getByTestId('match-pictures').getByTestId('picture');
+    await expect(pictures).toHaveCount(15);
+    for (const picture of await pictures.all())
+      expect(
+        await picture.evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)),
+      ).toBe(240);
+    await page.getByTestId('match-pictures').screenshot({ path: '.vessora/match-pictures.png' });
     expect(consoleErrors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { VessUserEntity } from '../../src/deploy/vessentitychat/vessora_user_ent
 import { VessConstantColors } from '../../src/deploy/vessstringchat/vessora_constant_colors';
 import { VessEmojiCode } from '../../src/deploy/vessstringchat/vessora_emoji_code';
 import { VessString } from '../../src/deploy/vessstringchat/vessora_string';
+import { VessCommonUtils } from '../../src/deploy/vessutilschat/vessora_common_utils';
 import { VessWidgetUtils } from '../../src/deploy/vessutilschat/vessora_widget_utils';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { argbToCss } from '../../src/deploy/vessviewchat/vessora_view_style';
@@ -125,6 +126,17 @@ function Home() {
           >
             {VessEmojiCode.roomEmoji[index]} {type}
           </span>
+        ))}
+      </div>
+      <GalleryHeading>Random-match pictures</GalleryHeading>
+      <div
+        data-testid="match-pictures"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), padding: `0 ${u(12)}` }}
+      >
+        {VessEmojiCode.matchEmoji.map((picture) => (
+          <div key={picture} style={{ width: u(40), height: u(40) }}>
+            {VessCommonUtils.getLoadWidget(picture, 0, { width: 40, height: 40 })}
+          </div>
         ))}
       </div>
       <GalleryHeading>Random-match tips</GalleryHeading>
