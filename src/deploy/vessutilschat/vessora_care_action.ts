@@ -4,6 +4,7 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from './vessora_common_utils';
 import { VessDialogUtil } from './vessora_dialog_util';
+import { behindLoading } from './vessora_behind_loading';
 
 export const followEventSuffix = '点击关注';
 export const unfollowEventSuffix = '点击取消关注';
@@ -38,20 +39,15 @@ export async function showCareDialog(context: VessBuildContext, args: VessCareAr
 /** Sends the follow or unfollow behind the loading dialog, then toasts and reports the new state. */
 export async function hostCare(context: VessBuildContext, args: VessCareArgs): Promise<void> {
   const unfollow = args.following === 1;
-  const loading = VessDialogUtil.instance.showLoadingDialog(context);
-  logEvent(args.pageName + (unfollow ? unfollowEventSuffix : followEventSuffix));
-  const result = unfollow
-    ? await VessMainDao.cancelFollowing(args.userId)
-    : await VessMainDao.following(args.userId, args);
-  loading.close();
-  if (!context.mounted) return;
-  if (!result.result) {
-    void VessCommonUtils.showErrorToast(result);
-    return;
-  }
-  const texts = S.current;
-  args.onChange(unfollow ? 0 : 1);
-  VessCommonUtils.showCustomToast(texts.strAppComplete(unfollow ? texts.strAppCancel : texts.strFollow));
+  const request = () => {
+    logEvent(args.pageName + (unfollow ? unfollowEventSuffix : followEventSuffix));
+    return unfollow ? VessMainDao.cancelFollowing(args.userId) : VessMainDao.following(args.userId, args);
+  };
+  await behindLoading(context, request, () => {
+    const texts = S.current;
+    args.onChange(unfollow ? 0 : 1);
+    VessCommonUtils.showCustomToast(texts.strAppComplete(unfollow ? texts.strAppCancel : texts.strFollow));
+  });
 }
 
 function logEvent(name: string): void {

@@ -1,7 +1,7 @@
 import { S } from '../../generated/vessora_l10n';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
-import type { VessDataResult } from '../vessnetchat/vessora_dao_result';
+import { behindLoading } from './vessora_behind_loading';
 import { VessCommonUtils } from './vessora_common_utils';
 import type { VessDialogUtil } from './vessora_dialog_util';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
@@ -23,24 +23,6 @@ export interface VessReportedUser {
 }
 
 /**
- * Sends the request behind the loading dialog, closed by its own handle when the answer arrives. The answer
- * is dropped when the calling screen has gone meanwhile; a failure shows the error toast.
- */
-async function behindLoading(
-  dialogs: VessDialogUtil,
-  context: VessBuildContext,
-  request: Promise<VessDataResult>,
-  onSuccess: () => void,
-): Promise<void> {
-  const loading = dialogs.showLoadingDialog(context);
-  const result = await request;
-  loading.close();
-  if (!context.mounted) return;
-  if (result.result) onSuccess();
-  else void VessCommonUtils.showErrorToast(result);
-}
-
-/**
  * Asks for a reason and reports the user with it. Completes with the reason as soon as the report is sent
  * (whatever its answer), or with no value when the dialog was closed without one.
  */
@@ -59,8 +41,10 @@ export async function showReportDialog(
     texts.strAppSubmit,
   );
   if (reason === null) return null;
-  void behindLoading(this, context, VessMainDao.report(userId, reason), () =>
-    VessCommonUtils.showCustomToast(texts.strAppComplete(texts.strReport)),
+  void behindLoading(
+    context,
+    () => VessMainDao.report(userId, reason),
+    () => VessCommonUtils.showCustomToast(texts.strAppComplete(texts.strReport)),
   );
   return reason;
 }
@@ -79,15 +63,16 @@ export async function showReportBlock(
   }
   if (item !== 0) return;
   if ((await this.showCustomDialog(context, texts.strBlockTip)) !== true) return;
-  const request = VessMainDao.addBlacklist(user.userId, {
-    age: user.age,
-    country: user.regionCode,
-    description: user.remark,
-    gender: user.gender,
-    header: user.avatar,
-    nickname: user.nickname,
-  });
-  await behindLoading(this, context, request, () => {
+  const request = () =>
+    VessMainDao.addBlacklist(user.userId, {
+      age: user.age,
+      country: user.regionCode,
+      description: user.remark,
+      gender: user.gender,
+      header: user.avatar,
+      nickname: user.nickname,
+    });
+  await behindLoading(context, request, () => {
     VessCommonUtils.showCustomToast(texts.strAppComplete(texts.strBlock));
     VessNavigatorUtils.popUntil(context);
   });

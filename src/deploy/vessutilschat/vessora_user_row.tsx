@@ -35,14 +35,14 @@ function peerArgs(user: VessUserEntity, heroTag: string): VessPeerPageArgs {
 }
 
 /** Opens the user's profile page. */
-export function openProfile(context: VessBuildContext, user: VessUserEntity, heroTag: string): void {
+function openProfile(context: VessBuildContext, user: VessUserEntity, heroTag: string): void {
   VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.infoPage, peerArgs(user, heroTag), {
     add: true,
   });
 }
 
 /** Calls a user who is online; opens the chat with anyone else. */
-export function callOrChat(context: VessBuildContext, user: VessUserEntity, heroTag: string): void {
+function callOrChat(context: VessBuildContext, user: VessUserEntity, heroTag: string): void {
   if (user.chatStatus === 1) {
     void VessVideoUtils.instance.requestVideoPermission(context, user.id, peerCard(user));
     return;

@@ -206,15 +206,25 @@ describe('follow and unfollow', () => {
     expect(changes).toEqual([]);
   });
 
-  it('a failed follow shows the server message and keeps the state', async () => {
-    vi.spyOn(VessMainDao, 'following').mockResolvedValue(failedWith('Follow limit reached'));
-    open(() => VessWidgetUtils.showCareDialog(stage.context, care(0)));
-    await flush();
-    stage.settle();
-    expect(stage.toasts).toEqual(['Follow limit reached']);
-    expect(changes).toEqual([]);
-    expect(stage.names()).toEqual(['MainPage', 'InfoPage']);
-  });
+  it.each([
+    [
+      'an answer with the server message',
+      () => Promise.resolve(failedWith('Follow limit reached')),
+      'Follow limit reached',
+    ],
+    ['a request that throws', () => Promise.reject(new Error('socket closed')), texts.strAppHttpErr],
+  ])(
+    'a failed follow, %s, closes the loading dialog, toasts and keeps the state',
+    async (_what, answer, toast) => {
+      vi.spyOn(VessMainDao, 'following').mockImplementation(answer);
+      open(() => VessWidgetUtils.showCareDialog(stage.context, care(0)));
+      await flush();
+      stage.settle();
+      expect(stage.toasts).toEqual([toast]);
+      expect(changes).toEqual([]);
+      expect(stage.names()).toEqual(['MainPage', 'InfoPage']);
+    },
+  );
 
   it('closes its own loading dialog when a page was pushed over it, and drops the answer of a closed page', async () => {
     const call = pendingCall();
