@@ -1,6 +1,6 @@
 import { verifyRealtimeToken } from './vessora_realtime_tokens';
 import { RelayFault, idArg, relayErrorCode, type RelayRequest } from './vessora_relay_frames';
-import type { RelayLink } from './vessora_relay_link';
+import { detached, type RelayLink } from './vessora_relay_link';
 
 export interface EngineOptions {
   /** How long before an engine token expires its holder is told. */
@@ -90,24 +90,28 @@ export class RelayEngine {
   private watchToken(channel: string, uid: string, member: EngineMember, expiresAt: number): void {
     this.clearTimers(member);
     const left = expiresAt - Date.now();
-    member.warnTimer = setTimeout(
-      () => {
-        member.warnTimer = null;
-        member.link.send({ ev: 'rtcTokenWillExpire' });
-      },
-      Math.min(maxTimer, Math.max(0, left - this.options.tokenWarningMs)),
+    member.warnTimer = detached(
+      setTimeout(
+        () => {
+          member.warnTimer = null;
+          member.link.send({ ev: 'rtcTokenWillExpire' });
+        },
+        Math.min(maxTimer, Math.max(0, left - this.options.tokenWarningMs)),
+      ),
     );
-    member.expiryTimer = setTimeout(
-      () => {
-        member.expiryTimer = null;
-        member.link.send({
-          ev: 'rtcError',
-          code: relayErrorCode.tokenExpired,
-          error: 'engine token expired',
-        });
-        this.remove(channel, uid, 'dropped');
-      },
-      Math.min(maxTimer, Math.max(0, left)),
+    member.expiryTimer = detached(
+      setTimeout(
+        () => {
+          member.expiryTimer = null;
+          member.link.send({
+            ev: 'rtcError',
+            code: relayErrorCode.tokenExpired,
+            error: 'engine token expired',
+          });
+          this.remove(channel, uid, 'dropped');
+        },
+        Math.min(maxTimer, Math.max(0, left)),
+      ),
     );
   }
 

@@ -56,3 +56,9 @@ export class RelayLink {
     this.socket.close(code, reason);
   }
 }
+
+/** A timer that never keeps the process alive on its own (the stand-in closes; its sessions' timers go too). */
+export function detached<T>(timer: T): T {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}

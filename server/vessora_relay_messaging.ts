@@ -7,7 +7,7 @@ import {
   textArg,
   type RelayRequest,
 } from './vessora_relay_frames';
-import type { RelayLink } from './vessora_relay_link';
+import { detached, type RelayLink } from './vessora_relay_link';
 
 export interface MessagingOptions {
   /** How long a dropped session may come back before its outgoing invitations are cancelled. */
@@ -127,10 +127,12 @@ export class RelayMessaging {
     user.link = null;
     this.leaveAllChannels(link, link.uid);
     const uid = link.uid;
-    user.graceTimer = setTimeout(() => {
-      user.graceTimer = null;
-      if (!user.link) this.cancelInvitationsOf(uid);
-    }, this.options.graceMs);
+    user.graceTimer = detached(
+      setTimeout(() => {
+        user.graceTimer = null;
+        if (!user.link) this.cancelInvitationsOf(uid);
+      }, this.options.graceMs),
+    );
   }
 
   private record(uid: string): UserRecord {
@@ -178,12 +180,14 @@ export class RelayMessaging {
 
   private watchExpiry(user: UserRecord, link: RelayLink, expiresAt: number): void {
     if (user.expiryTimer) clearTimeout(user.expiryTimer);
-    user.expiryTimer = setTimeout(
-      () => {
-        user.expiryTimer = null;
-        if (user.link === link) link.send({ ev: 'tokenExpired' });
-      },
-      Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
+    user.expiryTimer = detached(
+      setTimeout(
+        () => {
+          user.expiryTimer = null;
+          if (user.link === link) link.send({ ev: 'tokenExpired' });
+        },
+        Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
+      ),
     );
   }
 
