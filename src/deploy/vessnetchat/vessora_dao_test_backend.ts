@@ -38,9 +38,6 @@ export interface TestBackend {
 }
 
 /** What the data-access calls read of the device (tests replace `VessMediaUtil` with it). */
-export const testMediaUtil = {
-  instance: { packageInfo: { version: '1.2.3' }, androidDeviceInfo: { id: 'android-test-id' } },
-};
 
 export async function startTestBackend(): Promise<TestBackend> {
   const { app, state } = await buildStandIn();

@@ -12,7 +12,7 @@ import { fresh, lastAt, startTestBackend, successOf, type TestBackend } from './
 import { VessMainDao } from './vessora_main_dao';
 
 vi.mock('../vessutilschat/vessora_media_util', async () => ({
-  VessMediaUtil: (await import('./vessora_dao_test_backend')).testMediaUtil,
+  VessMediaUtil: (await import('./vessora_test_media_util')).testMediaUtil,
 }));
 
 let backend: TestBackend;
