@@ -37,6 +37,9 @@ test('typing from the keyboard stops at 20 characters, keeps the caret mid-text,
   expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(5);
   await page.getByRole('button', { name: 'Set outside text' }).click();
   await expect(field).toHaveValue('Hello there');
+  await field.press('End');
+  await page.keyboard.type('!?');
+  await expect(field).toHaveValue('Hello there!?');
 });
 
 test('driven parts change only what they are told', async ({ page }) => {

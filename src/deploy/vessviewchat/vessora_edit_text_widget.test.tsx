@@ -55,6 +55,13 @@ describe('VessEditTextWidget', () => {
     expect(input().selectionStart).toBe(11);
   });
 
+  it('keeps what the user typed after an outside text when its parent rebuilds with that same text', () => {
+    const { rerender } = render(field({ inputText: 'Hi' }));
+    typeAtCaret('!');
+    rerender(field({ inputText: 'Hi' }));
+    expect(input().value).toBe('Hi!');
+  });
+
   it('leaves an input-method composition alone and applies the outside text once it ends', () => {
     const { rerender } = render(field());
     fireEvent.compositionStart(input());

@@ -52,8 +52,8 @@ function fitHeight(field: HTMLTextAreaElement, minLines: number, maxLines: numbe
 }
 
 /**
- * The app's text field. It holds its own text: an outside `inputText` is applied only when it differs from
- * that text (never while an input method composes), so typing mid-text keeps its caret.
+ * The app's text field. It holds its own text: a new non-empty outside `inputText` is applied only when it
+ * differs from that text (never while an input method composes), so typing mid-text keeps its caret.
  */
 export function VessEditTextWidget({
   onChanged,
@@ -75,6 +75,8 @@ export function VessEditTextWidget({
   /** The text last accepted outside a composition. */
   const accepted = useRef(inputText);
   const composing = useRef(false);
+  /** The outside text last taken; the same one again is not re-applied over what the user typed since. */
+  const outside = useRef(inputText);
   const hintClass = `vess-edit-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const multiline = maxLines !== 1;
 
@@ -85,7 +87,9 @@ export function VessEditTextWidget({
 
   useLayoutEffect(() => {
     const element = field.current;
-    if (!element || composing.current || inputText === '' || inputText === element.value) return;
+    if (!element || composing.current || inputText === outside.current) return;
+    outside.current = inputText;
+    if (inputText === '' || inputText === element.value) return;
     apply(element, inputText, inputText.length);
     accepted.current = inputText;
   });
