@@ -47,7 +47,7 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
     for (const client of clients) client.release();
   }
   const samples = sorted(latencies);
-  console.log(`${samples.length} messages between ${clientCount} clients`);
+  console.log(`${samples.length} messages between ${clientCount} clients, in the same process as the relay`);
   printFigure(
     'relay peer message latency (median)',
     `${percentile(samples, 0.5).toFixed(2)} ms`,
@@ -154,6 +154,9 @@ export async function benchFirstFrame({ browser }: BenchContext): Promise<void> 
       bare.push(await bareFirstFrame(first!, second!));
       await Promise.all([first!, second!].map((page) => page.goto(`${standIn.url}/?bare`)));
     }
+    console.log(
+      `${runs} runs each; bare WebRTC offers with its candidates gathered, signalled by the harness`,
+    );
     const engineMedian = percentile(sorted(engine), 0.5);
     const bareMedian = percentile(sorted(bare), 0.5);
     printFigure('join to first remote frame, engine (median)', `${engineMedian.toFixed(0)} ms`, '1.2x bare');
