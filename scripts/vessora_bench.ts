@@ -14,11 +14,20 @@ const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 const context = await openBenchContext('dist');
+let failed = 0;
 try {
   for (const [title, section] of sections) {
     console.log(`\n${title}`);
-    await section(context);
+    try {
+      await section(context);
+    } catch (error) {
+      failed += 1;
+      console.log(
+        `  could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
+    }
   }
 } finally {
   await closeBenchContext(context);
 }
+process.exitCode = failed === 0 ? 0 : 1;
