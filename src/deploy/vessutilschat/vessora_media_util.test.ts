@@ -184,6 +184,17 @@ describe('ring tone and tip', () => {
     expect(sounds.stops).toBe(0);
   });
 
+  it('a ring tone stopped while it is still loading stops once it plays', async () => {
+    const media = VessMediaUtil.instance;
+    const starting = media.startPlayAudio();
+    media.stopPlayAudio();
+    await starting;
+    expect(sounds.stops).toBe(1);
+    expect(media.ringPlayer?.playing).toBe(false);
+    await media.startPlayAudio();
+    expect(media.ringPlayer?.playing).toBe(true);
+  });
+
   it('retries a failing stop a bounded number of times', async () => {
     const media = VessMediaUtil.instance;
     await media.startPlayAudio();

@@ -74,6 +74,8 @@ export class VessMediaUtil {
   private packageFacts: VessPackageInfo | null = null;
   ringPlayer: VessSound | null = null;
   private ringStarting: Promise<VessSound> | null = null;
+  /** False once `stopPlayAudio` runs, so a ring tone still loading when stopped does not ring on. */
+  private ringWanted = false;
 
   private constructor() {}
 
@@ -175,10 +177,12 @@ export class VessMediaUtil {
 
   /** Starts the looping ring tone once; a second start resumes the same player. */
   async startPlayAudio(): Promise<void> {
+    this.ringWanted = true;
     try {
       if (!this.ringPlayer) {
         this.ringStarting ??= soundPlayer.get().play(ringToneAsset, { loop: true });
         this.ringPlayer = await this.ringStarting;
+        if (!this.ringWanted) return this.stopPlayAudio();
       }
       if (!this.ringPlayer.playing) await this.ringPlayer.resume();
     } catch {
@@ -190,6 +194,7 @@ export class VessMediaUtil {
 
   /** Stops the ring tone, retrying a failing stop a bounded number of times, and cancels the vibration. */
   stopPlayAudio(attempt = 0): void {
+    this.ringWanted = false;
     vibrator.get().cancel();
     const player = this.ringPlayer;
     if (!player) return;
