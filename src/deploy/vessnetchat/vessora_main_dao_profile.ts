@@ -2,7 +2,6 @@ import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
-import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
 import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/vessora_local_picture';
 import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { VessDataResult } from './vessora_dao_result';
@@ -17,7 +16,7 @@ import {
   startCacheWrite,
 } from './vessora_main_dao_calls';
 import { convertData, VessAnswerShapeError } from './vessora_main_dao_base';
-import { updateUserInfo } from './vessora_main_dao_session';
+import { cachedProfile, updateUserInfo } from './vessora_main_dao_session';
 import { compressImage } from './vessora_picture_compress';
 
 export const pictureTooLargeText = 'This picture is too large to upload';
@@ -48,16 +47,6 @@ function cacheCard(card: VessListInfoEntity): VessListInfoEntity {
   return card;
 }
 
-/** Whether the profile cache holds the user; a failing lookup is recorded and counts as not cached. */
-async function isCached(id: number): Promise<boolean> {
-  try {
-    return (await VessVideoUtils.instance.userDbProvider.getUserInfo(id)) !== null;
-  } catch (error) {
-    recordUncaught(error);
-    return false;
-  }
-}
-
 /** Saves the signed-in user's profile; the saved user is cached and handed to the provider. */
 export async function update(
   user: VessUserEntity,
@@ -79,7 +68,7 @@ export async function update(
   });
   if (!answer.isSuccess()) return answer;
   const saved = answer.data;
-  saved.have = (await isCached(saved.id)) ? 1 : 0;
+  saved.have = (await cachedProfile(saved.id)) ? 1 : 0;
   await updateUserInfo(saved);
   provider.setUserEntityNotify(saved);
   return VessDataResult.success(saved);

@@ -1,5 +1,4 @@
 import { JsonConvert } from '../../generated/json/base/vessora_json_convert_content';
-import { platformName } from '../../platform/runtime/vessora_runtime';
 import { VessAppConfig } from '../vessappchat/vessora_app_config';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
@@ -7,16 +6,13 @@ import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
 import { VessMediaUtil } from '../vessutilschat/vessora_media_util';
+import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
 import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { VessDataResult } from './vessora_dao_result';
 import { convertData, fromBaseJson, VessAnswerShapeError, VessMainSession } from './vessora_main_dao_base';
+import { appPackageName } from './vessora_main_dao_billing';
+import { anchor, platformType, startCacheWrite } from './vessora_main_dao_calls';
 import { VessSessionExpiry } from './vessora_session_expiry';
-
-const packageName = 'quorelith';
-
-function isAndroid(): boolean {
-  return platformName() === 'android';
-}
 
 /**
  * The backend configuration. It needs no session and is sent without the token, so that a resumed session
@@ -25,8 +21,8 @@ function isAndroid(): boolean {
 export async function config(): Promise<VessDataResult<VessConfigEntity>> {
   const params = {
     version: VessMediaUtil.instance.packageInfo.version,
-    type: isAndroid() ? 1 : 0,
-    pkgName: packageName,
+    type: platformType(),
+    pkgName: appPackageName,
   };
   const result = await fromBaseJson(params, VessAppHost.config, { option: 'get', token: false });
   return convertData(result, (data) => JsonConvert.fromJsonAs(VessConfigEntity, data));
@@ -34,7 +30,9 @@ export async function config(): Promise<VessDataResult<VessConfigEntity>> {
 
 /** The device identifier sent at sign-in. */
 export function requestParams(): { appId: string } {
-  return { appId: isAndroid() ? VessMediaUtil.instance.androidDeviceInfo.id : (VessAppConfig.appId ?? '') };
+  return {
+    appId: platformType() === 1 ? VessMediaUtil.instance.androidDeviceInfo.id : (VessAppConfig.appId ?? ''),
+  };
 }
 
 export interface VessSignInArgs {
@@ -46,11 +44,12 @@ export interface VessSignInArgs {
   idToken?: string;
 }
 
-/** Looks up the cached profile; a store that fails counts as no profile. */
-async function cachedProfile(id: number): Promise<VessUserEntity | null> {
+/** Looks up the cached profile; a store that fails is recorded and counts as no profile. */
+export async function cachedProfile(id: number): Promise<VessUserEntity | null> {
   try {
     return await VessVideoUtils.instance.userDbProvider.getUserInfo(id);
-  } catch {
+  } catch (error) {
+    recordUncaught(error);
     return null;
   }
 }
@@ -68,9 +67,9 @@ export async function getUser(
     thirdId: thirdId ?? prefs.getString(VessPrefKeys.thirdId),
     nickname: nickname ?? '',
     header: header ?? '',
-    anchor: VessAppHost.mode ? 1 : 0,
-    packageName,
-    deviceType: isAndroid() ? 1 : 0,
+    anchor: anchor(),
+    packageName: appPackageName,
+    deviceType: platformType(),
     ...requestParams(),
     idToken: idToken ?? '',
   };
@@ -107,10 +106,11 @@ export async function initUserInfo(
 
 /** Starts caching the user in the profile cache (its token is kept as stored) and answers the same record. */
 export async function updateUserInfo(user: VessUserEntity): Promise<VessUserEntity> {
-  if (user.id === null) return user;
-  VessVideoUtils.instance.userDbProvider
-    .insert({
-      id: user.id,
+  const id = user.id;
+  if (id === null) return user;
+  startCacheWrite(() =>
+    VessVideoUtils.instance.userDbProvider.insert({
+      id,
       age: user.age,
       country: user.country,
       gender: user.gender,
@@ -124,7 +124,7 @@ export async function updateUserInfo(user: VessUserEntity): Promise<VessUserEnti
       following: user.following,
       followingNumber: user.followingNumber,
       followerNumber: user.followerNumber,
-    })
-    .catch(() => console.warn('the profile cache could not be written'));
+    }),
+  );
   return user;
 }
