@@ -42,6 +42,8 @@ export class VessRelaySocket {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private pingTimer: ReturnType<typeof setInterval> | null = null;
+  /** Fails the `open` still waiting for its socket; set only until the socket opens or closes. */
+  private abandonOpen: (() => void) | null = null;
 
   constructor(
     private readonly url: string,
@@ -57,7 +59,7 @@ export class VessRelaySocket {
   /** Opens the socket; rejects when it cannot connect. */
   open(): Promise<void> {
     return new Promise((resolve, reject) => {
-      let settled = false;
+      let opened = false;
       let socket: VessSocketLike;
       try {
         socket = this.createSocket(this.url);
@@ -66,8 +68,12 @@ export class VessRelaySocket {
         return;
       }
       this.socket = socket;
+      this.abandonOpen = () =>
+        reject(new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'closed before it opened'));
       socket.onopen = () => {
-        settled = true;
+        if (this.socket !== socket) return;
+        opened = true;
+        this.abandonOpen = null;
         this.startPing();
         resolve();
       };
@@ -76,9 +82,10 @@ export class VessRelaySocket {
       socket.onclose = (event) => {
         if (this.socket !== socket) return;
         this.socket = null;
+        this.abandonOpen = null;
         this.stopPing();
         this.failAll(VessRealtimeErrorCode.notConnected, 'connection to the relay closed');
-        if (settled) this.onClosed(event.code);
+        if (opened) this.onClosed(event.code);
         else reject(new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'relay not reachable'));
       };
     });
@@ -110,6 +117,8 @@ export class VessRelaySocket {
     const socket = this.socket;
     this.socket = null;
     this.stopPing();
+    this.abandonOpen?.();
+    this.abandonOpen = null;
     this.failAll(VessRealtimeErrorCode.notConnected, 'connection closed');
     socket?.close(1000, 'closed');
   }

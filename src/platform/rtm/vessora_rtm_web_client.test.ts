@@ -209,6 +209,28 @@ describe('login', () => {
     await expect(alice.rtm.login(token(), '701')).rejects.toMatchObject({ code });
     expect(alice.states.at(-1)).toEqual([1, 3]);
   });
+
+  it.each([
+    ['a logout', (rtm: VessRtmWebClient) => rtm.logout()],
+    ['a release', (rtm: VessRtmWebClient) => rtm.release()],
+  ])('ends a login still connecting when %s comes', async (_name, stop) => {
+    const unanswered: VessSocketLike = {
+      readyState: 0,
+      send: () => undefined,
+      close: () => undefined,
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      onerror: null,
+    };
+    const rtm = await VessRtmWebClient.create(appId, {
+      relayUrl: 'ws://relay.invalid/relay',
+      createSocket: () => unanswered,
+    });
+    const login = rtm.login(mintRtmToken('711'), '711');
+    await stop(rtm);
+    await expect(login).rejects.toMatchObject({ code: VessRealtimeErrorCode.notConnected });
+  });
 });
 
 describe('invitations', () => {
