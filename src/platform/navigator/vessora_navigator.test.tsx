@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { useVessBuildContext } from './vessora_build_context';
 import { VessNavigator } from './vessora_navigator';
 import { VessNavigatorState } from './vessora_navigator_state';
+import { routeSettings } from './vessora_route';
+import { VessSheetRoute } from './vessora_sheet_route';
 import { VessManualTicker } from './vessora_ticker';
 
 function Counter() {
@@ -33,6 +35,8 @@ function setUp() {
 }
 
 describe('VessNavigator', () => {
+  afterEach(cleanup);
+
   it('keeps a covered page mounted, inert and hidden, with its state, until it is uncovered', () => {
     const { navigator, ticker, layer } = setUp();
     fireEvent.click(screen.getByText('Home 0'));
@@ -59,5 +63,37 @@ describe('VessNavigator', () => {
     expect(content.style.transform).toMatch(/^translateX\(1[0-9]\.\d{3}%\)$/);
     act(() => ticker.advance(200));
     expect(content.style.transform).toBe('');
+  });
+
+  describe('dragging a sheet down', () => {
+    function openSheet() {
+      const stage = setUp();
+      const sheet = new VessSheetRoute(() => <p>sheet</p>, { settings: routeSettings('sheet') });
+      act(() => void stage.navigator.push(sheet));
+      act(() => stage.ticker.advance(400));
+      const content = stage.layer('sheet').lastElementChild as HTMLElement;
+      Object.defineProperty(content, 'clientHeight', { value: 400 });
+      return { ...stage, sheet, content };
+    }
+    const pointer = (clientY: number) => ({ pointerId: 1, button: 0, clientY });
+
+    it('follows a drag that leaves the sheet and closes it on release there', async () => {
+      const { sheet, content } = openSheet();
+      fireEvent.pointerDown(screen.getByText('sheet'), pointer(100));
+      act(() => void fireEvent.pointerMove(document.body, pointer(350)));
+      expect(sheet.animation.value).toBeCloseTo(0.375);
+      act(() => void fireEvent.pointerUp(document.body, pointer(350)));
+      expect(sheet.isActive).toBe(false);
+      expect(content.isConnected).toBe(true);
+    });
+
+    it('leaves nothing behind from a press released outside the sheet before it moved', () => {
+      const { sheet } = openSheet();
+      fireEvent.pointerDown(screen.getByText('sheet'), pointer(100));
+      fireEvent.pointerUp(document.body, pointer(100));
+      act(() => void fireEvent.pointerMove(screen.getByText('sheet'), pointer(350)));
+      expect(sheet.animation.value).toBe(1);
+      expect(sheet.isActive).toBe(true);
+    });
   });
 });

@@ -16,6 +16,8 @@ type Axis = 'x' | 'y';
  */
 function followDrag(route: VessRoute, axis: Axis, event: ReactPointerEvent<HTMLElement>): void {
   const element = event.currentTarget;
+  // Followed on the whole document: a press may leave the content before it moves far enough to be captured.
+  const surface = element.ownerDocument;
   const extent = axis === 'x' ? element.clientWidth : element.clientHeight;
   if (extent <= 0) return;
   const origin = axis === 'x' ? event.clientX : event.clientY;
@@ -40,17 +42,17 @@ function followDrag(route: VessRoute, axis: Axis, event: ReactPointerEvent<HTMLE
   };
   const end = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', end);
-    element.removeEventListener('pointercancel', end);
+    surface.removeEventListener('pointermove', move);
+    surface.removeEventListener('pointerup', end);
+    surface.removeEventListener('pointercancel', end);
     if (!engaged || !route.isActive) return;
     const closing = e.type === 'pointerup' && (speed > flingSpeed || route.animation.value < 0.5);
     if (closing) route.close(null);
     else void route.animation.forward(route.transitionDuration);
   };
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', end);
-  element.addEventListener('pointercancel', end);
+  surface.addEventListener('pointermove', move);
+  surface.addEventListener('pointerup', end);
+  surface.addEventListener('pointercancel', end);
 }
 
 /** Starts a back swipe or a sheet's drag down when the route allows it and the press is where it may start. */
