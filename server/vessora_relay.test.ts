@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './vessora_stand_in';
 import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
-import { relayErrorCode } from './vessora_relay_frames';
+import { RelayFault, relayErrorCode } from './vessora_relay_frames';
+import { RelayLink } from './vessora_relay_link';
+import { RelayMessaging } from './vessora_relay_messaging';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -133,6 +135,38 @@ describe('identity', () => {
     });
     expect(invite.ok).toBe(true);
     expect(await bob.event('invitation')).toMatchObject({ callerId: '10' });
+  });
+});
+
+describe('a replaced messaging session', () => {
+  it('acts for nobody once the same user logs in on another socket', () => {
+    const messaging = new RelayMessaging(standIn.state.relay.options);
+    const link = () =>
+      new RelayLink(
+        { readyState: 1, OPEN: 1, send: () => undefined, close: () => undefined } as unknown as WebSocket,
+        standIn.state.relay.options,
+      );
+    const call = (on: RelayLink, op: string, args: Record<string, unknown> = {}) =>
+      messaging.handle(on, { id: 1, op, args });
+    const login = (on: RelayLink, sessionId: string) =>
+      call(on, 'login', { token: mintRtmToken('80'), uid: '80', sessionId });
+    const [old, current, other] = [link(), link(), link()];
+    login(old, 'first');
+    login(current, 'second');
+    call(current, 'join', { channel: 'room-8' });
+    call(other, 'login', { token: mintRtmToken('81'), uid: '81', sessionId: 'third' });
+    call(other, 'join', { channel: 'room-8' });
+    for (const [op, args] of [
+      ['join', { channel: 'room-8' }],
+      ['logout', {}],
+    ] as const) {
+      expect(() => call(old, op, args)).toThrow(
+        expect.objectContaining({ code: relayErrorCode.notLoggedIn }) as RelayFault,
+      );
+    }
+    messaging.dropped(old);
+    expect(call(other, 'online', { peers: ['80'] })).toEqual([{ peerId: '80', online: true }]);
+    expect(call(other, 'members', { channel: 'room-8' })).toEqual(['80', '81']);
   });
 });
 

@@ -204,6 +204,9 @@ export class RelayMessaging {
     if (previous) {
       user.link = null;
       this.leaveAllChannels(previous, uid);
+      // Frames still arriving on the replaced socket before it closes must not act for the user.
+      previous.kind = null;
+      previous.uid = null;
       if (user.sessionId !== sessionId) previous.send({ ev: 'kicked', reason: 'remoteLogin' });
       previous.close(4001, 'logged in elsewhere');
     }
