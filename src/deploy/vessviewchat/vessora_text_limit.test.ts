@@ -15,6 +15,13 @@ describe('limitEdit', () => {
     ['a paste in the middle is cut to the room left', 'abXY', 'ab1234XY', 6, { text: 'ab12XY', caret: 4 }],
     ['emoji count as one character each', '👍🏽👨‍👩‍👧', '👍🏽👨‍👩‍👧🇫🇷', 3, null],
     ['an emoji is never split', 'ab', 'ab👨‍👩‍👧x', 3, { text: 'ab👨‍👩‍👧', caret: 2 + '👨‍👩‍👧'.length }],
+    [
+      'an emoji typed before one that shares its first half leaves the caret between the two',
+      'ab😀',
+      'ab😁😀',
+      3,
+      { text: 'ab😀', caret: 2 },
+    ],
   ])('%s', (_name, before, after, max, expected) => {
     expect(limitEdit(before, after, max)).toEqual(expected);
   });

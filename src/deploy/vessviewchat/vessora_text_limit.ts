@@ -25,15 +25,19 @@ export interface VessTextEdit {
  */
 export function limitEdit(before: string, after: string, max: number | null): VessTextEdit | null {
   if (max === null || graphemeCount(after) <= max) return null;
+  // Cuts fall only between whole characters of `after`, never inside a surrogate pair or a cluster.
+  const bounds = Array.from(segmenter.segment(after), (part) => part.index);
   let prefix = 0;
   const shortest = Math.min(before.length, after.length);
   while (prefix < shortest && before[prefix] === after[prefix]) prefix += 1;
+  prefix = bounds.findLast((bound) => bound <= prefix) ?? 0;
   let suffix = 0;
   while (
     suffix < shortest - prefix &&
     before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
   )
     suffix += 1;
+  suffix = after.length - (bounds.find((bound) => bound >= after.length - suffix) ?? after.length);
   const head = after.slice(0, prefix);
   const tail = after.slice(after.length - suffix);
   const inserted = graphemes(after.slice(prefix, after.length - suffix));
