@@ -1,18 +1,12 @@
-import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { VessDevLog } from '../../vessappchat/vessora_developer_log';
 import { isOfflineAnswer } from './vessora_error_interceptor';
 
-function headersWithoutToken(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  const headers = AxiosHeaders.from(config.headers).toJSON();
-  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'token') delete headers[name];
-  return headers;
-}
-
-/** Developer log lines of every request, answer and failure; changes nothing. */
+/** Developer log lines of every request, answer and failure; changes nothing. The log masks secrets itself. */
 export class VessLogsInterceptors {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     VessDevLog.write('请求url: ', config.url ?? '');
-    VessDevLog.write('请求头: ', headersWithoutToken(config));
+    VessDevLog.write('请求头: ', config.headers);
     if (config.data !== undefined) VessDevLog.write('请求参数: ', config.data);
     if (config.params !== undefined && Object.keys(config.params as object).length > 0) {
       VessDevLog.write('请求参数: ', config.params);
