@@ -37,8 +37,6 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/** What the data-access calls read of the device (tests replace `VessMediaUtil` with it). */
-
 export async function startTestBackend(): Promise<TestBackend> {
   const { app, state } = await buildStandIn();
   const seen: SeenRequest[] = [];
