@@ -3,10 +3,9 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 import { u } from '../vessviewchat/vessora_screen_util';
 import { oneLine, textStyleCss } from '../vessviewchat/vessora_view_style';
 import { assetUrl } from './vessora_asset_url';
-import { VessNavigatorUtils } from './vessora_navigator_utils';
+import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
 
 export const backPicture = 'res/images/vessora_top_back.png';
-export const appBarTapInterval = 400;
 
 export interface VessAppBarProps {
   context: VessBuildContext;
@@ -29,7 +28,7 @@ export function VessAppBar({
   rightChild = null,
   top = false,
 }: VessAppBarProps) {
-  const goBack = VessNavigatorUtils.debounce(() => (pop ? pop() : context.route?.close()), appBarTapInterval);
+  const goBack = VessNavigatorUtils.debounce(() => (pop ? pop() : context.route?.close()), tapInterval);
   const side = { position: 'absolute', top: 0, bottom: 0, display: 'flex', alignItems: 'center' } as const;
   return (
     <header

@@ -8,14 +8,11 @@ import { VessChoiceState } from './vessora_choice_state';
 import { VessCommitOptionDialog } from './vessora_commit_option_dialog';
 import { VessCustomDialog } from './vessora_custom_dialog';
 import { VessLoadingDialog } from './vessora_loading_dialog';
-import { VessNavigatorUtils } from './vessora_navigator_utils';
+import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
 import { showNewDialog } from './vessora_new_dialog';
 import { showPermissionDialog, showPermissionDialogIndex } from './vessora_permission_dialogs';
 import { showImagePicker, showImageView, showPickedView } from './vessora_picture_dialogs';
 import { showReportBlock, showReportDialog } from './vessora_report_dialogs';
-
-/** Every control inside a dialog runs through the shared debounce with this interval. */
-export const dialogTapInterval = 400;
 
 /** Closes one dialog: exactly that one, wherever it stands; nothing once it is gone. */
 export interface VessDialogHandle {
@@ -60,7 +57,7 @@ export class VessDialogUtil {
 
   /** A dialog control's tap: through the shared debounce. */
   tap(handler: () => unknown): () => void {
-    return VessNavigatorUtils.debounce(handler, dialogTapInterval);
+    return VessNavigatorUtils.debounce(handler, tapInterval);
   }
 
   /** Drops keyboard focus and shows a dialog; `content` gets the function that closes it. */

@@ -29,6 +29,9 @@ export interface VessSheetOptions {
   enableDrag?: boolean;
 }
 
+/** The debounce interval of nearly every control: buttons, list rows, dialogs and page states. */
+export const tapInterval = 400;
+
 /** The app's navigation rules and its shared tap debounce. */
 export class VessNavigatorUtils {
   /** The last route pushed with `add` under each name; entries are replaced, never removed. */

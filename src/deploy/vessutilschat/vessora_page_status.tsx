@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { S } from '../../generated/vessora_l10n';
 import { u } from '../vessviewchat/vessora_screen_util';
 import { assetUrl } from './vessora_asset_url';
-import { VessNavigatorUtils } from './vessora_navigator_utils';
+import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
 
 /** Page status codes shared by every screen. */
 export const VessPageStatusCode = { content: 0, loading: 1, error: 2, empty: 3, refreshing: 4 } as const;
@@ -11,7 +11,6 @@ export const emptyPicture = 'res/images/empty/vessora_loading_data.png';
 export const errorPicture = 'res/images/empty/vessora_loading_error.png';
 const brand = '#A2252D';
 const grey = '#999999';
-const tapIntervalMs = 400;
 
 const keyframes = `
 @keyframes vess-spin { to { transform: rotate(360deg); } }
@@ -122,7 +121,7 @@ function TappableView({
   text: string;
   onTap: (() => void) | null;
 }) {
-  const tap = VessNavigatorUtils.debounce(() => onTap?.(), tapIntervalMs);
+  const tap = VessNavigatorUtils.debounce(() => onTap?.(), tapInterval);
   return (
     <div
       data-testid={testId}

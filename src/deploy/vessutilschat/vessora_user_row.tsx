@@ -13,13 +13,11 @@ import {
 } from '../vessviewchat/vessora_view_style';
 import { VessCodeUtils } from './vessora_code_utils';
 import { VessCommonUtils } from './vessora_common_utils';
-import { VessNavigatorUtils } from './vessora_navigator_utils';
+import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
 import { VessOnlineTip } from './vessora_online_state';
 import type { VessPeerPageArgs } from './vessora_peer_page_args';
 import { VessRouteNames } from './vessora_route_names';
 import { VessVideoUtils } from './vessora_video_utils';
-
-export const rowTapInterval = 400;
 
 /** The card the profile page and the chat screen open with: the user's id, name and avatar only. */
 export function peerCard(user: VessUserEntity): VessListInfoEntity {
@@ -67,8 +65,8 @@ export function VessUserRow({
   user: VessUserEntity;
   heroTag: string;
 }) {
-  const open = VessNavigatorUtils.debounce(() => openProfile(context, user, heroTag), rowTapInterval);
-  const call = VessNavigatorUtils.debounce(() => callOrChat(context, user, heroTag), rowTapInterval);
+  const open = VessNavigatorUtils.debounce(() => openProfile(context, user, heroTag), tapInterval);
+  const call = VessNavigatorUtils.debounce(() => callOrChat(context, user, heroTag), tapInterval);
   return (
     <div
       role="button"
