@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './vessora_stand_in';
 import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
-import { RelayFault, relayErrorCode } from './vessora_relay_frames';
+import { relayErrorCode } from './vessora_relay_frames';
 import { RelayLink } from './vessora_relay_link';
 import { RelayMessaging } from './vessora_relay_messaging';
 
@@ -161,7 +161,7 @@ describe('a replaced messaging session', () => {
       ['logout', {}],
     ] as const) {
       expect(() => call(old, op, args)).toThrow(
-        expect.objectContaining({ code: relayErrorCode.notLoggedIn }) as RelayFault,
+        expect.objectContaining({ code: relayErrorCode.notLoggedIn }),
       );
     }
     messaging.dropped(old);
