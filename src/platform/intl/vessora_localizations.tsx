@@ -71,16 +71,3 @@ export function VessLocalizationsHost({ locale, delegates, children }: HostProps
   if (!loaded) return null;
   return <VessLocalizationsContext.Provider value={loaded}>{children}</VessLocalizationsContext.Provider>;
 }
-
-/** Provides localizations loaded beforehand (non-React set-up, tests, the developer gallery). */
-export function VessLocalizationsScope({
-  localizations,
-  children,
-}: {
-  localizations: VessLocalizations;
-  children: ReactNode;
-}) {
-  return (
-    <VessLocalizationsContext.Provider value={localizations}>{children}</VessLocalizationsContext.Provider>
-  );
-}
