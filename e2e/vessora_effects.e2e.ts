@@ -6,17 +6,17 @@ test('the animation effects run in the browser', async ({ page, consoleErrors })
   await page.goto('/gallery/?section=vessora_effects');
   const fade = page.getByTestId('effect-fade').locator('div[style*="opacity"]').first();
   await expect(fade).toHaveCSS('opacity', '0');
-  await page.waitForTimeout(600);
+  await expect
+    .poll(() => page.getByTestId('effect-spread').getByTestId('spread-ring').count())
+    .toBeGreaterThan(1);
   await page.screenshot({ path: `${shots}/effects-early.png` });
-  expect(await page.getByTestId('effect-spread').getByTestId('spread-ring').count()).toBeGreaterThan(1);
 
   await expect(fade).toHaveCSS('opacity', '1', { timeout: 4000 });
   await expect(page.getByTestId('zoom-done')).toHaveText('zoom completed 1');
   const arc = page.getByTestId('countdown-arc');
   const filled = async () => parseFloat((await arc.getAttribute('stroke-dasharray')) ?? '0');
   const before = await filled();
-  await page.waitForTimeout(300);
-  expect(await filled()).toBeGreaterThan(before);
+  await expect.poll(filled).toBeGreaterThan(before);
   await page.screenshot({ path: `${shots}/effects-later.png` });
   expect(consoleErrors).toEqual([]);
 });

@@ -28,22 +28,24 @@ test.describe('tab bars in the gallery', () => {
     await page.getByTestId('title-tabs').getByRole('tab').nth(1).click();
     await expect(page.getByTestId('page-Friends')).toBeInViewport();
     await expect(page.getByTestId('title-log')).toHaveText('pages: 1');
-    await page.waitForTimeout(400);
-    const friends = await tabBox(page, 'title-tabs', 1);
-    expect(await indicatorCentre(page, 'title-tabs', 'md2-indicator')).toBeCloseTo(
-      friends.x + friends.width / 2,
-      0,
-    );
+    await expect
+      .poll(async () => {
+        const friends = await tabBox(page, 'title-tabs', 1);
+        const centre = await indicatorCentre(page, 'title-tabs', 'md2-indicator');
+        return Math.abs(centre - (friends.x + friends.width / 2));
+      })
+      .toBeLessThan(0.5);
 
     await page.getByTestId('title-tabs').getByRole('tab').nth(4).click();
     await expect(page.getByTestId('page-Recommended')).toBeInViewport();
-    await page.waitForTimeout(400);
-    const recommended = await tabBox(page, 'title-tabs', 4);
     const strip = (await page.getByTestId('title-tabs').getByTestId('tab-bar').boundingBox())!;
     // A scrollable strip brings the selected tab towards its centre.
-    expect(Math.abs(recommended.x + recommended.width / 2 - (strip.x + strip.width / 2))).toBeLessThan(
-      strip.width / 4,
-    );
+    await expect
+      .poll(async () => {
+        const recommended = await tabBox(page, 'title-tabs', 4);
+        return Math.abs(recommended.x + recommended.width / 2 - (strip.x + strip.width / 2));
+      })
+      .toBeLessThan(strip.width / 4);
     await page.screenshot({ path: `${shots}/tabs-title-tab4.png` });
     await expect(page.getByTestId('title-log')).toHaveText('pages: 1,4');
     expect(consoleErrors).toEqual([]);
@@ -95,8 +97,7 @@ test.describe('tab bars in the gallery', () => {
     await page.mouse.down();
     await page.mouse.move(strip.x + 10, y, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(700);
-    expect((await tabBox(page, 'title-tabs', 0)).x).toBeLessThan(first.x);
+    await expect.poll(async () => (await tabBox(page, 'title-tabs', 0)).x).toBeLessThan(first.x);
     await expect(page.getByTestId('title-tabs').getByRole('tab').nth(0)).toHaveAttribute(
       'aria-selected',
       'true',
