@@ -1,5 +1,4 @@
-import { verifyRealtimeToken } from './vessora_realtime_tokens';
-import { RelayFault, idArg, relayErrorCode, type RelayRequest } from './vessora_relay_frames';
+import { RelayFault, idArg, relayErrorCode, tokenArg, type RelayRequest } from './vessora_relay_frames';
 import { detached, type RelayLink } from './vessora_relay_link';
 
 export interface EngineOptions {
@@ -42,7 +41,7 @@ export class RelayEngine {
         this.remove(channel, link.uid, 'quit');
         return null;
       case 'rtcRenew':
-        this.watchToken(channel, link.uid, member, this.checkToken(args.token, link.uid, channel));
+        this.watchToken(channel, link.uid, member, tokenArg(args, 'rtc', link.uid, channel));
         return null;
       case 'rtcSignal':
         return this.signal(channel, link.uid, args);
@@ -73,18 +72,6 @@ export class RelayEngine {
     if (member.expiryTimer) clearTimeout(member.expiryTimer);
     member.warnTimer = null;
     member.expiryTimer = null;
-  }
-
-  private checkToken(token: unknown, uid: string, channel: string): number {
-    const check = verifyRealtimeToken(token, 'rtc', channel);
-    if (!check.ok) {
-      throw check.expired
-        ? new RelayFault(relayErrorCode.tokenExpired, 'engine token expired')
-        : new RelayFault(relayErrorCode.invalidToken, 'engine token rejected for this channel');
-    }
-    if (check.claims.uid !== uid)
-      throw new RelayFault(relayErrorCode.invalidToken, 'token names another user');
-    return check.claims.expiresAt;
   }
 
   private watchToken(channel: string, uid: string, member: EngineMember, expiresAt: number): void {
@@ -121,7 +108,7 @@ export class RelayEngine {
     }
     const channel = idArg(args, 'channel');
     const uid = idArg(args, 'uid');
-    const expiresAt = this.checkToken(args.token, uid, channel);
+    const expiresAt = tokenArg(args, 'rtc', uid, channel);
     let members = this.channels.get(channel);
     if (!members) {
       members = new Map();

@@ -1,3 +1,5 @@
+import { verifyRealtimeToken, type RealtimeTokenKind } from './vessora_realtime_tokens';
+
 /**
  * Frames of the relay socket, JSON text both ways.
  * Client -> relay: `{ "id": n, "op": "...", ...arguments }`; `id` is optional for operations that need no answer.
@@ -87,4 +89,22 @@ export function idListArg(args: Record<string, unknown>, name: string, max: numb
     throw new RelayFault(relayErrorCode.invalidArgument, `"${name}" must be a list of at most ${max} ids`);
   }
   return value.map((_, index) => idArg(value as unknown as Record<string, unknown>, String(index)));
+}
+
+/** A token argument good for `uid` (and, for engine tokens, `channel`); answers its expiry time. */
+export function tokenArg(
+  args: Record<string, unknown>,
+  kind: RealtimeTokenKind,
+  uid: string,
+  channel: string | null = null,
+): number {
+  const service = kind === 'rtm' ? 'messaging' : 'engine';
+  const check = verifyRealtimeToken(args.token, kind, channel);
+  if (!check.ok) {
+    throw check.expired
+      ? new RelayFault(relayErrorCode.tokenExpired, `${service} token expired`)
+      : new RelayFault(relayErrorCode.invalidToken, `${service} token rejected`);
+  }
+  if (check.claims.uid !== uid) throw new RelayFault(relayErrorCode.invalidToken, 'token names another user');
+  return check.claims.expiresAt;
 }

@@ -1,10 +1,10 @@
-import { verifyRealtimeToken } from './vessora_realtime_tokens';
 import {
   RelayFault,
   idArg,
   idListArg,
   relayErrorCode,
   textArg,
+  tokenArg,
   type RelayRequest,
 } from './vessora_relay_frames';
 import { detached, type RelayLink } from './vessora_relay_link';
@@ -166,18 +166,6 @@ export class RelayMessaging {
     return user.lastTs;
   }
 
-  private checkToken(token: unknown, uid: string): number {
-    const check = verifyRealtimeToken(token, 'rtm');
-    if (!check.ok) {
-      throw check.expired
-        ? new RelayFault(relayErrorCode.tokenExpired, 'messaging token expired')
-        : new RelayFault(relayErrorCode.invalidToken, 'messaging token rejected');
-    }
-    if (check.claims.uid !== uid)
-      throw new RelayFault(relayErrorCode.invalidToken, 'token names another user');
-    return check.claims.expiresAt;
-  }
-
   private watchExpiry(user: UserRecord, link: RelayLink, expiresAt: number): void {
     if (user.expiryTimer) clearTimeout(user.expiryTimer);
     user.expiryTimer = detached(
@@ -195,7 +183,7 @@ export class RelayMessaging {
     if (link.kind !== null) throw new RelayFault(relayErrorCode.invalidArgument, 'this socket is logged in');
     const uid = idArg(args, 'uid');
     const sessionId = idArg(args, 'sessionId');
-    const expiresAt = this.checkToken(args.token, uid);
+    const expiresAt = tokenArg(args, 'rtm', uid);
     const user = this.record(uid);
     if (args.resume === true && user.sessionId !== null && user.sessionId !== sessionId) {
       throw new RelayFault(relayErrorCode.sessionTaken, 'the user has logged in elsewhere');
@@ -246,7 +234,7 @@ export class RelayMessaging {
   }
 
   private renewToken(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
-    this.watchExpiry(this.record(uid), link, this.checkToken(args.token, uid));
+    this.watchExpiry(this.record(uid), link, tokenArg(args, 'rtm', uid));
     return null;
   }
 
