@@ -1,7 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { VessMsgInfoDbProvider } from '../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
 import type { VessMsgEntity } from '../../src/deploy/vessentitychat/vessora_msg_entity';
+import { VessChangeNotifier } from '../../src/deploy/vessproviderchat/vessora_change_notifier';
+import { useVessNotifier } from '../../src/deploy/vessproviderchat/vessora_use_notifier';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 
 export const title = 'Local store';
@@ -9,22 +11,13 @@ export const title = 'Local store';
 const partner = 1001;
 
 /** Reads and writes the persistent store; what it shows survives a reload. */
-class LocalStoreDemo {
+class LocalStoreDemo extends VessChangeNotifier {
   conversations: VessMsgEntity[] = [];
   messageCount = 0;
   status = 'Opening the store…';
-  private revision = 0;
   private queue: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
   private readonly messages = new VessMsgInfoDbProvider();
   private readonly list = new VessMsgListDbProvider();
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.revision;
 
   async load(): Promise<void> {
     await this.run(async () => undefined);
@@ -69,14 +62,13 @@ class LocalStoreDemo {
     } catch (error) {
       this.status = `The store failed: ${error instanceof Error ? error.message : String(error)}`;
     }
-    this.revision += 1;
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 }
 
 export function Demo() {
   const [demo] = useState(() => new LocalStoreDemo());
-  useSyncExternalStore(demo.subscribe, demo.snapshot);
+  useVessNotifier(demo);
   useEffect(() => void demo.load(), [demo]);
   return (
     <div style={{ padding: u(16), display: 'grid', gap: u(12) }}>
