@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VessSqliteConnection } from './vessora_sqlite_connection';
 import { openSqliteDatabase } from './vessora_sqlite_open';
+import type { VessSqliteRequest } from './vessora_sqlite_protocol';
 import { VessSqliteError, type VessSqliteDatabase } from './vessora_sqlite_types';
 
 let db: VessSqliteDatabase;
@@ -69,5 +71,25 @@ describe('VessSqliteConnection', () => {
     });
     await expect(failing).rejects.toThrow(/NOT NULL/);
     expect(await db.query('select', { columns: ['group'] })).toEqual([{ group: 'kept' }]);
+  });
+
+  it('fails every operation after close at once, even when the closed end would never answer', async () => {
+    const sent: VessSqliteRequest['op'][] = [];
+    let open = true;
+    const connection = new VessSqliteConnection(async (request) => {
+      sent.push(request.op);
+      if (!open) return new Promise(() => undefined);
+      if (request.op === 'close') open = false;
+      return request.op === 'select' ? [] : null;
+    });
+    const before = connection.rawQuery('select 1');
+    const closing = connection.close();
+    const after = connection.insert('select', { group: 'late' });
+    await expect(before).resolves.toEqual([]);
+    await closing;
+    await expect(after).rejects.toThrow(VessSqliteError);
+    await expect(connection.transaction(async () => 1)).rejects.toThrow('The database is closed');
+    await connection.close();
+    expect(sent).toEqual(['select', 'close']);
   });
 });

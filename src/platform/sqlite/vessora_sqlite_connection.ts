@@ -6,14 +6,15 @@ import {
   updateStatement,
   type VessSqlStatement,
 } from './vessora_sqlite_statements';
-import type {
-  VessSqlColumns,
-  VessSqlQueryOptions,
-  VessSqlRow,
-  VessSqlValue,
-  VessSqliteDatabase,
-  VessSqliteExecutor,
-  VessSqliteTransactionOptions,
+import {
+  VessSqliteError,
+  type VessSqlColumns,
+  type VessSqlQueryOptions,
+  type VessSqlRow,
+  type VessSqlValue,
+  type VessSqliteDatabase,
+  type VessSqliteExecutor,
+  type VessSqliteTransactionOptions,
 } from './vessora_sqlite_types';
 
 /** The statements, sent one by one over a transport. */
@@ -56,10 +57,12 @@ class VessSqliteStatements implements VessSqliteExecutor {
 
 /**
  * One open database. Operations run one at a time in the order they were called, and a transaction holds the
- * connection until it ends, so nothing else interleaves with its statements.
+ * connection until it ends, so nothing else interleaves with its statements. Once closed, every operation fails
+ * at once: a closed worker would never answer.
  */
 export class VessSqliteConnection implements VessSqliteDatabase {
   private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
   private readonly direct: VessSqliteStatements;
 
   constructor(send: VessSqliteTransport) {
@@ -117,10 +120,20 @@ export class VessSqliteConnection implements VessSqliteDatabase {
   }
 
   close(): Promise<void> {
-    return this.serial(() => this.direct.send({ op: 'close' }).then(() => undefined));
+    return this.queue(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      await this.direct.send({ op: 'close' });
+    });
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
+    return this.queue(() =>
+      this.closed ? Promise.reject(new VessSqliteError('The database is closed')) : operation(),
+    );
+  }
+
+  private queue<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.tail.then(operation, operation);
     this.tail = run.catch(() => undefined);
     return run;
