@@ -68,21 +68,24 @@ export class VessDialogUtil {
     { dismiss }: { dismiss: boolean },
   ): VessRoute<T> {
     dropKeyboardFocus();
-    const holder: { route: VessRoute<T> | null } = { route: null };
-    const close: VessDialogClose<T> = (value) => holder.route?.close(value);
-    holder.route = VessNavigatorUtils.openBaseDialog<T>(() => content(close), context, routeName, {
-      dismiss,
-    });
-    return holder.route;
+    const route: VessRoute<T> = VessNavigatorUtils.openBaseDialog<T>(
+      () => content((value) => route.close(value)),
+      context,
+      routeName,
+      { dismiss },
+    );
+    return route;
   }
 
   /** Drops keyboard focus and shows a modal bottom sheet under the route name "showBottomList". */
   openSheet<T>(context: VessBuildContext, content: (close: VessDialogClose<T>) => ReactNode): VessRoute<T> {
     dropKeyboardFocus();
-    const holder: { route: VessRoute<T> | null } = { route: null };
-    const close: VessDialogClose<T> = (value) => holder.route?.close(value);
-    holder.route = VessNavigatorUtils.openBottomSheet<T>(() => content(close), context, 'showBottomList');
-    return holder.route;
+    const route: VessRoute<T> = VessNavigatorUtils.openBottomSheet<T>(
+      () => content((value) => route.close(value)),
+      context,
+      'showBottomList',
+    );
+    return route;
   }
 
   /**
