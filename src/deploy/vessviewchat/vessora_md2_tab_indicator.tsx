@@ -1,4 +1,4 @@
-import { argbToCss, type VessArgb } from './vessora_tab_label_style';
+import { argbToCss, brandColor, type VessArgb } from './vessora_view_style';
 import type { VessRect } from './vessora_tab_geometry';
 import type { VessBoxPainter, VessTabIndicatorDecoration } from './vessora_tab_indicator';
 
@@ -8,7 +8,7 @@ export type MD2IndicatorSize = (typeof MD2IndicatorSize)[keyof typeof MD2Indicat
 
 const tinyWidth = 24;
 const cornerRadius = 8;
-export const md2BarColor: VessArgb = 0xffa2252d;
+export const md2BarColor: VessArgb = brandColor;
 
 /** The bar under a title tab: 24 wide, `barHeight` high, its bottom `barHeight` above the strip's bottom. */
 export function md2BarRect(rect: VessRect, barHeight: number): VessRect & { radius: number } {

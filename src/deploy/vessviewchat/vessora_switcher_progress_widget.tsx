@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import type { VessAnimationController } from './vessora_animation_controller';
 import { VessEffectState } from './vessora_effect_state';
 import { useVessClock, type VessFrameClock } from './vessora_frame_clock';
-import { argbToCss } from './vessora_tab_label_style';
+import { argbToCss, brandColor } from './vessora_view_style';
 import { u } from './vessora_screen_util';
 import { useAnimationValue } from './vessora_use_animation';
 import { useMountedState } from './vessora_use_mounted_state';
 
 export const ringSteps = 10000;
-const ringColor = 0xffa2252d;
 const ringThickness = 3;
 const childMargin = 4;
 
@@ -58,7 +57,7 @@ export function VessSwitcherProgressWidget({ seconds, child, size }: VessSwitche
           cy={size / 2}
           r={r}
           fill="none"
-          stroke={argbToCss(ringColor)}
+          stroke={argbToCss(brandColor)}
           strokeWidth={ringThickness}
           strokeLinecap="butt"
           strokeDasharray={`${(circumference * filled) / ringSteps} ${circumference}`}

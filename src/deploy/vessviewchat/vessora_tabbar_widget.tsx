@@ -16,6 +16,7 @@ import { VessPageView } from './vessora_page_view';
 import { u, VessScreenUtil } from './vessora_screen_util';
 import { VessTabBarWidgetState } from './vessora_tabbar_widget_state';
 import type { VessArgb, VessTabLabelStyle } from './vessora_tab_label_style';
+import { brandColor, greyTextColor } from './vessora_view_style';
 import { useMountedState } from './vessora_use_mounted_state';
 import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
 
@@ -29,9 +30,6 @@ export type VessAlignment =
   | 'bottomLeft'
   | 'bottomCenter'
   | 'bottomRight';
-
-const brandColor: VessArgb = 0xffa2252d;
-const greyColor: VessArgb = 0xff999999;
 
 export interface VessTabBarWidgetProps {
   tabs: ReactNode[];
@@ -131,7 +129,7 @@ export function VessTabBarWidget(props: VessTabBarWidgetProps) {
         indicator={new VessMD2Indicator(4 * unit, brandColor, MD2IndicatorSize.tiny)}
         indicatorSize={TabBarIndicatorSize.label}
         labelColor={first.indicatorColor ?? brandColor}
-        unselectedLabelColor={greyColor}
+        unselectedLabelColor={greyTextColor}
         labelStyle={titleLabel}
         unselectedLabelStyle={titleUnselectedLabel}
         physics="bouncing"
@@ -189,7 +187,7 @@ export function VessTabBarWidget(props: VessTabBarWidgetProps) {
           indicatorColor={first.indicatorColor}
           indicatorWeight={0.01}
           labelColor={brandColor}
-          unselectedLabelColor={props.unselectedLabelColor ?? greyColor}
+          unselectedLabelColor={props.unselectedLabelColor ?? greyTextColor}
           labelStyle={bottomLabel}
           unselectedLabelStyle={bottomLabel}
         />
