@@ -121,7 +121,8 @@ async function bareFirstFrame(first: Page, second: Page): Promise<number> {
   return second.evaluate(async (description) => {
     const state = window as unknown as { bareConnection: RTCPeerConnection; bareStartedAt: number };
     await state.bareConnection.setRemoteDescription(description);
-    for (;;) {
+    const deadline = performance.now() + 20_000;
+    while (performance.now() < deadline) {
       let frames = 0;
       (await state.bareConnection.getStats()).forEach((entry: Record<string, unknown>) => {
         if (entry.type === 'inbound-rtp' && entry.kind === 'video')
@@ -130,6 +131,7 @@ async function bareFirstFrame(first: Page, second: Page): Promise<number> {
       if (frames > 0) return performance.now() - state.bareStartedAt;
       await new Promise((resolve) => setTimeout(resolve, 40));
     }
+    throw new Error('bare WebRTC decoded no frame within 20 s');
   }, answer);
 }
 
