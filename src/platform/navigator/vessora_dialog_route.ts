@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import type { VessBuildContext } from './vessora_build_context';
 import {
   VessRoute,
   type VessLayerSize,
@@ -23,11 +21,8 @@ export class VessDialogRoute<T = unknown> extends VessRoute<T> {
   readonly transitionDuration = 150;
   private readonly dismissible: boolean;
 
-  constructor(
-    private readonly builder: VessRouteBuilder,
-    options: VessDialogRouteOptions,
-  ) {
-    super(options.settings);
+  constructor(builder: VessRouteBuilder, options: VessDialogRouteOptions) {
+    super(options.settings, builder);
     this.dismissible = options.barrierDismissible ?? false;
   }
 
@@ -38,9 +33,5 @@ export class VessDialogRoute<T = unknown> extends VessRoute<T> {
   transitionStyles(value: number, _size: VessLayerSize): VessTransitionStyles {
     const opacity = value >= 1 ? '' : value.toFixed(3);
     return { content: { opacity }, barrier: { opacity } };
-  }
-
-  protected buildContent(context: VessBuildContext): ReactNode {
-    return this.builder(context);
   }
 }

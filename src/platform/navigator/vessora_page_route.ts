@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import type { VessBuildContext } from './vessora_build_context';
 import { easeOutCubic } from './vessora_curves';
 import {
   VessRoute,
@@ -20,16 +18,9 @@ export abstract class VessPageRoute<T = unknown> extends VessRoute<T> {
   readonly isPageRoute = true;
   readonly fullscreenDialog: boolean;
 
-  protected constructor(
-    private readonly builder: VessRouteBuilder,
-    options: VessPageRouteOptions,
-  ) {
-    super(options.settings);
+  protected constructor(builder: VessRouteBuilder, options: VessPageRouteOptions) {
+    super(options.settings, builder);
     this.fullscreenDialog = options.fullscreenDialog ?? false;
-  }
-
-  protected buildContent(context: VessBuildContext): ReactNode {
-    return this.builder(context);
   }
 }
 

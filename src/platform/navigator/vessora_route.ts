@@ -59,7 +59,10 @@ export abstract class VessRoute<T = unknown> {
   private content: ReactNode | undefined;
   private willPopHandlers: VessWillPop[] = [];
 
-  protected constructor(readonly settings: VessRouteSettings) {
+  protected constructor(
+    readonly settings: VessRouteSettings,
+    private readonly builder: VessRouteBuilder,
+  ) {
     this.result = new Promise((resolve) => {
       this.settle = { resolve };
     });
@@ -136,17 +139,15 @@ export abstract class VessRoute<T = unknown> {
     return true;
   }
 
-  /** The content, built once with the route's context and kept while the route lives. */
+  /** The content, made once by the builder with the route's context and kept while the route lives. */
   page(): ReactNode {
     const context = this.context;
     if (!context) throw new Error('The route is not on a navigator');
-    if (this.content === undefined) this.content = this.buildContent(context) ?? null;
+    if (this.content === undefined) this.content = this.builder(context) ?? null;
     return this.content;
   }
 
   abstract transitionStyles(value: number, size: VessLayerSize): VessTransitionStyles;
-
-  protected abstract buildContent(context: VessBuildContext): ReactNode;
 
   /** @internal Called by the navigator when the route joins it. */
   install(navigator: VessNavigatorState, context: VessBuildContext, ticker: VessTicker): void {

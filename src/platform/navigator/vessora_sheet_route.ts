@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import type { VessBuildContext } from './vessora_build_context';
 import { easeOutCubic } from './vessora_curves';
 import { vessBarrierColor } from './vessora_dialog_route';
 import {
@@ -27,11 +25,8 @@ export class VessSheetRoute<T = unknown> extends VessRoute<T> {
   private readonly dismissible: boolean;
   private readonly enableDrag: boolean;
 
-  constructor(
-    private readonly builder: VessRouteBuilder,
-    options: VessSheetRouteOptions,
-  ) {
-    super(options.settings);
+  constructor(builder: VessRouteBuilder, options: VessSheetRouteOptions) {
+    super(options.settings, builder);
     this.dismissible = options.dismissible ?? true;
     this.enableDrag = options.enableDrag ?? true;
   }
@@ -54,9 +49,5 @@ export class VessSheetRoute<T = unknown> extends VessRoute<T> {
       content: { transform: value >= 1 ? '' : `translateY(${((1 - shown) * 100).toFixed(3)}%)` },
       barrier: { opacity: value >= 1 ? '' : value.toFixed(3) },
     };
-  }
-
-  protected buildContent(context: VessBuildContext): ReactNode {
-    return this.builder(context);
   }
 }
