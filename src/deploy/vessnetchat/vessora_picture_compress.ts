@@ -11,18 +11,25 @@ export const compressBounds = { minWidth: 1920, minHeight: 1080 } as const;
 
 /**
  * The picture itself when it is within the limit; otherwise a JPEG re-encoded from it at falling qualities
- * until one fits. Each pass starts from the picked picture, so quality is lost only once. Completes with null
- * when the picture cannot be decoded or no pass fits the limit.
+ * until one fits. The picked picture is decoded once and every pass encodes from it, so quality is lost only
+ * once. Completes with null when the picture cannot be decoded or no pass fits the limit.
  */
 export async function compressImage(
   picture: VessLocalPicture,
-  encode: VessJpegEncoder = canvasJpegEncoder,
+  encoder: VessJpegEncoder = canvasJpegEncoder,
 ): Promise<VessLocalPicture | null> {
   if (picture.blob.size <= uploadSizeLimit) return picture;
-  for (const quality of compressQualities) {
-    const encoded = await encode(picture.blob, quality, compressBounds);
-    if (encoded === null) return null;
-    if (encoded.size <= uploadSizeLimit) return new VessLocalPicture(encoded, `Image_Temp_${Date.now()}.jpg`);
+  const source = await encoder(picture.blob, compressBounds);
+  if (source === null) return null;
+  try {
+    for (const quality of compressQualities) {
+      const encoded = await source.encode(quality);
+      if (encoded === null) return null;
+      if (encoded.size <= uploadSizeLimit)
+        return new VessLocalPicture(encoded, `Image_Temp_${Date.now()}.jpg`);
+    }
+    return null;
+  } finally {
+    source.close();
   }
-  return null;
 }
