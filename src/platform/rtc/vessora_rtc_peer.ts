@@ -8,7 +8,6 @@ export type VessRtcSignal =
 export interface VessRtcPeerTotals {
   bytesSent: number;
   bytesReceived: number;
-  framesDecoded: number;
   sample: VessLinkSample;
 }
 
@@ -17,7 +16,7 @@ export interface VessRtcPeerTotals {
  * sides never offer at once; tracks change later by replacement, without a new offer.
  */
 export class VessRtcPeer {
-  readonly connection: RTCPeerConnection;
+  private readonly connection: RTCPeerConnection;
   readonly remoteStream = new MediaStream();
   /** The engine is watching for this link's first decoded video frame. */
   firstFrameWatched = false;
@@ -99,7 +98,6 @@ export class VessRtcPeer {
     const report = await this.connection.getStats();
     let bytesSent = 0;
     let bytesReceived = 0;
-    let framesDecoded = 0;
     let lost = 0;
     let received = 0;
     let rttMs: number | null = null;
@@ -109,7 +107,6 @@ export class VessRtcPeer {
         bytesReceived += Number(entry.bytesReceived ?? 0);
         lost += Number(entry.packetsLost ?? 0);
         received += Number(entry.packetsReceived ?? 0);
-        if (entry.kind === 'video') framesDecoded += Number(entry.framesDecoded ?? 0);
       }
       if (entry.type === 'candidate-pair' && entry.nominated === true && entry.state === 'succeeded') {
         const rtt = Number(entry.currentRoundTripTime);
@@ -124,7 +121,6 @@ export class VessRtcPeer {
     return {
       bytesSent,
       bytesReceived,
-      framesDecoded,
       sample: { connection: this.connection.connectionState, rttMs, lossRate },
     };
   }
