@@ -141,6 +141,12 @@ class RealtimeDemo {
     await this.engine?.leaveChannel();
   }
 
+  /** Ends the engine and the messaging client with the section. */
+  dispose(): void {
+    void this.engine?.destroy();
+    this.rtm?.release();
+  }
+
   async mute(muted: boolean): Promise<void> {
     await this.engine?.muteLocalAudioStream(muted);
     this.log('muted', String(muted));
@@ -162,7 +168,7 @@ export function Demo() {
   useEffect(() => {
     window.vessRealtimeDemo = demo;
     void demo.start().catch((error: unknown) => demo.log('startFailed', String(error)));
-    return () => void demo.engine?.destroy();
+    return () => demo.dispose();
   }, [demo]);
   const engine = demo.engine;
   const counts = new Map<string, number>();
