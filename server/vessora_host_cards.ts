@@ -1,3 +1,4 @@
+import type { AbsoluteUrl } from './vessora_absolute_url';
 import type { StandInAccounts } from './vessora_accounts';
 import type { SeedPerson } from './vessora_seed';
 
@@ -6,9 +7,6 @@ const interests = ['Men', 'Women', 'Everyone'];
 const looks = ['Friendship', 'Chat', 'Something serious'];
 const photosPerHost = 3;
 const signUpEpoch = Date.UTC(2026, 0, 1);
-
-/** Turns a path of the stand-in into a full address, so that the app loads it over the network. */
-export type AbsoluteUrl = (path: string) => string;
 
 /** A host card of the second API: its own `id` (the host's account id), `uid`, profile, price and photos. */
 export function hostCardJson(host: SeedPerson, accounts: StandInAccounts, absolute: AbsoluteUrl) {

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { absoluteUrlOf, type AbsoluteUrl } from './vessora_absolute_url';
 import { liveFail, liveOk, type LiveEnvelope } from './vessora_envelope';
-import { hostCardJson, type AbsoluteUrl } from './vessora_host_cards';
+import { hostCardJson } from './vessora_host_cards';
 import { liveCredentials } from './vessora_live_credentials';
 import { signedUid } from './vessora_live_guard';
 import { intParam, paramsOf, textParam, type Params } from './vessora_params';
@@ -18,11 +19,6 @@ interface LiveCall {
   params: Params;
   state: StandInState;
   absolute: AbsoluteUrl;
-}
-
-function absoluteOf(request: FastifyRequest): AbsoluteUrl {
-  const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-  return (path) => (/^https?:\/\//.test(path) ? path : `${origin}${path}`);
 }
 
 function hostOf(state: StandInState, uid: number | null): SeedPerson | null {
@@ -146,7 +142,7 @@ export function registerLiveRoutes(app: FastifyInstance, state: StandInState): v
     app.post(url, async (request) => {
       const uid = signedUid(request.headers);
       if (uid === null) return liveFail('Invalid signature', liveStatus.badSignature);
-      return answer({ uid, params: paramsOf(request.body), state, absolute: absoluteOf(request) });
+      return answer({ uid, params: paramsOf(request.body), state, absolute: absoluteUrlOf(request) });
     });
   }
 }
