@@ -188,6 +188,17 @@ describe('VessSqlManager', () => {
     expect((await readSchema(next)).tables.has('UserInfo')).toBe(true);
   });
 
+  it('lets a provider that outlives a closed handle wait for the table another provider is creating', async () => {
+    const early = new VessMsgListDbProvider();
+    await early.getMsgList();
+    await useFreshDatabaseFile();
+    const [fromNew, fromEarly] = await Promise.all([
+      new VessMsgListDbProvider().getMsgList(),
+      early.getMsgList(),
+    ]);
+    expect([fromNew, fromEarly]).toEqual([[], []]);
+  });
+
   it('opens the file once and prepares each table once when first uses overlap', async () => {
     const handles = await Promise.all([
       VessSqlManager.getCurrentDatabase(),

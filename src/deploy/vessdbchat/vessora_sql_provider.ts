@@ -26,10 +26,11 @@ export abstract class VessBaseDbProvider {
   }
 
   async open(): Promise<VessSqliteDatabase> {
-    // A closed handle forgets its prepared tables, so a provider that outlives it prepares again.
-    if (!this.tableExists || !VessSqlManager.preparedTables.has(this.tableName())) {
-      await this.prepare(this.tableName(), this.tableSqlString());
-    }
+    // A closed handle forgets its prepared tables, so a provider that outlives it prepares again, or waits for
+    // the preparation another provider has already started in the new file.
+    const preparing = VessSqlManager.preparedTables.get(this.tableName());
+    if (this.tableExists && preparing) await preparing;
+    else await this.prepare(this.tableName(), this.tableSqlString());
     return VessSqlManager.getCurrentDatabase();
   }
 
