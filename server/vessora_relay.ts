@@ -5,6 +5,7 @@ import { RelayFault, maxFrameBytes, parseFrame, relayErrorCode } from './vessora
 import { RelayLink, type RelayLimits } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
+import { isLocalOrigin } from './vessora_local_origin';
 
 export type RelayOptions = MessagingOptions & EngineOptions & RelayLimits & { heartbeatMs: number };
 
@@ -89,12 +90,10 @@ export class RelayHub {
   }
 }
 
-const localOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
 /** Browsers send their page's origin: allow local pages, native shells and pages served by this host. */
 function originAllowed(request: IncomingMessage): boolean {
   const origin = request.headers.origin;
-  if (!origin || localOrigin.test(origin)) return true;
+  if (!origin || isLocalOrigin(origin)) return true;
   try {
     return new URL(origin).host === request.headers.host;
   } catch {

@@ -8,6 +8,7 @@ import { registerConfigRoutes } from './vessora_routes_config';
 import { registerSessionRoutes } from './vessora_routes_session';
 import { registerLiveRoutes } from './vessora_routes_live';
 import { acceptEmptyJsonBodies } from './vessora_json_body';
+import { isLocalOrigin } from './vessora_local_origin';
 import { registerMediaRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
 import { StandInPushHub } from './vessora_push_hub';
@@ -28,8 +29,6 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const localOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
 export async function buildStandIn(options: Partial<StandInOptions> = {}): Promise<{
   app: FastifyInstance;
   state: StandInState;
@@ -38,7 +37,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   const state = new StandInState(merged);
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
   acceptEmptyJsonBodies(app);
-  await app.register(cors, { origin: (origin, done) => done(null, !origin || localOrigin.test(origin)) });
+  await app.register(cors, { origin: (origin, done) => done(null, !origin || isLocalOrigin(origin)) });
   registerConfigRoutes(app, state);
   registerSessionRoutes(app, state);
   registerLiveRoutes(app, state);
