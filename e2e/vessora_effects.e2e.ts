@@ -21,6 +21,29 @@ test('the animation effects run in the browser', async ({ page, consoleErrors })
   expect(consoleErrors).toEqual([]);
 });
 
+test('a bubble that scales in is clipped to its full size once it rests', async ({ page }) => {
+  await page.goto('/gallery/?section=vessora_effects');
+  const bubble = page.getByTestId('slide-bubble');
+  // The outline's right edge is the end point of its first arc: "A r r 0 0 1 <width> r".
+  const clipAndBox = () =>
+    bubble.evaluate((element) => ({
+      clipWidth: Number(
+        /A[\s,]*[\d.]+[\s,]+[\d.]+[\s,]+0[\s,]+0[\s,]+1[\s,]+([\d.]+)/.exec(
+          getComputedStyle(element).clipPath,
+        )?.[1] ?? 0,
+      ),
+      drawnWidth: element.getBoundingClientRect().width,
+    }));
+  await expect.poll(async () => (await clipAndBox()).drawnWidth).toBeGreaterThan(40);
+  await expect
+    .poll(async () => {
+      const { clipWidth, drawnWidth } = await clipAndBox();
+      return Math.abs(clipWidth - drawnWidth);
+    })
+    .toBeLessThan(1);
+  await page.screenshot({ path: `${shots}/effects-slide-bubble.png` });
+});
+
 test('the floating button drags, snaps to the nearer side and still takes taps', async ({ page }) => {
   await page.goto('/gallery/?section=vessora_effects');
   const child = page.getByTestId('move-child');

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { VessBubble } from '../../src/deploy/vessviewchat/vessora_bubble';
 import { VessFadeWidget } from '../../src/deploy/vessviewchat/vessora_fade_widget';
 import { VessMoveStackWidget } from '../../src/deploy/vessviewchat/vessora_move_stack_widget';
 import { u, VessScreenUtil } from '../../src/deploy/vessviewchat/vessora_screen_util';
@@ -6,6 +7,7 @@ import { VessSlideScaleWidget } from '../../src/deploy/vessviewchat/vessora_slid
 import { VessSpinWidget } from '../../src/deploy/vessviewchat/vessora_spin_widget';
 import { VessSpreadWidget } from '../../src/deploy/vessviewchat/vessora_spread_widget';
 import { VessSwitcherProgressWidget } from '../../src/deploy/vessviewchat/vessora_switcher_progress_widget';
+import { insets } from '../../src/deploy/vessviewchat/vessora_view_style';
 import { VessZoomInWidget } from '../../src/deploy/vessviewchat/vessora_zoom_in_widget';
 
 export const title = 'Animation effects';
@@ -51,7 +53,22 @@ export function Demo() {
           <VessFadeWidget delay={1000} child={disc('#A2252D', 'Fade')} />
         </Cell>
         <Cell name="slide">
-          <VessSlideScaleWidget duration={500} direction={1} child={disc('#2D6CA2', 'Slide')} />
+          <VessSlideScaleWidget
+            duration={500}
+            direction={1}
+            child={
+              <VessBubble
+                testId="slide-bubble"
+                direction="bottom"
+                radius={8}
+                decoration={{ color: 0xff2d6ca2 }}
+                padding={insets({ vertical: 6, horizontal: 12 })}
+                margin="0 0 5px 0"
+              >
+                <b style={{ color: '#fff' }}>Call me</b>
+              </VessBubble>
+            }
+          />
         </Cell>
         <Cell name="spin">
           <VessSpinWidget duration={15} delay={500} child={disc('conic-gradient(#A2252D, #2D6CA2)', '↑')} />

@@ -30,13 +30,16 @@ export function VessBubble({
   useLayoutEffect(() => {
     const element = outer.current;
     if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+    // Layout sizes, not the drawn box: an ancestor's transform (a scale-in entrance) must not shrink the clip.
+    const measure = (width: number, height: number) =>
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
+    measure(element.offsetWidth, element.offsetHeight);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      if (box) measure(box.inlineSize, box.blockSize);
+      else measure(element.offsetWidth, element.offsetHeight);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
