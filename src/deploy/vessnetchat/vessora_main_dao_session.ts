@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../generated/json/base/vessora_json_convert_content';
+import { platformName } from '../../platform/runtime/vessora_runtime';
 import { VessAppConfig } from '../vessappchat/vessora_app_config';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
@@ -30,9 +31,8 @@ export async function config(): Promise<VessDataResult<VessConfigEntity>> {
 
 /** The device identifier sent at sign-in. */
 export function requestParams(): { appId: string } {
-  return {
-    appId: platformType() === 1 ? VessMediaUtil.instance.androidDeviceInfo.id : (VessAppConfig.appId ?? ''),
-  };
+  const android = platformName() === 'android';
+  return { appId: android ? VessMediaUtil.instance.androidDeviceInfo.id : (VessAppConfig.appId ?? '') };
 }
 
 export interface VessSignInArgs {
