@@ -120,6 +120,19 @@ describe('offline store', () => {
       standIn.state.relay.options.storedTextLimit = 32 * 1024 * 1024;
     }
   });
+
+  it('counts every kept message, so empty texts cannot fill it for free', async () => {
+    standIn.state.relay.options.storedTextLimit = 3;
+    try {
+      const alice = await loggedIn('42');
+      const answers = [];
+      for (const to of ['43', '44', '45', '46'])
+        answers.push(await alice.call('peer', { to, text: '', offline: true }));
+      expect(answers.map((answer) => answer.ok)).toEqual([true, true, true, false]);
+    } finally {
+      standIn.state.relay.options.storedTextLimit = 32 * 1024 * 1024;
+    }
+  });
 });
 
 describe('identity', () => {

@@ -14,7 +14,10 @@ export interface MessagingOptions {
   graceMs: number;
   /** Stored messages kept per user; the oldest go first beyond it. */
   mailboxLimit: number;
-  /** Text kept for all users together, in UTF-16 units; beyond it messages for offline users are refused. */
+  /**
+   * Text kept for all users together, in UTF-16 units with one more per message (so empty texts are not free);
+   * beyond it messages for offline users are refused.
+   */
   storedTextLimit: number;
 }
 
@@ -54,6 +57,11 @@ interface ChannelAttribute {
 }
 
 const recentCidLimit = 512;
+
+/** What a kept message counts against the store's limit. */
+function storedSize(text: string): number {
+  return text.length + 1;
+}
 const maxAttributes = 32;
 const maxAttributeValue = 8 * 1024;
 
@@ -246,7 +254,7 @@ export class RelayMessaging {
     const user = this.record(uid);
     user.mailbox = user.mailbox.filter((item) => {
       if (item.mid > upTo) return true;
-      this.storedText -= item.text.length;
+      this.storedText -= storedSize(item.text);
       return false;
     });
     return null;
@@ -260,7 +268,7 @@ export class RelayMessaging {
     if (cid !== null && sender.recentCids.includes(cid)) return { hasPeerReceived: false };
     const online = this.users.get(to)?.link ?? null;
     if (!online && args.offline !== true) return { hasPeerReceived: false };
-    if (!online && this.storedText + text.length > this.options.storedTextLimit) {
+    if (!online && this.storedText + storedSize(text) > this.options.storedTextLimit) {
       throw new RelayFault(relayErrorCode.storageFull, 'no room left for offline messages');
     }
     if (cid !== null) {
@@ -276,10 +284,10 @@ export class RelayMessaging {
       offline: !online,
     };
     receiver.mailbox.push(item);
-    this.storedText += text.length;
+    this.storedText += storedSize(text);
     const dropped =
       receiver.mailbox.length > this.options.mailboxLimit ? receiver.mailbox.shift() : undefined;
-    if (dropped) this.storedText -= dropped.text.length;
+    if (dropped) this.storedText -= storedSize(dropped.text);
     online?.send({ ev: 'peer', ...item });
     return { hasPeerReceived: online !== null };
   }
