@@ -28,7 +28,7 @@ export interface VessLocalNotifications {
   show(notification: VessLocalNotification): Promise<void>;
 }
 
-/** Keeps what it was asked to show; the web implementation also shows it through the Notification API. */
+/** Keeps what it was asked to show, for tests. */
 export class VessRecordingNotifications implements VessLocalNotifications {
   readonly channels: VessNotificationChannel[] = [];
   readonly shown: VessLocalNotification[] = [];
@@ -42,9 +42,11 @@ export class VessRecordingNotifications implements VessLocalNotifications {
   }
 }
 
-class VessWebNotifications extends VessRecordingNotifications {
-  override async show(notification: VessLocalNotification): Promise<void> {
-    await super.show(notification);
+/** A browser has no channels; a notification shows through the Notification API once it is allowed. */
+class VessWebNotifications implements VessLocalNotifications {
+  async createChannel(): Promise<void> {}
+
+  async show(notification: VessLocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     // Title and body are plain text: the Notification API never renders markup.
     new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
