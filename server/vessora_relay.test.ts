@@ -151,6 +151,23 @@ describe('identity', () => {
   });
 });
 
+describe('channel attributes', () => {
+  it('are written by members only and go with the last member', async () => {
+    const [alice, bob] = await Promise.all([loggedIn('50'), loggedIn('51')]);
+    const attributes = [{ key: 'size', value: '1' }];
+    expect(await bob.call('setAttrs', { channel: 'room-50', attributes })).toMatchObject({
+      code: relayErrorCode.notChannelMember,
+    });
+    await alice.call('join', { channel: 'room-50' });
+    expect(await alice.call('setAttrs', { channel: 'room-50', attributes })).toMatchObject({ ok: true });
+    expect(await bob.call('getAttrs', { channel: 'room-50' })).toMatchObject({
+      data: [{ key: 'size', value: '1', userId: '50' }],
+    });
+    await alice.call('leave', { channel: 'room-50' });
+    expect(await bob.call('getAttrs', { channel: 'room-50' })).toMatchObject({ data: [] });
+  });
+});
+
 describe('a replaced messaging session', () => {
   it('acts for nobody once the same user logs in on another socket', () => {
     const messaging = new RelayMessaging(standIn.state.relay.options);

@@ -411,8 +411,10 @@ export class RelayMessaging {
     return null;
   }
 
+  /** Only members write: the attributes live as long as the channel has members. */
   private setAttributes(uid: string, args: Record<string, unknown>): unknown {
     const channel = idArg(args, 'channel');
+    this.membersOf(uid, channel);
     const list = args.attributes;
     if (!Array.isArray(list) || list.length > maxAttributes) {
       throw new RelayFault(

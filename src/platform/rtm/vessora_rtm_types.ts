@@ -139,6 +139,7 @@ export interface VessRtmClient {
   acceptRemoteInvitation(answer: VessRtmInvitationAnswer): Promise<void>;
   refuseRemoteInvitation(answer: VessRtmInvitationAnswer): Promise<void>;
   createChannel(channelId: string): Promise<VessRtmChannel>;
+  /** Replaces the channel's attributes; only a member of the channel may write them. */
   setChannelAttributes(channelId: string, attributes: VessRtmChannelAttribute[]): Promise<void>;
   getChannelAttributes(channelId: string): Promise<VessRtmChannelAttribute[]>;
   /** Ends the client for good: closes its connection; later operations fail. */
