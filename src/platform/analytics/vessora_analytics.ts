@@ -8,19 +8,30 @@ export interface VessAnalytics {
   setScreen(name: string): Promise<void>;
 }
 
-/** Keeps the event names in memory (tests read `events`) and writes them to the developer log. */
-export class VessRecordingAnalytics implements VessAnalytics {
-  readonly events: string[] = [];
-  readonly screens: string[] = [];
-
+/** In a browser events only reach the developer log. */
+class VessWebAnalytics implements VessAnalytics {
   async logEvent(name: string): Promise<void> {
-    this.events.push(name);
     developerLog(`analytics: ${name}`);
   }
 
   async setScreen(name: string): Promise<void> {
-    this.screens.push(name);
     developerLog(`analytics screen: ${name}`);
+  }
+}
+
+/** Also keeps the event names in memory, for tests (`events`, `screens`). */
+export class VessRecordingAnalytics extends VessWebAnalytics {
+  readonly events: string[] = [];
+  readonly screens: string[] = [];
+
+  override async logEvent(name: string): Promise<void> {
+    this.events.push(name);
+    await super.logEvent(name);
+  }
+
+  override async setScreen(name: string): Promise<void> {
+    this.screens.push(name);
+    await super.setScreen(name);
   }
 }
 
@@ -42,5 +53,5 @@ class VessNativeAnalytics implements VessAnalytics {
 }
 
 export const analytics = serviceSlot<VessAnalytics>(() =>
-  isNative() ? new VessNativeAnalytics() : new VessRecordingAnalytics(),
+  isNative() ? new VessNativeAnalytics() : new VessWebAnalytics(),
 );

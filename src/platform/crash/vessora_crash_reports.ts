@@ -14,18 +14,27 @@ export interface VessCrashReports {
   recordError(record: VessCrashRecord): Promise<void>;
 }
 
-/** Keeps every record in memory (tests read `records`) and writes it to the developer log. */
-export class VessRecordingCrashReports implements VessCrashReports {
+/** In a browser records only reach the developer log. */
+class VessWebCrashReports implements VessCrashReports {
+  async setCollectionEnabled(_enabled: boolean): Promise<void> {}
+
+  async recordError(record: VessCrashRecord): Promise<void> {
+    developerLog(`crash report${record.fatal ? ' (fatal)' : ''}: ${record.message}`);
+  }
+}
+
+/** Also keeps every record in memory, for tests (`records`, `collectionEnabled`). */
+export class VessRecordingCrashReports extends VessWebCrashReports {
   readonly records: VessCrashRecord[] = [];
   collectionEnabled = false;
 
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
+  override async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
   }
 
-  async recordError(record: VessCrashRecord): Promise<void> {
+  override async recordError(record: VessCrashRecord): Promise<void> {
     this.records.push(record);
-    developerLog(`crash report${record.fatal ? ' (fatal)' : ''}: ${record.message}`);
+    await super.recordError(record);
   }
 }
 
@@ -48,5 +57,5 @@ class VessNativeCrashReports implements VessCrashReports {
 }
 
 export const crashReports = serviceSlot<VessCrashReports>(() =>
-  isNative() ? new VessNativeCrashReports() : new VessRecordingCrashReports(),
+  isNative() ? new VessNativeCrashReports() : new VessWebCrashReports(),
 );
