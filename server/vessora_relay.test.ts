@@ -200,6 +200,19 @@ describe('a replaced messaging session', () => {
   });
 });
 
+describe('invitations', () => {
+  it('keeps a bounded number waiting per caller; a cancelled one makes room', async () => {
+    const [alice] = await Promise.all([loggedIn('60'), loggedIn('61')]);
+    const invite = (channelId: string) => alice.call('invite', { calleeId: '61', channelId, content: '' });
+    for (let index = 0; index < 16; index += 1)
+      expect(await invite(`call-${index}`)).toMatchObject({ ok: true });
+    expect(await invite('call-16')).toMatchObject({ code: relayErrorCode.storageFull });
+    expect(await invite('call-3')).toMatchObject({ ok: true });
+    await alice.call('cancelInvite', { calleeId: '61', channelId: 'call-0' });
+    expect(await invite('call-16')).toMatchObject({ ok: true });
+  });
+});
+
 describe('engine channels', () => {
   async function joined(uid: string, channel = 'call-9') {
     const link = await open();

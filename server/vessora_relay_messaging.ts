@@ -63,6 +63,8 @@ function storedSize(text: string): number {
   return text.length + 1;
 }
 const maxAttributes = 32;
+/** Invitations one caller may have waiting for an answer at once. */
+const maxPendingInvitations = 16;
 const maxAttributeValue = 8 * 1024;
 
 /** Peer messages, presence, invitations and channels of the messaging service. */
@@ -309,8 +311,14 @@ export class RelayMessaging {
     const content = textArg(args, 'content');
     const callee = this.users.get(calleeId)?.link ?? null;
     if (!callee) throw new RelayFault(relayErrorCode.peerOffline, 'the callee is not online');
+    const key = this.invitationKey(callerId, calleeId, channelId);
+    let pending = 0;
+    for (const waiting of this.invitations.values()) if (waiting.callerId === callerId) pending += 1;
+    if (!this.invitations.has(key) && pending >= maxPendingInvitations) {
+      throw new RelayFault(relayErrorCode.storageFull, 'too many invitations waiting for an answer');
+    }
     const invitation: Invitation = { callerId, calleeId, channelId, content };
-    this.invitations.set(this.invitationKey(callerId, calleeId, channelId), invitation);
+    this.invitations.set(key, invitation);
     callee.send({ ev: 'invitation', ...invitation });
     const caller = this.users.get(callerId)?.link;
     queueMicrotask(() => caller?.send({ ev: 'invitationReceivedByPeer', ...invitation }));
