@@ -41,6 +41,12 @@ function StreamVideo({ stream, renderMode, mirrored, style, testId }: VideoProps
   );
 }
 
+/** Whether the local view is mirrored: automatic mirrors unless the camera faces away from the user. */
+function mirrorsLocal(stream: MediaStream | null, mirrorMode: number): boolean {
+  if (mirrorMode !== VessRtcMirrorMode.auto) return mirrorMode === VessRtcMirrorMode.enabled;
+  return stream?.getVideoTracks()[0]?.getSettings().facingMode !== 'environment';
+}
+
 /** The local camera. Sound is never played here. */
 export function VessRtcLocalView({
   source,
@@ -58,7 +64,7 @@ export function VessRtcLocalView({
     <StreamVideo
       stream={stream}
       renderMode={renderMode}
-      mirrored={mirrorMode !== VessRtcMirrorMode.disabled}
+      mirrored={mirrorsLocal(stream, mirrorMode)}
       style={style}
       testId="rtc-local-view"
     />
