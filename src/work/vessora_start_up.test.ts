@@ -17,7 +17,7 @@ vi.mock('../platform/runtime/vessora_runtime', () => ({
   isNative: () => platform.name !== 'web',
 }));
 
-const { startUp, backgroundPushHandler } = await import('./vessora_start_up');
+const { startUp, backgroundPushHandler, startUpStepLimitMs } = await import('./vessora_start_up');
 
 describe('start-up', () => {
   let calls: string[];
@@ -76,5 +76,20 @@ describe('start-up', () => {
     expect(crashes.records[0]!.message).toContain('system bars');
     expect(calls).toEqual(['portrait']);
     expect(push.initialized).toBe(1);
+  });
+
+  it('gives up a step that never answers and still reaches the end', async () => {
+    vi.useFakeTimers();
+    platform.name = 'ios';
+    systemUi.set({
+      setSystemBars: () => new Promise<void>(() => undefined),
+      lockPortrait: async () => void calls.push('portrait'),
+    });
+    const done = startUp();
+    await vi.advanceTimersByTimeAsync(startUpStepLimitMs);
+    await done;
+    vi.useRealTimers();
+    expect(crashes.records[0]!.message).toContain('system bars');
+    expect(calls).toEqual(['portrait']);
   });
 });

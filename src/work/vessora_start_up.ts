@@ -13,9 +13,23 @@ export async function backgroundPushHandler(): Promise<void> {
 
 type Step = [name: string, run: () => Promise<void>];
 
+/** A step that has not settled by then is given up, so a platform call that never answers cannot hold the app. */
+export const startUpStepLimitMs = 5000;
+
+function withinLimit(work: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${startUpStepLimitMs} ms`)),
+      startUpStepLimitMs,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /**
- * Everything before the first screen, each step after the previous one. A failing step is recorded and the
- * next one runs: the app always reaches its first screen.
+ * Everything before the first screen, each step after the previous one. A failing or silent step is recorded
+ * and the next one runs: the app always reaches its first screen.
  */
 export async function startUp(): Promise<void> {
   const android = platformName() === 'android';
@@ -40,7 +54,7 @@ export async function startUp(): Promise<void> {
   ];
   for (const [name, run] of steps) {
     try {
-      await run();
+      await withinLimit(run());
     } catch (error) {
       recordUncaught(new Error(`start-up step "${name}" failed: ${String(error)}`));
     }

@@ -4,7 +4,6 @@
  */
 
 export const designWidth = 375;
-export const designHeight = 800;
 export const maxFrameWidthPx = 480;
 
 /** CSS length for `n` design units. */

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
+import { randomId } from '../runtime/vessora_random_id';
 import { platformName } from '../runtime/vessora_runtime';
 import { serviceSlot } from '../runtime/vessora_service_slot';
 
@@ -42,7 +43,7 @@ class VessCapacitorDevice implements VessDevice {
   async installationId(): Promise<string> {
     const stored = (await Preferences.get({ key: installationIdKey })).value;
     if (stored) return stored;
-    const made = crypto.randomUUID();
+    const made = randomId();
     await Preferences.set({ key: installationIdKey, value: made });
     return made;
   }

@@ -5,6 +5,7 @@ import type {
   VessPushMessaging,
 } from './vessora_push_messaging';
 import { readPushMessage } from './vessora_push_messaging';
+import { randomId } from '../runtime/vessora_random_id';
 
 const retryDelayMs = 2000;
 
@@ -16,8 +17,7 @@ export class VessWebPushMessaging implements VessPushMessaging {
   private socket: WebSocket | null = null;
   private readonly listeners = new Set<VessPushListener>();
   private readonly topics = new Set<string>();
-  private readonly token = `web-${crypto.randomUUID()}`;
-  private closed = false;
+  private readonly token = `web-${randomId()}`;
 
   constructor(private readonly address: string) {}
 
@@ -53,13 +53,8 @@ export class VessWebPushMessaging implements VessPushMessaging {
     // A page in the background still receives its socket's messages in the foreground listeners.
   }
 
-  close(): void {
-    this.closed = true;
-    this.socket?.close();
-  }
-
   private connect(): void {
-    if (this.closed || this.socket) return;
+    if (this.socket) return;
     const socket = new WebSocket(this.address);
     this.socket = socket;
     socket.onopen = () => {
@@ -73,7 +68,7 @@ export class VessWebPushMessaging implements VessPushMessaging {
     };
     socket.onclose = () => {
       this.socket = null;
-      if (!this.closed) setTimeout(() => this.connect(), retryDelayMs);
+      setTimeout(() => this.connect(), retryDelayMs);
     };
   }
 
