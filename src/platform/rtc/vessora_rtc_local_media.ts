@@ -55,8 +55,9 @@ export class VessRtcLocalMedia {
   /** Opens the other camera; answers the new video track, or null when there is no camera to switch. */
   async switchCamera(width: number, height: number): Promise<MediaStreamTrack | null> {
     if (!this.video) return null;
-    this.facing = this.facing === 'user' ? 'environment' : 'user';
-    const next = await this.openCamera(width, height);
+    const facing = this.facing === 'user' ? 'environment' : 'user';
+    const next = await this.openCamera(width, height, facing);
+    this.facing = facing;
     this.video.stop();
     this.video = next;
     this.stream = null;
@@ -86,9 +87,13 @@ export class VessRtcLocalMedia {
     this.meterBuffer = null;
   }
 
-  private async openCamera(width: number, height: number): Promise<MediaStreamTrack | null> {
+  private async openCamera(
+    width: number,
+    height: number,
+    facing = this.facing,
+  ): Promise<MediaStreamTrack | null> {
     const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: this.facing, width: { ideal: width }, height: { ideal: height } },
+      video: { facingMode: facing, width: { ideal: width }, height: { ideal: height } },
     });
     return stream.getVideoTracks()[0] ?? null;
   }

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VessRtcLocalMedia } from './vessora_rtc_local_media';
+
+/** A camera that answers every open with a new track, except the opens told to fail. */
+function stubCamera(failing: Set<number>) {
+  const facings: string[] = [];
+  const getUserMedia = vi.fn(async (constraints: { video: { facingMode: string } }) => {
+    facings.push(constraints.video.facingMode);
+    if (failing.has(facings.length)) throw new Error('camera busy');
+    const track = { stop: vi.fn() };
+    return { getVideoTracks: () => [track] };
+  });
+  vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
+  return facings;
+}
+
+describe('camera switch', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('stays on the camera it has when the other one fails to open, and tries that one again next', async () => {
+    const facings = stubCamera(new Set([2]));
+    const media = new VessRtcLocalMedia();
+    await media.capture(false, true, 640, 480);
+    const front = media.video;
+    await expect(media.switchCamera(640, 480)).rejects.toThrow('camera busy');
+    expect(media.video).toBe(front);
+    const back = await media.switchCamera(640, 480);
+    expect(media.video).toBe(back);
+    expect(front?.stop).toHaveBeenCalled();
+    expect(facings).toEqual(['user', 'environment', 'environment']);
+  });
+});
