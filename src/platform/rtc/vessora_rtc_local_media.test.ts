@@ -30,3 +30,34 @@ describe('camera switch', () => {
     expect(facings).toEqual(['user', 'environment', 'environment']);
   });
 });
+
+describe('microphone level', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('closes a meter it could not finish and does not make another for the same microphone', async () => {
+    const contexts: Array<{ close: ReturnType<typeof vi.fn> }> = [];
+    vi.stubGlobal(
+      'AudioContext',
+      class {
+        close = vi.fn(async () => undefined);
+        constructor() {
+          contexts.push(this);
+        }
+        createAnalyser = () => ({ fftSize: 0 });
+        createMediaStreamSource = () => {
+          throw new Error('no source');
+        };
+      },
+    );
+    vi.stubGlobal('MediaStream', class {});
+    const track = { enabled: true, stop: vi.fn() };
+    vi.stubGlobal('navigator', {
+      mediaDevices: { getUserMedia: async () => ({ getAudioTracks: () => [track] }) },
+    });
+    const media = new VessRtcLocalMedia();
+    await media.capture(true, false, 640, 480);
+    expect([media.level(), media.level(), media.level()]).toEqual([0, 0, 0]);
+    expect(contexts).toHaveLength(1);
+    expect(contexts[0]?.close).toHaveBeenCalledOnce();
+  });
+});

@@ -17,6 +17,8 @@ export class VessRtcLocalMedia {
   private meterContext: AudioContext | null = null;
   private meter: AnalyserNode | null = null;
   private meterBuffer: Float32Array<ArrayBuffer> | null = null;
+  /** The meter could not be made for the current microphone; it is not tried again until the next capture. */
+  private meterUnavailable = false;
 
   /** Captures what is asked and not held yet; a device that fails is reported and left out. */
   async capture(
@@ -67,7 +69,7 @@ export class VessRtcLocalMedia {
   /** Microphone level, 0 to 1 (root mean square of the latest samples). */
   level(): number {
     if (!this.audio || !this.audio.enabled) return 0;
-    if (!this.meter) this.startMeter(this.audio);
+    if (!this.meter && !this.meterUnavailable) this.startMeter(this.audio);
     if (!this.meter || !this.meterBuffer) return 0;
     this.meter.getFloatTimeDomainData(this.meterBuffer);
     let sum = 0;
@@ -85,6 +87,7 @@ export class VessRtcLocalMedia {
     this.meterContext = null;
     this.meter = null;
     this.meterBuffer = null;
+    this.meterUnavailable = false;
   }
 
   private async openCamera(
@@ -106,7 +109,10 @@ export class VessRtcLocalMedia {
       this.meterContext.createMediaStreamSource(new MediaStream([track])).connect(this.meter);
       this.meterBuffer = new Float32Array(this.meter.fftSize);
     } catch {
+      void this.meterContext?.close().catch(() => undefined);
+      this.meterContext = null;
       this.meter = null;
+      this.meterUnavailable = true;
     }
   }
 }
