@@ -13,6 +13,8 @@ import { VessMainPage } from './vessmainchat/vessora_main_page';
 import { VessInfoPage, VessInfoPageRoute } from './vessinfochat/vessora_info_page';
 import { VessChatPage, VessChatPageRoute } from './vessorachat/vessora_chat_page';
 import { VessSplashPage } from './vesssplashchat/vessora_splash_page';
+import { VessViewImagePage } from './vessinfochat/vessora_view_image_page';
+import { VessVideoCallPage } from './vessvideochat/vessora_video_call_page';
 
 /** A named route's builder: records its context as the app-wide one, then draws the page in its own guard. */
 export function namedRoute(page: () => ReactNode): VessRouteBuilder {
@@ -33,6 +35,8 @@ export class VessAppState {
     [VessMainPage.sName, namedRoute(() => <VessMainPage />)],
     [VessInfoPage.sName, namedRoute(() => <VessInfoPageRoute />)],
     [VessChatPage.sName, namedRoute(() => <VessChatPageRoute />)],
+    [VessViewImagePage.sName, namedRoute(() => <VessViewImagePage />)],
+    [VessVideoCallPage.sName, namedRoute(() => <VessVideoCallPage />)],
   ]);
 
   /** Started one after the other, none waited for. */

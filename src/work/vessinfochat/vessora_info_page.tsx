@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessPeerPageArgs } from '../../deploy/vessutilschat/vessora_peer_page_args';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { VessPlaceholderPage } from '../vessora_placeholder_page';
 
 /** The profile page of a host or user: for now a plain page that names itself and its person. */
 export class VessInfoPage extends Component<VessPeerPageArgs> {
@@ -10,10 +10,9 @@ export class VessInfoPage extends Component<VessPeerPageArgs> {
 
   override render() {
     return (
-      <main data-testid="info-page" data-user-id={this.props.userId ?? ''} style={{ padding: u(24) }}>
-        <h1 style={{ fontSize: u(28), color: '#A2252D' }}>InfoPage</h1>
-        <p style={{ color: '#fff' }}>{this.props.info?.nickname ?? ''}</p>
-      </main>
+      <VessPlaceholderPage name="InfoPage" testId="info-page" userId={this.props.userId ?? null}>
+        <p>{this.props.info?.nickname ?? ''}</p>
+      </VessPlaceholderPage>
     );
   }
 }

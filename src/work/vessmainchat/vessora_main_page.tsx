@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { VessPlaceholderPage } from '../vessora_placeholder_page';
 
 /** The home screen: for now a plain page that names itself. */
 export class VessMainPage extends Component {
@@ -17,10 +17,6 @@ export class VessMainPage extends Component {
   }
 
   override render() {
-    return (
-      <main data-testid="main-page" style={{ padding: u(24) }}>
-        <h1 style={{ fontSize: u(28), color: '#A2252D' }}>MainPage</h1>
-      </main>
-    );
+    return <VessPlaceholderPage name="MainPage" testId="main-page" />;
   }
 }
