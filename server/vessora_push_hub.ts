@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { upgradeOriginAllowed } from './vessora_local_origin';
 
 const pushPath = '/push';
 const maxFrameBytes = 4096;
@@ -15,6 +16,10 @@ export class StandInPushHub {
   attach(app: FastifyInstance): void {
     app.server.on('upgrade', (request, socket, head) => {
       if (new URL(request.url ?? '/', 'http://stand-in').pathname !== pushPath) return;
+      if (!upgradeOriginAllowed(request)) {
+        socket.destroy();
+        return;
+      }
       this.server.handleUpgrade(request, socket, head, (client) => this.accept(client));
     });
     app.post<{ Body: { topic?: string; message?: unknown } }>('/test/push', async (request) => ({

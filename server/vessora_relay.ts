@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { RelayFault, maxFrameBytes, parseFrame, relayErrorCode } from './vessora_relay_frames';
 import { RelayLink, type RelayLimits } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
-import { isLocalOrigin } from './vessora_local_origin';
+import { upgradeOriginAllowed } from './vessora_local_origin';
 
 export type RelayOptions = MessagingOptions & EngineOptions & RelayLimits & { heartbeatMs: number };
 
@@ -90,23 +89,12 @@ export class RelayHub {
   }
 }
 
-/** Browsers send their page's origin: allow local pages, native shells and pages served by this host. */
-function originAllowed(request: IncomingMessage): boolean {
-  const origin = request.headers.origin;
-  if (!origin || isLocalOrigin(origin)) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
-}
-
 /** Serves the relay at `/relay` on the Fastify server's own HTTP server. */
 export function registerRelay(app: FastifyInstance, hub: RelayHub): void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   app.server.on('upgrade', (request, socket, head) => {
     if (new URL(request.url ?? '/', 'http://stand-in').pathname !== '/relay') return;
-    if (!originAllowed(request)) {
+    if (!upgradeOriginAllowed(request)) {
       socket.destroy();
       return;
     }
