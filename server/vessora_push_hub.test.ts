@@ -50,4 +50,13 @@ describe('push hub', () => {
     subscriber.socket.close();
     other.socket.close();
   });
+
+  it('keeps a bounded number of topics per client', async () => {
+    const client = await open(`${standIn.url.replace('http', 'ws')}/push`);
+    for (let index = 0; index <= 32; index += 1)
+      client.socket.send(JSON.stringify({ type: 'subscribe', topic: `t${index}` }));
+    await settle();
+    expect(client.received).toEqual([{ type: 'error', reason: 'too many topics' }]);
+    client.socket.close();
+  });
 });

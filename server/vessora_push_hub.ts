@@ -4,6 +4,8 @@ import { upgradeOriginAllowed } from './vessora_local_origin';
 
 const pushPath = '/push';
 const maxFrameBytes = 4096;
+/** Topics one client may subscribe to; later subscriptions are refused. */
+const maxTopics = 32;
 
 /**
  * Push messages for the web app: clients connect to /push and subscribe to topics; a test sends a message
@@ -51,7 +53,9 @@ export class StandInPushHub {
     client.on('message', (raw) => {
       try {
         const frame = JSON.parse(String(raw)) as { type?: unknown; topic?: unknown };
-        if (frame.type === 'subscribe' && typeof frame.topic === 'string') topics.add(frame.topic);
+        if (frame.type !== 'subscribe' || typeof frame.topic !== 'string') return;
+        if (topics.size < maxTopics || topics.has(frame.topic)) topics.add(frame.topic);
+        else client.send(JSON.stringify({ type: 'error', reason: 'too many topics' }));
       } catch {
         client.send(JSON.stringify({ type: 'error', reason: 'malformed frame' }));
       }
