@@ -121,6 +121,22 @@ describe('charges', () => {
     expect(await callee.post('/livechat/talking/callReport', { talkingId: 0, type: 0 })).toMatchObject({
       success: false,
     });
+
+    const stranger = signedInCaller(app, state, state.world.users[2]!.id);
+    expect(
+      await stranger.post('/livechat/token/rtc', { userId: 0, type: 1, channelName: caller.channelName }),
+    ).toMatchObject({ success: false });
+    expect(
+      await me.post('/livechat/token/rtc', {
+        userId: state.world.users[2]!.id,
+        type: 1,
+        channelName: caller.channelName,
+      }),
+    ).toMatchObject({ success: false });
+    expect(
+      await callee.post('/livechat/token/rtc', { userId: 0, type: 1, channelName: caller.channelName }),
+    ).toMatchObject({ success: true });
+    expect(state.calls.talks.get(caller.talkingId)?.calleeId).toBe(peerId());
   });
 
   it('matches an online person of the wanted gender and charges the match once', async () => {

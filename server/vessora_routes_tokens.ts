@@ -25,7 +25,8 @@ function tokenJson(uid: number, channelName: string, talkingId: number | null) {
 
 /**
  * A call token: without a channel it opens a new call for the caller; with the channel of a known call it is
- * issued to the session's account, or by the caller for the other party (the host it invites).
+ * issued to the session's account, or by the caller for the other party (the host it invites). The first
+ * party other than the caller becomes the callee; nobody else gets a token for that call afterwards.
  */
 function callToken({ account, params, state }: MainCall) {
   const asked = intParam(params, 'userId') ?? 0;
@@ -41,6 +42,8 @@ function callToken({ account, params, state }: MainCall) {
   const isCaller = talk.callerId === account.id;
   if (uid !== account.id && !isCaller) return mainFail('Invalid call');
   if (!state.accounts.byId.has(uid)) return mainFail('User not found');
+  const isParty = uid === talk.callerId || talk.calleeId === null || uid === talk.calleeId;
+  if (!isParty) return mainFail('Invalid call');
   if (uid !== talk.callerId) talk.calleeId = uid;
   return mainOk(tokenJson(uid, talk.channelName, talk.talkingId));
 }
