@@ -22,15 +22,17 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
   const relayUrl = `${standIn.url.replace(/^http/, 'ws')}/relay`;
   const createSocket = (url: string) => new WebSocket(url) as unknown as VessSocketLike;
   const latencies: number[] = [];
-  const clients = await Promise.all(
-    Array.from({ length: clientCount }, async (_, index) => {
+  // Released in the end even when some login fails, so no client keeps reconnecting after the bench.
+  const clients: VessRtmWebClient[] = [];
+  try {
+    for (let index = 0; index < clientCount; index += 1) {
       const client = await VessRtmWebClient.create(appId, { relayUrl, createSocket });
       client.onMessageReceived = (message) => latencies.push(performance.now() - Number(message.text));
-      await client.login(mintRtmToken(910000 + index), String(910000 + index));
-      return client;
-    }),
-  );
-  try {
+      clients.push(client);
+    }
+    await Promise.all(
+      clients.map((client, index) => client.login(mintRtmToken(910000 + index), String(910000 + index))),
+    );
     for (let round = 0; round < rounds; round += 1) {
       await Promise.all(
         clients.map((client, index) =>
