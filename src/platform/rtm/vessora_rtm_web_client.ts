@@ -84,8 +84,8 @@ export class VessRtmWebClient implements VessRtmClient {
   private ackTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly channels = new Map<string, VessRtmWebChannel>();
-  /** Invitations shown to this callee and not yet answered or cancelled, so a redelivery is not shown twice. */
-  private readonly remoteInvitations = new Set<string>();
+  /** Caller id -> channels of its invitations shown, not yet answered or cancelled: a redelivery is not shown. */
+  private readonly remoteInvitations = new Map<string, Set<string>>();
   private readonly createSocket: VessSocketFactory;
   private sendBudget = rtmSendPace.burst;
   private budgetAt = Date.now();
@@ -264,9 +264,7 @@ export class VessRtmWebClient implements VessRtmClient {
       channelId: answer.channelId ?? null,
       response: answer.response ?? '',
     });
-    for (const key of this.remoteInvitations) {
-      if ((JSON.parse(key) as string[])[0] === answer.callerId) this.remoteInvitations.delete(key);
-    }
+    this.remoteInvitations.delete(answer.callerId);
   }
 
   private emitState(state: number, reason: number): void {
@@ -466,14 +464,15 @@ export class VessRtmWebClient implements VessRtmClient {
       channelId: text(event.channelId),
       state: VessRtmRemoteInvitationState.invitationReceived,
     };
-    const key = JSON.stringify([invitation.callerId, invitation.channelId]);
+    const shown = this.remoteInvitations.get(invitation.callerId) ?? new Set<string>();
     if (event.ev === 'invitation') {
-      if (this.remoteInvitations.has(key)) return;
-      this.remoteInvitations.add(key);
+      if (shown.has(invitation.channelId)) return;
+      this.remoteInvitations.set(invitation.callerId, shown.add(invitation.channelId));
       this.onRemoteInvitationReceived?.(invitation);
       return;
     }
-    this.remoteInvitations.delete(key);
+    shown.delete(invitation.channelId);
+    if (shown.size === 0) this.remoteInvitations.delete(invitation.callerId);
     this.onRemoteInvitationCanceled?.({ ...invitation, state: VessRtmRemoteInvitationState.canceled });
   }
 
