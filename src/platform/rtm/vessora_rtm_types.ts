@@ -108,6 +108,7 @@ export interface VessRtmChannelAttribute {
 export interface VessRtmChannel {
   readonly channelId: string;
   onMessageReceived: ((message: VessRtmMessage, member: VessRtmMember) => void) | null;
+  /** Members including this one; 0 when this client is out of the channel (the relay refused a rejoin). */
   onMemberCountUpdated: ((count: number) => void) | null;
   join(): Promise<void>;
   leave(): Promise<void>;

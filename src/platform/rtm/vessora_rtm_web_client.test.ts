@@ -335,4 +335,42 @@ describe('channels', () => {
     });
     await until(() => counts[1]!.at(-1) === 2, 'the cut member back in the channel');
   });
+
+  it('leaves a channel whose rejoin the relay refuses after a reconnection, and can join it again', async () => {
+    const [alice, bob] = await Promise.all([client('21'), client('22')]);
+    await Promise.all([alice.login(), bob.login()]);
+    const [room, bobRoom] = await Promise.all([
+      alice.rtm.createChannel('room-6'),
+      bob.rtm.createChannel('room-6'),
+    ]);
+    const bobCounts: number[] = [];
+    const heard: string[] = [];
+    bobRoom.onMemberCountUpdated = (count) => bobCounts.push(count);
+    room.onMessageReceived = (message, member) => heard.push(`${member.userId}: ${message.text}`);
+    await room.join();
+    await bobRoom.join();
+    await until(() => bobCounts.at(-1) === 2, 'two members');
+
+    const relay = standIn.state.relay.options;
+    // A new socket may send its login and nothing more: the rejoin is refused for the rate.
+    Object.assign(relay, { rateBurst: 1, ratePerSecond: 0.001 });
+    try {
+      bob.cut();
+      await until(() => bobCounts.at(-1) === 0, 'the channel reported left');
+    } finally {
+      Object.assign(relay, { rateBurst: 200, ratePerSecond: 100 });
+    }
+    expect(bob.states.at(-1)).toEqual([3, 2]);
+    for (const operation of [() => bobRoom.sendMessage(rtmTextMessage('lost')), () => bobRoom.getMembers()]) {
+      await expect(operation()).rejects.toMatchObject({ code: VessRealtimeErrorCode.notJoined });
+    }
+    expect((await room.getMembers()).map((member) => member.userId)).toEqual(['21']);
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bobRoom.join();
+    expect((await bobRoom.getMembers()).map((member) => member.userId).sort()).toEqual(['21', '22']);
+    await bobRoom.sendMessage(rtmTextMessage('back'));
+    await until(() => heard.length === 1, 'the line after the new join');
+    expect(heard).toEqual(['22: back']);
+  });
 });

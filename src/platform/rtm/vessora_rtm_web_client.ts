@@ -285,10 +285,24 @@ export class VessRtmWebClient implements VessRtmClient {
     if (this.socket !== socket) throw new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'superseded');
     this.status = 'loggedIn';
     this.emitState(State.connected, Reason.loginSuccess);
-    for (const channel of this.channels.values()) {
-      if (channel.joined) void socket.request('join', { channel: channel.channelId }).catch(() => undefined);
-    }
+    for (const channel of this.channels.values()) if (channel.joined) this.rejoin(socket, channel);
     this.pumpOutbox();
+  }
+
+  /**
+   * Joins a channel again on a new socket. When the relay refuses, the channel is out: not joined, so its
+   * operations fail with "not joined", and its member count is reported as 0. A socket lost meanwhile keeps the
+   * channel marked joined, for the next socket to join again.
+   */
+  private rejoin(socket: VessRelaySocket, channel: VessRtmWebChannel): void {
+    socket.request('join', { channel: channel.channelId }).catch(() => {
+      if (this.socket !== socket || this.status !== 'loggedIn') return;
+      if (this.channels.get(channel.channelId) !== channel || !channel.joined) return;
+      channel.joined = false;
+      // A join the relay took but answered too late is undone, so both sides agree the channel is left.
+      socket.notify('leave', { channel: channel.channelId });
+      channel.onMemberCountUpdated?.(0);
+    });
   }
 
   private closeSocket(): void {
