@@ -516,7 +516,10 @@ export class VessRtcWebEngine implements VessRtcEngine {
     }
   }
 
-  /** The engine socket dropped: keep the media, rejoin with back-off and offer to the members again. */
+  /**
+   * The engine socket dropped: keep the media, rejoin with back-off and offer to the members again. A rejoin the
+   * relay refuses ends the channel: an error, then the leave.
+   */
   private onSocketLost(socket: VessRelaySocket): void {
     const joined = this.joined;
     if (!joined || joined.socket !== socket) return;
@@ -535,8 +538,16 @@ export class VessRtcWebEngine implements VessRtcEngine {
           (error: unknown) => {
             if (this.joined !== joined) return;
             const code = engineCode(error);
-            if (code === VessRtcErrorCode.connectionLost) attempt(count + 1);
-            else this.handler.onError?.(code, 'rejoin refused');
+            if (code === VessRtcErrorCode.connectionLost) {
+              attempt(count + 1);
+              return;
+            }
+            // Refused for good: the engine is out of the channel, as after a leave, and may join again.
+            const stats = this.currentStats(joined);
+            this.joined = null;
+            this.tearDown(joined);
+            this.handler.onError?.(code, 'rejoin refused');
+            this.handler.onLeaveChannel?.(stats);
           },
         );
       }, reconnectDelay(count));

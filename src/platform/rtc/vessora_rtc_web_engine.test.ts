@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
+import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
+import { VessRtcWebEngine } from './vessora_rtc_web_engine';
+import { VessRtcErrorCode } from './vessora_rtc_types';
+
+const appId = '0123456789abcdef0123456789abcdef';
+
+type JoinAnswer = { ok: true; data: unknown } | { ok: false; code: number; error: string };
+
+/** A relay socket that opens at once (or never, when told), answers joins from a script and the rest with ok. */
+class ScriptedSocket implements VessSocketLike {
+  readyState = 0;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: { code: number; reason: string }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  readonly ops: string[] = [];
+
+  constructor(
+    private readonly joinAnswers: JoinAnswer[],
+    reachable: boolean,
+  ) {
+    setTimeout(() => {
+      if (reachable) {
+        this.readyState = 1;
+        this.onopen?.({});
+      } else this.drop();
+    }, 0);
+  }
+
+  send(data: string): void {
+    const frame = JSON.parse(data) as { id?: number; op: string };
+    this.ops.push(frame.op);
+    if (frame.id === undefined) return;
+    const answer = frame.op === 'rtcJoin' ? this.joinAnswers.shift() : { ok: true, data: null };
+    setTimeout(() => this.onmessage?.({ data: JSON.stringify({ re: frame.id, ...answer }) }), 0);
+  }
+
+  close(): void {
+    this.readyState = 3;
+  }
+
+  /** The network drops the socket. */
+  drop(): void {
+    this.readyState = 3;
+    this.onclose?.({ code: 1006, reason: '' });
+  }
+}
+
+const welcome = (...uids: string[]): JoinAnswer => ({
+  ok: true,
+  data: { members: uids.map((uid) => ({ uid, audioMuted: false })) },
+});
+const refusal = (code: number): JoinAnswer => ({ ok: false, code, error: 'refused' });
+
+/** Browser media stand-ins: one microphone track per capture, and peer connections that only record a close. */
+function stubMedia() {
+  const microphones: Array<{ enabled: boolean; stop: ReturnType<typeof vi.fn> }> = [];
+  const connections: Array<{ close: ReturnType<typeof vi.fn> }> = [];
+  vi.stubGlobal('navigator', {
+    mediaDevices: {
+      getUserMedia: async () => {
+        const track = { kind: 'audio', enabled: true, stop: vi.fn() };
+        microphones.push(track);
+        return { getAudioTracks: () => [track], getVideoTracks: () => [] };
+      },
+    },
+  });
+  vi.stubGlobal(
+    'MediaStream',
+    class {
+      private readonly tracks: unknown[] = [];
+      getTracks = () => this.tracks;
+      getAudioTracks = () => [];
+      getVideoTracks = () => [];
+      addTrack = (track: unknown) => this.tracks.push(track);
+    },
+  );
+  vi.stubGlobal(
+    'RTCPeerConnection',
+    class {
+      onicecandidate = null;
+      ontrack = null;
+      localDescription = null;
+      connectionState = 'new';
+      close = vi.fn();
+      constructor() {
+        connections.push(this);
+      }
+      addTransceiver = () => undefined;
+      createOffer = async () => ({ type: 'offer', sdp: '' });
+      setLocalDescription = async () => undefined;
+      getStats = async () => new Map();
+    },
+  );
+  return { microphones, connections };
+}
+
+/** An engine on scripted sockets (one per connection, reachable unless listed), with a record of its events. */
+async function engineOn(joinAnswers: JoinAnswer[], unreachable = new Set<number>()) {
+  const sockets: ScriptedSocket[] = [];
+  const engine = await VessRtcWebEngine.create(appId, {
+    relayUrl: 'ws://relay.test/relay',
+    createSocket: () => {
+      const socket = new ScriptedSocket(joinAnswers, !unreachable.has(sockets.length));
+      sockets.push(socket);
+      return socket;
+    },
+  });
+  const events: string[] = [];
+  engine.setEventHandler({
+    onJoinChannelSuccess: (channel, uid) => events.push(`joined ${channel} ${uid}`),
+    onLeaveChannel: () => events.push('left'),
+    onUserJoined: (uid) => events.push(`userJoined ${uid}`),
+    onError: (code, message) => events.push(`error ${code} ${message}`),
+  });
+  return { engine, sockets, events };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; waited < 3000; waited += 5) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('reconnection to the relay', () => {
+  const firstWait = relayTimings.reconnectFirstMs;
+  beforeEach(() => (relayTimings.reconnectFirstMs = 5));
+  afterEach(() => {
+    relayTimings.reconnectFirstMs = firstWait;
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['an invalid token', VessRealtimeErrorCode.invalidToken, VessRtcErrorCode.invalidToken],
+    ['an expired token', VessRealtimeErrorCode.tokenExpired, VessRtcErrorCode.tokenExpired],
+    ['any other refusal', VessRealtimeErrorCode.invalidArgument, VessRtcErrorCode.joinRejected],
+  ])(
+    'refused for %s leaves the channel: error, leave, peers and media closed, and a later join works',
+    async (_name, relayCode, engineCode) => {
+      const { microphones, connections } = stubMedia();
+      const { engine, sockets, events } = await engineOn([
+        welcome('7'),
+        refusal(relayCode),
+        welcome('7', '8'),
+      ]);
+      await engine.joinChannel('token', 'room', null, 5);
+      expect(connections).toHaveLength(1);
+
+      sockets[0]!.drop();
+      await until(() => events.includes('left'), 'the leave');
+      expect(events).toEqual(['joined room 5', 'userJoined 7', `error ${engineCode} rejoin refused`, 'left']);
+      expect(connections[0]!.close).toHaveBeenCalled();
+      expect(microphones[0]!.stop).toHaveBeenCalled();
+      expect(engine.views.localStream()).toBeNull();
+
+      await engine.leaveChannel();
+      expect(events.at(-1)).toBe('left');
+      expect(events.filter((event) => event === 'left')).toHaveLength(1);
+
+      await engine.joinChannel('token', 'room', null, 5);
+      expect(events.slice(4)).toEqual(['joined room 5', 'userJoined 7', 'userJoined 8']);
+      expect(sockets).toHaveLength(3);
+      expect(connections.slice(1).map((connection) => connection.close.mock.calls.length)).toEqual([0, 0]);
+      await engine.destroy();
+    },
+  );
+
+  it('that cannot reach the relay keeps trying and stays in the channel with its peers', async () => {
+    const { connections } = stubMedia();
+    const { engine, sockets, events } = await engineOn([welcome('7'), welcome('7')], new Set([1]));
+    await engine.joinChannel('token', 'room', null, 5);
+    sockets[0]!.drop();
+    await until(() => sockets[2]?.ops.includes('rtcJoin') === true && events.length === 3, 'the rejoin');
+    expect(events).toEqual(['joined room 5', 'userJoined 7', 'userJoined 7']);
+    await expect(engine.joinChannel('token', 'room', null, 5)).rejects.toMatchObject({
+      code: VessRtcErrorCode.joinRejected,
+    });
+    expect(connections).toHaveLength(2);
+    await engine.destroy();
+  });
+});
