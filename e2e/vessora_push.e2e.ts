@@ -21,7 +21,7 @@ test('a push sent through the stand-in shows as a notification while the app is 
   const push = async (message: unknown) => {
     const answer = await fetch(`${standIn.url}/test/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...standIn.state.controlHeaders },
       body: JSON.stringify({ topic: 'ALL', message }),
     });
     return ((await answer.json()) as { delivered: number }).delivered;

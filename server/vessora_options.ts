@@ -7,6 +7,8 @@ export interface StandInOptions {
   galleryDir?: string;
   /** Seed for the generated data, so every run sees the same hosts and users. */
   seed: number;
+  /** Key the test controls require in their header; a random one when not given. */
+  controlKey?: string;
 }
 
 export const defaultStandInOptions: StandInOptions = { auditMode: 0, seed: 7 };

@@ -31,9 +31,15 @@ describe('push hub', () => {
     const push = (body: unknown) =>
       fetch(`${standIn.url}/test/push`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...standIn.state.controlHeaders },
         body: JSON.stringify(body),
       }).then((r) => r.json());
+    const unsigned = await fetch(`${standIn.url}/test/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ message: { data: { forged: 'yes' } } }),
+    });
+    expect(unsigned.status).toBe(403);
     expect(await push({ topic: 'ALL', message: { notification: { title: 'Hi' } } })).toEqual({
       delivered: 1,
     });

@@ -52,7 +52,12 @@ describe('session test control', () => {
     const { app, state } = await buildStandIn();
     const id = state.world.users[0]!.id;
     const token = state.accounts.openSession(id);
-    await app.inject({ method: 'POST', url: '/stand-in/expire-sessions', payload: { id } });
+    const expire = (headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/stand-in/expire-sessions', headers, payload: { id } });
+    expect((await expire({})).statusCode).toBe(403);
+    expect((await expire({ 'x-stand-in-control': 'guessed' })).statusCode).toBe(403);
+    expect(state.accounts.accountOf(token)).not.toBeNull();
+    expect((await expire(state.controlHeaders)).json()).toMatchObject({ status: 200 });
     const answer = await app.inject({
       method: 'GET',
       url: '/livechat/recharge/listConfig',

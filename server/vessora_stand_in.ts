@@ -20,6 +20,7 @@ import { registerRoomRoutes } from './vessora_routes_rooms';
 import { registerTokenRoutes } from './vessora_routes_tokens';
 import { registerUploadRoutes } from './vessora_routes_upload';
 import { registerTranslateRoutes } from './vessora_routes_translate';
+import { guardTestControls } from './vessora_test_controls';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -37,6 +38,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   const state = new StandInState(merged);
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
   acceptEmptyJsonBodies(app);
+  guardTestControls(app, state.controlKey);
   await app.register(cors, { origin: (origin, done) => done(null, !origin || isLocalOrigin(origin)) });
   registerConfigRoutes(app, state);
   registerSessionRoutes(app, state);

@@ -11,6 +11,7 @@ import { StandInRooms } from './vessora_rooms';
 import { StandInUploads } from './vessora_uploads';
 import { seedGifts, type StandInGift } from './vessora_catalogue';
 import type { TranslateFailure } from './vessora_routes_translate';
+import { controlHeadersFor, newControlKey } from './vessora_test_controls';
 
 /** Everything the stand-in keeps in memory; `reset` returns it to the seeded world. */
 export class StandInState {
@@ -28,9 +29,16 @@ export class StandInState {
   gifts!: StandInGift[];
   /** When set, the translation endpoint answers with this failure. */
   translateFailure: TranslateFailure | null = null;
+  /** Key of the test controls; tests send `controlHeaders` with every control request. */
+  readonly controlKey: string;
 
   constructor(readonly options: StandInOptions) {
+    this.controlKey = options.controlKey ?? newControlKey();
     this.reset();
+  }
+
+  get controlHeaders(): Record<string, string> {
+    return controlHeadersFor(this.controlKey);
   }
 
   reset(): void {
