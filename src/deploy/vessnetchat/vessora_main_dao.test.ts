@@ -244,7 +244,7 @@ describe('VessMainDao.initUserInfo', () => {
       expect(provider.userEntity).toBe(answer.data);
     } else {
       expect(answer.data).toBeNull();
-      expect(() => provider.userEntity).toThrow();
+      expect(provider.userEntity).toBeNull();
     }
   });
 });

@@ -68,7 +68,7 @@ describe('profile calls against the stand-in', () => {
     const result = await VessMainDao.update(edited, provider);
     expect(result.result).toBe(false);
     expect(result.data).toBeInstanceOf(VessBaseEntity);
-    expect(() => provider.userEntity).toThrow();
+    expect(provider.userEntity).toBeNull();
     expect(insert).not.toHaveBeenCalled();
   });
 

@@ -17,18 +17,39 @@ function signedIn(amount: number): VessUserProvider {
 }
 
 function Balance() {
-  return <span data-testid="balance">{useUserProvider().userEntity.amount}</span>;
+  return <span data-testid="balance">{useUserProvider().userEntity?.amount}</span>;
 }
 
 describe('VessUserProvider', () => {
-  it('setMoney(null) keeps the balance and tells nobody; setMoney(0) sets 0 and tells', () => {
+  type Setter = 'setMoney' | 'setFreeNumber';
+  const field = { setMoney: 'amount', setFreeNumber: 'freeNumber' } as const;
+
+  it.each<[string, Setter, number | null, number | null, number, number]>([
+    // name, setter, value, answered for, then the field and the notifications
+    ['a balance', 'setMoney', 0, null, 0, 1],
+    ['a balance answered for the signed-in user', 'setMoney', 7, 3, 7, 1],
+    ['a null balance', 'setMoney', null, null, 50, 0],
+    ['a balance answered for another user', 'setMoney', 7, 4, 50, 0],
+    ['free messages', 'setFreeNumber', 0, 3, 0, 1],
+    ['null free messages', 'setFreeNumber', null, null, 50, 0],
+    ['free messages answered for another user', 'setFreeNumber', 9, 4, 50, 0],
+  ])('%s', (_name, setter, value, userId, expected, notifications) => {
     const provider = signedIn(50);
+    provider.userEntity!.id = 3;
+    provider.userEntity!.freeNumber = 50;
     let told = 0;
     provider.addListener(() => (told += 1));
-    provider.setMoney(null);
-    expect([provider.userEntity.amount, told]).toEqual([50, 0]);
-    provider.setMoney(0);
-    expect([provider.userEntity.amount, told]).toEqual([0, 1]);
+    provider[setter](value, { userId });
+    expect([provider.userEntity![field[setter]], told]).toEqual([expected, notifications]);
+  });
+
+  it('answers null while nobody is signed in, and the setters then change nothing and notify nobody', () => {
+    const provider = new VessUserProvider();
+    let told = 0;
+    provider.addListener(() => (told += 1));
+    provider.setMoney(5);
+    provider.setFreeNumber(5);
+    expect([provider.userEntity, told]).toEqual([null, 0]);
   });
 
   it('redraws its readers when the shared user changes in place', () => {

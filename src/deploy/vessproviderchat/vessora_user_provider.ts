@@ -1,13 +1,17 @@
 import type { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessChangeNotifier } from './vessora_change_notifier';
 
+/** Names the user a value was answered for; null when the answer does not say. */
+export interface VessAnsweredFor {
+  userId?: number | null;
+}
+
 /** The signed-in user, shared by every screen and changed in place. */
 export class VessUserProvider extends VessChangeNotifier {
   private user: VessUserEntity | null = null;
 
-  /** The signed-in user; it is set by sign-in or session resume before any screen reads it. */
-  get userEntity(): VessUserEntity {
-    if (!this.user) throw new Error('VessUserProvider.userEntity read before a user was set');
+  /** The signed-in user; null while nobody is signed in. */
+  get userEntity(): VessUserEntity | null {
     return this.user;
   }
 
@@ -16,10 +20,29 @@ export class VessUserProvider extends VessChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Puts a new coin balance into the user; null changes nothing and notifies nobody. */
-  setMoney(amount: number | null): void {
-    if (amount === null) return;
-    this.userEntity.amount = amount;
+  /**
+   * Puts a new coin balance into the signed-in user and notifies. A null amount, nobody signed in, or an
+   * answer for another user (a late one from before a change of account) changes nothing and notifies nobody.
+   */
+  setMoney(amount: number | null, answeredFor: VessAnsweredFor = {}): void {
+    const user = this.signedInUser(answeredFor);
+    if (!user || amount === null) return;
+    user.amount = amount;
     this.notifyListeners();
+  }
+
+  /** Puts the number of free messages left into the signed-in user and notifies; ignored as `setMoney` is. */
+  setFreeNumber(freeNumber: number | null, answeredFor: VessAnsweredFor = {}): void {
+    const user = this.signedInUser(answeredFor);
+    if (!user || freeNumber === null) return;
+    user.freeNumber = freeNumber;
+    this.notifyListeners();
+  }
+
+  /** The signed-in user when the answer is for that user (or names nobody); else null. */
+  private signedInUser({ userId = null }: VessAnsweredFor): VessUserEntity | null {
+    const user = this.user;
+    if (!user || (userId !== null && user.id !== null && userId !== user.id)) return null;
+    return user;
   }
 }
