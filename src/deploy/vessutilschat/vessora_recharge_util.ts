@@ -6,7 +6,7 @@ import {
 } from '../../platform/notifications/vessora_local_notifications';
 import type { VessPushMessage } from '../../platform/push/vessora_push_messaging';
 import { pushMessaging } from '../../platform/push/vessora_push_service';
-import { nextNotificationId } from './vessora_notification_ids';
+import { nextNotificationId } from '../../platform/notifications/vessora_notification_ids';
 
 export const pushTopicAll = 'ALL';
 

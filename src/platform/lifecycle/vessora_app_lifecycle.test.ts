@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const plugin = vi.hoisted(() => ({
+  listeners: new Map<string, () => void>(),
+  removed: 0,
+}));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (event: string, listener: () => void) => {
+      plugin.listeners.set(event, listener);
+      return {
+        remove: async () => {
+          plugin.removed += 1;
+        },
+      };
+    }),
+  },
+}));
+
+const { VessWebAppLifecycle } = await import('./vessora_web_app_lifecycle');
+const { VessNativeAppLifecycle } = await import('./vessora_native_app_lifecycle');
+
+function setVisibility(state: 'visible' | 'hidden'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => setVisibility('visible'));
+
+describe('app lifecycle', () => {
+  it('reports one pause and one resume per trip of the page to the background', () => {
+    const lifecycle = new VessWebAppLifecycle();
+    const seen: string[] = [];
+    const stop = lifecycle.subscribe((state) => seen.push(state));
+    for (const state of ['hidden', 'hidden', 'visible', 'visible', 'hidden', 'visible'] as const) {
+      setVisibility(state);
+    }
+    expect(seen).toEqual(['paused', 'resumed', 'paused', 'resumed']);
+    stop();
+    setVisibility('hidden');
+    expect(seen).toHaveLength(4);
+  });
+
+  it('takes the state of a page already hidden when the first listener comes', () => {
+    const lifecycle = new VessWebAppLifecycle();
+    setVisibility('hidden');
+    lifecycle.subscribe(() => {});
+    expect(lifecycle.state).toBe('paused');
+  });
+
+  it('follows the app plugin on a phone and stops listening with the last listener', async () => {
+    const lifecycle = new VessNativeAppLifecycle();
+    const seen: string[] = [];
+    const stop = lifecycle.subscribe((state) => seen.push(state));
+    await Promise.resolve();
+    for (const event of ['pause', 'pause', 'resume', 'resume']) plugin.listeners.get(event)?.();
+    expect(seen).toEqual(['paused', 'resumed']);
+    stop();
+    await vi.waitFor(() => expect(plugin.removed).toBe(2));
+  });
+});
