@@ -11,6 +11,8 @@ test('toasts show the text of each kind of failure and leave by themselves', asy
   const toast = page.getByTestId('toast');
   await page.getByRole('button', { name: 'Custom toast' }).click();
   await expect(toast).toHaveText('Hello from the gallery');
+  await expect(toast).toHaveCSS('background-color', 'rgb(24, 26, 42)');
+  await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(toast).toHaveCount(0);
 
   for (const [button, text] of [

@@ -32,7 +32,7 @@ export function VessToastHost({ overlay }: { overlay: VessToastOverlay }) {
             maxWidth: '80%',
             padding: `${unit(8)} ${unit(16)}`,
             borderRadius: unit(20),
-            background: 'rgba(0, 0, 0, 0.8)',
+            background: '#181A2A',
             color: '#FFFFFF',
             fontSize: unit(14),
             lineHeight: 1.4,
