@@ -23,3 +23,16 @@ test('with the backend unreachable the error view shows; a tap once it is back g
   await errorView.click();
   await expect(page.getByTestId('splash-page')).toBeVisible();
 });
+
+test('a second tab, which cannot open the local store the first holds, shows the error view instead of sign-in', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('page-status-error')).toBeVisible();
+  await expect(second.getByTestId('splash-page')).toHaveCount(0);
+});

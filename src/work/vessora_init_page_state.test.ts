@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessAppConfig } from '../deploy/vessappchat/vessora_app_config';
+import { VessAppPrefs } from '../deploy/vessappchat/vessora_app_prefs';
+import { VessUserInfoDbProvider } from '../deploy/vessdbchat/provider/vessora_userinfo_db_provider';
+import { useFreshDatabaseFile, writeDatabaseFile } from '../deploy/vessdbchat/vessora_sql_test_files';
 import { VessConfigEntity } from '../deploy/vessentitychat/vessora_config_entity';
 import { VessUserEntity } from '../deploy/vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../deploy/vesshostchat/vessora_app_host';
 import { VessDataResult } from '../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
+import { VessVideoUtils } from '../deploy/vessutilschat/vessora_video_utils';
 import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
 import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
 import { VessRecordingCrashReports, crashReports } from '../platform/crash/vessora_crash_reports';
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
+import { VessMemoryBackend } from '../platform/preferences/vessora_memory_backend';
+import { VessPreferences } from '../platform/preferences/vessora_preferences';
 import { VessInitPageState } from './vessora_init_page_state';
 
 vi.mock('../deploy/vessutilschat/vessora_permission_settings_prompt', () => ({
@@ -119,6 +125,35 @@ describe('initial page', () => {
     expect(state.pageStatus).toBe(0);
     await settle();
     expect(routes()).toEqual([VessRouteNames.splashPage]);
+  });
+
+  it('shows the error view, not sign-in, for a signed-in user whose local store cannot be opened', async () => {
+    const reports = new VessRecordingCrashReports();
+    crashReports.set(reports);
+    const prefs = new VessPreferences(
+      new VessMemoryBackend({ now_userid: '42', now_login: 'true' }),
+      new VessMemoryBackend(),
+      VessAppPrefs.secretKeys,
+    );
+    await prefs.load();
+    VessAppPrefs.use(prefs);
+    // A file the schema upgrade fails on: opening it fails every time.
+    const path = await useFreshDatabaseFile();
+    await writeDatabaseFile(path, async (db) => {
+      await db.execute(new VessUserInfoDbProvider().tableSqlString());
+      await db.execute('pragma user_version = 1');
+    });
+    VessVideoUtils.reset();
+    session.mockRestore();
+    config.mockResolvedValue(configResult({ auditMode: 0 }));
+
+    const state = pageState();
+    state.start();
+    await vi.waitFor(() => expect(state.pageStatus).toBe(2));
+    expect(routes()).toEqual([VessRouteNames.initPage]);
+    expect(reports.records.map((record) => record.message)).toEqual([
+      expect.stringMatching(/duplicate column/),
+    ]);
   });
 
   it('starts its work once however often it is built, and drops an answer that arrives after it closed', async () => {

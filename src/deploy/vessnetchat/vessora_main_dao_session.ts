@@ -92,12 +92,15 @@ export async function getUser(
   return VessDataResult.success(user);
 }
 
-/** Restores the cached user of `now_userid`; `result` says whether the session can be resumed. */
+/**
+ * Restores the cached user of `now_userid`; `result` says whether the session can be resumed. A store that
+ * fails rejects: that is no answer about the session, and must not send a signed-in user to sign-in.
+ */
 export async function initUserInfo(
   userProvider: VessUserProvider,
 ): Promise<VessDataResult<VessUserEntity | null>> {
   const prefs = VessAppPrefs.instance;
-  const profile = await cachedProfile(prefs.getInt(VessPrefKeys.userId));
+  const profile = await VessVideoUtils.instance.userDbProvider.getUserInfo(prefs.getInt(VessPrefKeys.userId));
   if (profile) userProvider.setUserEntityNotify(profile);
   return profile && prefs.getBool(VessPrefKeys.login)
     ? VessDataResult.success(profile)
