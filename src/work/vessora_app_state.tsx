@@ -14,7 +14,7 @@ import { VessInfoPage, VessInfoPageRoute } from './vessinfochat/vessora_info_pag
 import { VessChatPage, VessChatPageRoute } from './vessorachat/vessora_chat_page';
 import { VessSplashPage } from './vesssplashchat/vessora_splash_page';
 import { VessViewImagePage } from './vessinfochat/vessora_view_image_page';
-import { VessVideoCallPage } from './vessvideochat/vessora_video_call_page';
+import { VessVideoCallPage, VessVideoCallPageRoute } from './vessvideochat/vessora_video_call_page';
 
 /** A named route's builder: records its context as the app-wide one, then draws the page in its own guard. */
 export function namedRoute(page: () => ReactNode): VessRouteBuilder {
@@ -36,7 +36,7 @@ export class VessAppState {
     [VessInfoPage.sName, namedRoute(() => <VessInfoPageRoute />)],
     [VessChatPage.sName, namedRoute(() => <VessChatPageRoute />)],
     [VessViewImagePage.sName, namedRoute(() => <VessViewImagePage />)],
-    [VessVideoCallPage.sName, namedRoute(() => <VessVideoCallPage />)],
+    [VessVideoCallPage.sName, namedRoute(() => <VessVideoCallPageRoute />)],
   ]);
 
   /** Started one after the other, none waited for. */

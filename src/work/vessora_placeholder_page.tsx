@@ -1,20 +1,27 @@
 import type { ReactNode } from 'react';
+import { useVessOpenFlag, type VessOpenFlag } from '../deploy/vessutilschat/vessora_open_screens';
 import { u } from '../deploy/vessviewchat/vessora_screen_util';
 import { useVessBuildContext } from '../platform/navigator/vessora_build_context';
 
-/** A screen whose own issue has not landed yet: it names itself, and offers a way back when it is not the root. */
+/**
+ * A screen still to be built: it names itself, holds its kind's open flag while shown, and offers a way back
+ * when it is not the root.
+ */
 export function VessPlaceholderPage({
   name,
   testId,
   userId = null,
+  openFlag = null,
   children = null,
 }: {
   name: string;
   testId: string;
   userId?: number | null;
+  openFlag?: VessOpenFlag | null;
   children?: ReactNode;
 }) {
   const context = useVessBuildContext();
+  useVessOpenFlag(openFlag);
   return (
     <main
       data-testid={testId}

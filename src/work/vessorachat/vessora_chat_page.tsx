@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessPeerPageArgs } from '../../deploy/vessutilschat/vessora_peer_page_args';
+import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import { VessPlaceholderPage } from '../vessora_placeholder_page';
 
@@ -8,9 +9,19 @@ import { VessPlaceholderPage } from '../vessora_placeholder_page';
 export class VessChatPage extends Component<VessPeerPageArgs> {
   static readonly sName = VessRouteNames.chatPage;
 
+  /** Whether any chat screen is open. */
+  static get sOpen(): boolean {
+    return VessOpenScreens.chat.isOpen;
+  }
+
   override render() {
     return (
-      <VessPlaceholderPage name="ChatPage" testId="chat-page" userId={this.props.userId ?? null}>
+      <VessPlaceholderPage
+        name="ChatPage"
+        testId="chat-page"
+        userId={this.props.userId ?? null}
+        openFlag={VessOpenScreens.chat}
+      >
         <p>{this.props.info?.nickname ?? ''}</p>
       </VessPlaceholderPage>
     );
