@@ -1,0 +1,144 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import {
+  argbToCss,
+  brandColor,
+  greyTextColor,
+  insets,
+  textStyleCss,
+} from '../../deploy/vessviewchat/vessora_view_style';
+import { VessFadingCircle } from './vessora_fading_circle';
+
+/** Message type codes of `VessMsgInfoEntity.messageType`. */
+export const VessMessageType = {
+  text: 0,
+  pictureWithPlay: 1,
+  picture: 2,
+  historyText: 8,
+  callRecord: 13,
+  gift: 2001,
+} as const;
+
+export const videoPlayPicture = 'res/images/vessora_video_play.png';
+export const unavailableText = 'Unavailable message';
+
+const peerBoxColor = 0xff292e3e;
+const white = 0xffffffff;
+
+/** What the text bubble shows under its main line. */
+export type VessSecondLine = { kind: 'none' } | { kind: 'pending' } | { kind: 'text'; text: string };
+
+/**
+ * The lines of a text bubble: a peer's text over its translation (pending while the translation is the
+ * empty text); an own text as sent over what was typed, when the two differ.
+ */
+export function textLines(
+  message: string | null,
+  translation: string | null,
+  isPeer: boolean,
+): { main: string; second: VessSecondLine } {
+  // An own message's empty translation is still awaited: the typed text stands until it comes.
+  const main = (isPeer ? message : translation || message) ?? '';
+  if (translation === null || translation === message) return { main, second: { kind: 'none' } };
+  if (translation === '') return { main, second: { kind: 'pending' } };
+  return { main, second: { kind: 'text', text: (isPeer ? translation : message) ?? '' } };
+}
+
+function coloured(isPeer: boolean, child: ReactNode): ReactNode {
+  return (
+    <div data-testid="bubble-box" style={{ background: argbToCss(isPeer ? peerBoxColor : brandColor) }}>
+      {child}
+    </div>
+  );
+}
+
+/** The body of a message bubble, chosen by the message type. */
+export class VessMessageItemFactory {
+  static messageItem(message: VessMsgInfoEntity, translation: string | null, isPeer: boolean): ReactNode {
+    switch (message.messageType) {
+      case VessMessageType.text:
+      case VessMessageType.historyText:
+        return coloured(isPeer, VessMessageItemFactory.textMessageItem(message, translation, isPeer));
+      case VessMessageType.pictureWithPlay:
+      case VessMessageType.picture:
+        return VessMessageItemFactory.imageMessageItem(message, false);
+      case VessMessageType.gift:
+        return VessMessageItemFactory.imageMessageItem(message, true);
+      case VessMessageType.callRecord:
+        return coloured(isPeer, VessMessageItemFactory.callMessageItem(message));
+      default:
+        return <span data-testid="bubble-unavailable">{unavailableText}</span>;
+    }
+  }
+
+  static textMessageItem(message: VessMsgInfoEntity, translation: string | null, isPeer: boolean): ReactNode {
+    const { main, second } = textLines(message.message, translation, isPeer);
+    return (
+      <div
+        style={{
+          padding: insets({ horizontal: 15, vertical: 12 }),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: u(2),
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        <span data-testid="bubble-main" style={textStyleCss({ color: white, fontSize: 18 })}>
+          {main}
+        </span>
+        {second.kind === 'pending' && <VessFadingCircle color={greyTextColor} size={20} />}
+        {second.kind === 'text' && (
+          <span data-testid="bubble-second" style={textStyleCss({ color: greyTextColor, fontSize: 14 })}>
+            {second.text}
+          </span>
+        )}
+      </div>
+    );
+  }
+
+  /** A gift in exactly 80 x 80; any other picture from 100 x 100 up to 200 x 300, type 1 under a play mark. */
+  static imageMessageItem(message: VessMsgInfoEntity, gift: boolean): ReactNode {
+    const box: CSSProperties = gift
+      ? { width: u(80), height: u(80) }
+      : { minWidth: u(100), minHeight: u(100), maxWidth: u(200), maxHeight: u(300) };
+    return (
+      <div
+        data-testid="bubble-picture"
+        style={{ position: 'relative', display: 'grid', overflow: 'hidden', ...box }}
+      >
+        {VessCommonUtils.getLoadWidget(
+          message.message,
+          400,
+          gift ? { width: 80, height: 80 } : { fit: 'cover' },
+        )}
+        {message.messageType === VessMessageType.pictureWithPlay && (
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <div data-testid="bubble-play" style={{ width: u(40), height: u(40) }}>
+              {VessCommonUtils.getLoadWidget(videoPlayPicture, 40, { width: 40, height: 40 })}
+            </div>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  static callMessageItem(message: VessMsgInfoEntity): ReactNode {
+    return (
+      <div
+        data-testid="bubble-main"
+        style={{
+          padding: insets({ horizontal: 15, vertical: 12 }),
+          width: 'max-content',
+          maxWidth: '100%',
+          ...textStyleCss({ color: white, fontSize: 18 }),
+        }}
+      >
+        {message.message ?? ''}
+      </div>
+    );
+  }
+}
