@@ -1,68 +1,140 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './vessora_stand_in';
 
-function open(url: string): Promise<{ socket: WebSocket; received: unknown[] }> {
+interface PushTestClient {
+  socket: WebSocket;
+  received: unknown[];
+  /** The next frame received from now on. */
+  next(): Promise<unknown>;
+}
+
+function open(url: string): Promise<PushTestClient> {
   return new Promise((resolve, reject) => {
     const socket = new WebSocket(url);
     const received: unknown[] = [];
-    socket.on('message', (raw) => received.push(JSON.parse(String(raw))));
-    socket.on('open', () => resolve({ socket, received }));
+    let waiting: Array<(frame: unknown) => void> = [];
+    socket.on('message', (raw) => {
+      const frame: unknown = JSON.parse(String(raw));
+      received.push(frame);
+      const resolvers = waiting;
+      waiting = [];
+      for (const wake of resolvers) wake(frame);
+    });
+    const next = () => new Promise<unknown>((wake) => waiting.push(wake));
+    socket.on('open', () => resolve({ socket, received, next }));
     socket.on('error', reject);
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe('push hub', () => {
   let standIn: StandIn;
+  let address: string;
+  const clients: PushTestClient[] = [];
+  const post = (path: string, body: unknown) =>
+    fetch(`${standIn.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...standIn.state.controlHeaders },
+      body: JSON.stringify(body),
+    }).then((answer) => answer.json());
+  const connect = async () => {
+    const client = await open(address);
+    clients.push(client);
+    return client;
+  };
+  /** A socket signed in with a fresh session of the account. */
+  const signedIn = async (accountId: number) => {
+    const client = await connect();
+    const token = standIn.state.accounts.openSession(accountId);
+    const ack = client.next();
+    client.socket.send(JSON.stringify({ type: 'auth', token }));
+    expect(await ack).toEqual({ type: 'auth', userId: accountId });
+    return client;
+  };
+
   beforeAll(async () => {
     standIn = await startStandIn();
+    address = `${standIn.url.replace('http', 'ws')}/push`;
   });
-  afterAll(() => standIn.close());
+  beforeEach(() => standIn.state.reset());
+  afterAll(async () => {
+    for (const client of clients) client.socket.close();
+    await standIn.close();
+  });
 
   it('delivers a test push to the topic subscribers only, and to everyone without a topic', async () => {
-    const address = `${standIn.url.replace('http', 'ws')}/push`;
-    const subscriber = await open(address);
-    const other = await open(address);
-    subscriber.socket.send(JSON.stringify({ type: 'subscribe', topic: 'ALL' }));
-    other.socket.send('not json');
-    await settle();
-    const push = (body: unknown) =>
-      fetch(`${standIn.url}/test/push`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...standIn.state.controlHeaders },
-        body: JSON.stringify(body),
-      }).then((r) => r.json());
     const unsigned = await fetch(`${standIn.url}/test/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ message: { data: { forged: 'yes' } } }),
     });
     expect(unsigned.status).toBe(403);
-    expect(await push({ topic: 'ALL', message: { notification: { title: 'Hi' } } })).toEqual({
-      delivered: 1,
-    });
-    expect(await push({ message: { data: { k: 'v' } } })).toEqual({ delivered: 2 });
-    await settle();
-    expect(subscriber.received).toEqual([
-      { type: 'message', message: { notification: { title: 'Hi' } } },
-      { type: 'message', message: { data: { k: 'v' } } },
-    ]);
+    const subscriber = await connect();
+    const other = await connect();
+    subscriber.socket.send(JSON.stringify({ type: 'subscribe', topic: 'ALL' }));
+    const refused = other.next();
+    other.socket.send('not json');
+    expect(await refused).toEqual({ type: 'error', reason: 'malformed frame' });
+    const hi = { notification: { title: 'Hi' } };
+    await expect.poll(() => post('/test/push', { topic: 'ALL', message: hi })).toEqual({ delivered: 1 });
+    const everyone = { data: { k: 'v' } };
+    const arrived = other.next();
+    expect(await post('/test/push', { message: everyone })).toEqual({ delivered: clients.length });
+    await arrived;
+    expect(subscriber.received.at(-1)).toEqual({ type: 'message', message: everyone });
     expect(other.received).toEqual([
       { type: 'error', reason: 'malformed frame' },
-      { type: 'message', message: { data: { k: 'v' } } },
+      { type: 'message', message: everyone },
     ]);
-    subscriber.socket.close();
-    other.socket.close();
   });
 
   it('keeps a bounded number of topics per client', async () => {
-    const client = await open(`${standIn.url.replace('http', 'ws')}/push`);
+    const client = await connect();
+    const refused = client.next();
     for (let index = 0; index <= 32; index += 1)
       client.socket.send(JSON.stringify({ type: 'subscribe', topic: `t${index}` }));
-    await settle();
-    expect(client.received).toEqual([{ type: 'error', reason: 'too many topics' }]);
-    client.socket.close();
+    expect(await refused).toEqual({ type: 'error', reason: 'too many topics' });
+  });
+
+  it('sends a credit push to the sockets of that user only, naming no amount', async () => {
+    const [userA, userB] = standIn.state.world.users;
+    const mine = await signedIn(userA!.id);
+    const someoneElse = await signedIn(userB!.id);
+    const anonymous = await connect();
+    anonymous.socket.send(JSON.stringify({ type: 'subscribe', topic: 'ALL' }));
+    const before = standIn.state.accounts.byId.get(userA!.id)!.amount;
+
+    const arrived = mine.next();
+    const answer = await post('/stand-in/credit', { userId: userA!.id, gold: 120 });
+    expect(answer).toMatchObject({ success: true, data: { amount: before + 120, delivered: 1 } });
+    expect(await arrived).toEqual({
+      type: 'message',
+      message: { messageId: null, notification: null, data: { type: 'recharge', userId: String(userA!.id) } },
+    });
+    expect(someoneElse.received).toEqual([{ type: 'auth', userId: userB!.id }]);
+    expect(anonymous.received).toEqual([]);
+  });
+
+  it('forgets a socket whose session ended or was never valid, and refuses bad credits', async () => {
+    const user = standIn.state.world.users[0]!;
+    await signedIn(user.id);
+    standIn.state.accounts.endSessions(user.id);
+    expect(await post('/stand-in/credit', { userId: user.id, gold: 1 })).toMatchObject({
+      data: { delivered: 0 },
+    });
+
+    const forger = await connect();
+    const refused = forger.next();
+    forger.socket.send(JSON.stringify({ type: 'auth', token: `s-${user.id}-guess` }));
+    expect(await refused).toEqual({ type: 'error', reason: 'unknown session' });
+
+    for (const body of [
+      { userId: 999, gold: 10 },
+      { userId: user.id, gold: 0 },
+      { userId: user.id, gold: 1_000_001 },
+      { userId: user.id, gold: '1e3' },
+    ]) {
+      expect(await post('/stand-in/credit', body)).toMatchObject({ success: false });
+    }
   });
 });

@@ -7,13 +7,25 @@ const maxFrameBytes = 4096;
 /** Topics one client may subscribe to; later subscriptions are refused. */
 const maxTopics = 32;
 
+/** Names the account of a session token, or null; the hub asks at every send, so ended sessions get nothing. */
+export type PushSessionLookup = (sessionToken: string) => number | null;
+
+interface PushClient {
+  topics: Set<string>;
+  /** The session token the client signed in with (`{type: "auth", token}`), or null. */
+  session: string | null;
+}
+
 /**
- * Push messages for the web app: clients connect to /push and subscribe to topics; a test sends a message
- * with POST /test/push { topic?, message } and every subscriber of the topic (or every client) receives it.
+ * Push messages for the web app: clients connect to /push, subscribe to topics and may sign in with their
+ * session token. A test sends a message with POST /test/push { topic?, message } to every subscriber of the
+ * topic (or every client); `sendToUser` reaches only the sockets signed in as that account.
  */
 export class StandInPushHub {
-  private readonly sockets = new Map<WebSocket, Set<string>>();
+  private readonly clients = new Map<WebSocket, PushClient>();
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+
+  constructor(private readonly accountOf: PushSessionLookup) {}
 
   attach(app: FastifyInstance): void {
     app.server.on('upgrade', (request, socket, head) => {
@@ -32,34 +44,56 @@ export class StandInPushHub {
 
   /** Sends to the topic's subscribers, or to every client when no topic is named; answers how many got it. */
   send(topic: string | null, message: unknown): number {
+    return this.deliver(message, (client) => topic === null || client.topics.has(topic));
+  }
+
+  /** Sends to the sockets whose session still names the account; answers how many got it. */
+  sendToUser(accountId: number, message: unknown): number {
+    return this.deliver(
+      message,
+      (client) => client.session !== null && this.accountOf(client.session) === accountId,
+    );
+  }
+
+  close(): void {
+    for (const client of this.clients.keys()) client.terminate();
+    this.clients.clear();
+    this.server.close();
+  }
+
+  private deliver(message: unknown, wanted: (client: PushClient) => boolean): number {
     let delivered = 0;
-    for (const [client, topics] of this.sockets) {
-      if (topic !== null && !topics.has(topic)) continue;
-      client.send(JSON.stringify({ type: 'message', message }));
+    for (const [socket, client] of this.clients) {
+      if (!wanted(client)) continue;
+      socket.send(JSON.stringify({ type: 'message', message }));
       delivered += 1;
     }
     return delivered;
   }
 
-  close(): void {
-    for (const client of this.sockets.keys()) client.terminate();
-    this.sockets.clear();
-    this.server.close();
-  }
-
-  private accept(client: WebSocket): void {
-    const topics = new Set<string>();
-    this.sockets.set(client, topics);
-    client.on('message', (raw) => {
+  private accept(socket: WebSocket): void {
+    const client: PushClient = { topics: new Set(), session: null };
+    this.clients.set(socket, client);
+    const refuse = (reason: string) => socket.send(JSON.stringify({ type: 'error', reason }));
+    socket.on('message', (raw) => {
+      let frame: { type?: unknown; topic?: unknown; token?: unknown };
       try {
-        const frame = JSON.parse(String(raw)) as { type?: unknown; topic?: unknown };
-        if (frame.type !== 'subscribe' || typeof frame.topic !== 'string') return;
-        if (topics.size < maxTopics || topics.has(frame.topic)) topics.add(frame.topic);
-        else client.send(JSON.stringify({ type: 'error', reason: 'too many topics' }));
+        frame = JSON.parse(String(raw)) as typeof frame;
       } catch {
-        client.send(JSON.stringify({ type: 'error', reason: 'malformed frame' }));
+        return refuse('malformed frame');
       }
+      if (frame === null || typeof frame !== 'object') return refuse('malformed frame');
+      if (frame.type === 'auth') {
+        const token = typeof frame.token === 'string' ? frame.token : '';
+        const userId = token === '' ? null : this.accountOf(token);
+        client.session = userId === null ? null : token;
+        if (userId === null && token !== '') return refuse('unknown session');
+        return socket.send(JSON.stringify({ type: 'auth', userId }));
+      }
+      if (frame.type !== 'subscribe' || typeof frame.topic !== 'string') return;
+      if (client.topics.size < maxTopics || client.topics.has(frame.topic)) client.topics.add(frame.topic);
+      else refuse('too many topics');
     });
-    client.on('close', () => this.sockets.delete(client));
+    socket.on('close', () => this.clients.delete(socket));
   }
 }

@@ -11,7 +11,7 @@ import { acceptEmptyJsonBodies } from './vessora_json_body';
 import { isLocalOrigin } from './vessora_local_origin';
 import { registerMediaRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
-import { StandInPushHub } from './vessora_push_hub';
+import { registerStandInControls } from './vessora_routes_stand_in';
 import { registerProfileRoutes } from './vessora_routes_profile';
 import { registerSocialRoutes } from './vessora_routes_social';
 import { registerBillingRoutes } from './vessora_routes_billing';
@@ -45,7 +45,8 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   registerLiveRoutes(app, state);
   registerMediaRoutes(app);
   registerRelay(app, state.relay);
-  new StandInPushHub().attach(app);
+  state.push.attach(app);
+  registerStandInControls(app, state);
   registerProfileRoutes(app, state);
   registerSocialRoutes(app, state);
   registerBillingRoutes(app, state);

@@ -4,6 +4,7 @@ import { StandInSignIns } from './vessora_sign_ins';
 import { StandInHostMessages } from './vessora_host_messages';
 import { seedWorld, type SeedWorld } from './vessora_seed';
 import { RelayHub } from './vessora_relay';
+import { StandInPushHub } from './vessora_push_hub';
 import { StandInSocial } from './vessora_social';
 import { StandInAccountLog } from './vessora_account_log';
 import { StandInCalls } from './vessora_calls';
@@ -21,6 +22,8 @@ export class StandInState {
   signIns!: StandInSignIns;
   hostMessages!: StandInHostMessages;
   readonly relay = new RelayHub();
+  /** Push sockets; an account's are those signed in with one of its live session tokens. */
+  readonly push = new StandInPushHub((token) => this.accounts.accountOf(token)?.id ?? null);
   social!: StandInSocial;
   accountLog!: StandInAccountLog;
   calls!: StandInCalls;

@@ -1,5 +1,6 @@
 import { isVessJsonObject } from '../../generated/json/base/vessora_json_value';
 import { VessJsonConvertError } from '../../generated/json/base/vessora_json_convert_error';
+import { pushMessaging } from '../../platform/push/vessora_push_service';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import {
@@ -13,8 +14,18 @@ import { VessSessionExpiry } from './vessora_session_expiry';
 
 /** The session token sent in the `token` header of main-API requests. */
 export class VessMainSession {
+  private static token: string | null = null;
+
   /** Null until first needed; "" after sign-out. Reloaded from `now_token` whenever empty. */
-  static baseToken: string | null = null;
+  static get baseToken(): string | null {
+    return VessMainSession.token;
+  }
+
+  /** The push service follows the session, so that pushes meant for this user reach the device. */
+  static set baseToken(token: string | null) {
+    VessMainSession.token = token;
+    pushMessaging.get().setSession(token ?? '');
+  }
 
   static currentToken(): string {
     if (!VessMainSession.baseToken) {

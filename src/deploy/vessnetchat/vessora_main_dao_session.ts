@@ -102,9 +102,9 @@ export async function initUserInfo(
   const prefs = VessAppPrefs.instance;
   const profile = await VessVideoUtils.instance.userDbProvider.getUserInfo(prefs.getInt(VessPrefKeys.userId));
   if (profile) userProvider.setUserEntityNotify(profile);
-  return profile && prefs.getBool(VessPrefKeys.login)
-    ? VessDataResult.success(profile)
-    : VessDataResult.failure(profile);
+  if (!profile || !prefs.getBool(VessPrefKeys.login)) return VessDataResult.failure(profile);
+  VessMainSession.currentToken();
+  return VessDataResult.success(profile);
 }
 
 /** Starts caching the user in the profile cache (its token is kept as stored) and answers the same record. */

@@ -8,6 +8,8 @@ import type {
 /** Records the calls; `deliver` hands a message to the foreground listeners; `failOn` makes one call fail. */
 export class VessFakePushMessaging implements VessPushMessaging {
   readonly topics: string[] = [];
+  /** The session named last ("" for none). */
+  session = '';
   readonly presentation: VessPresentationOptions[] = [];
   initialized = 0;
   backgroundHandler: ((message: VessPushMessage) => Promise<void>) | null = null;
@@ -43,6 +45,10 @@ export class VessFakePushMessaging implements VessPushMessaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.topics.push(topic);
+  }
+
+  setSession(sessionToken: string): void {
+    this.session = sessionToken;
   }
 
   onBackgroundMessage(handler: (message: VessPushMessage) => Promise<void>): void {

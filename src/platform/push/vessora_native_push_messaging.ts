@@ -51,6 +51,10 @@ export class VessNativePushMessaging implements VessPushMessaging {
     return this.plugin.subscribeToTopic({ topic });
   }
 
+  setSession(): void {
+    // The native push service reaches the device through its own registration.
+  }
+
   onBackgroundMessage(): void {
     // Background messages are handled by the native service, which starts the push project itself.
   }

@@ -31,6 +31,11 @@ export interface VessPushMessaging {
   onMessageOpenedApp(listener: VessPushListener): () => void;
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
+  /**
+   * Names the signed-in session ("" when nobody is signed in), so that messages meant for one user reach
+   * this device; the web implementation signs its socket in with it, the native service needs nothing.
+   */
+  setSession(sessionToken: string): void;
   /** Registers the handler for messages that arrive while the app is in the background. */
   onBackgroundMessage(handler: (message: VessPushMessage) => Promise<void>): void;
 }

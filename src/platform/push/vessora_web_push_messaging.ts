@@ -18,6 +18,7 @@ export class VessWebPushMessaging implements VessPushMessaging {
   private readonly listeners = new Set<VessPushListener>();
   private readonly topics = new Set<string>();
   private readonly token = `web-${randomId()}`;
+  private session = '';
 
   constructor(private readonly address: string) {}
 
@@ -49,6 +50,12 @@ export class VessWebPushMessaging implements VessPushMessaging {
     this.send({ type: 'subscribe', topic });
   }
 
+  setSession(sessionToken: string): void {
+    if (sessionToken === this.session) return;
+    this.session = sessionToken;
+    this.send({ type: 'auth', token: sessionToken });
+  }
+
   onBackgroundMessage(): void {
     // A page in the background still receives its socket's messages in the foreground listeners.
   }
@@ -60,6 +67,7 @@ export class VessWebPushMessaging implements VessPushMessaging {
     socket.onopen = () => {
       this.send({ type: 'register', token: this.token });
       for (const topic of this.topics) this.send({ type: 'subscribe', topic });
+      if (this.session !== '') this.send({ type: 'auth', token: this.session });
     };
     socket.onmessage = (event) => {
       const frame = typeof event.data === 'string' ? safeParse(event.data) : null;
@@ -73,7 +81,8 @@ export class VessWebPushMessaging implements VessPushMessaging {
   }
 
   private send(frame: Record<string, unknown>): void {
-    if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
+    const socket = this.socket;
+    if (socket && socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
   }
 }
 

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import { mainFail, mainOk } from './vessora_envelope';
+import { intParam, paramsOf } from './vessora_params';
+import type { StandInState } from './vessora_state';
+
+/** The most coins one credit may add. */
+export const creditLimit = 1_000_000;
+
+/** The push that tells an app its balance changed; it names the user only, the app asks the backend. */
+export function rechargePush(userId: number) {
+  return { messageId: null, notification: null, data: { type: 'recharge', userId: String(userId) } };
+}
+
+/** Test controls under /stand-in/: money and the switches, all undone by a reset. */
+export function registerStandInControls(app: FastifyInstance, state: StandInState): void {
+  app.post('/stand-in/credit', async (request) => {
+    const params = paramsOf(request.body);
+    const account = state.accounts.byId.get(intParam(params, 'userId') ?? 0);
+    const gold = intParam(params, 'gold');
+    if (!account) return mainFail('Unknown account');
+    if (gold === null || gold < 1 || gold > creditLimit) return mainFail(`gold is 1 to ${creditLimit}`);
+    account.amount += gold;
+    const delivered = state.push.sendToUser(account.id, rechargePush(account.id));
+    return mainOk({ amount: account.amount, delivered });
+  });
+}
