@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VessEditTextWidget, type VessEditTextWidgetProps } from './vessora_edit_text_widget';
 import { noInputBorder } from './vessora_input_border';
+import { VessTextController } from './vessora_text_controller';
 
 afterEach(cleanup);
 
@@ -100,5 +101,70 @@ describe('VessEditTextWidget', () => {
     expect(input().tagName).toBe(tag);
     expect(input().getAttribute('rows')).toBe(rows);
     expect(input().getAttribute('placeholder')).toBe('Say hi');
+  });
+});
+
+describe('VessEditTextWidget with a controller', () => {
+  it('lets its host read, set (empty too) and clear the text, telling listeners of typed and set changes', () => {
+    const controller = new VessTextController('draft');
+    const heard: string[] = [];
+    controller.addListener(() => heard.push(controller.text));
+    render(field({ controller }));
+    expect(input().value).toBe('draft');
+    typeAtCaret('!');
+    expect(controller.text).toBe('draft!');
+    act(() => controller.clear());
+    expect(input().value).toBe('');
+    typeAtCaret('hi');
+    act(() => (controller.text = 'hello'));
+    expect([input().value, input().selectionStart]).toEqual(['hello', 5]);
+    act(() => (controller.text = 'hello'));
+    expect(heard).toEqual(['draft!', '', 'hi', 'hello']);
+  });
+
+  it('keeps a text set during a composition until the composition ends, then shows it', () => {
+    const controller = new VessTextController();
+    const onChanged = vi.fn();
+    render(field({ controller, onChanged }));
+    fireEvent.compositionStart(input());
+    typeAtCaret('ni');
+    act(() => controller.clear());
+    expect(input().value).toBe('ni');
+    typeAtCaret('hao');
+    fireEvent.compositionEnd(input());
+    expect([input().value, controller.text]).toEqual(['', '']);
+    expect(onChanged).toHaveBeenLastCalledWith('');
+  });
+
+  it('shows what the host set while the field was not mounted', () => {
+    const controller = new VessTextController();
+    const { unmount } = render(field({ controller }));
+    unmount();
+    controller.text = 'kept';
+    render(field({ controller }));
+    expect(input().value).toBe('kept');
+  });
+});
+
+describe('VessEditTextWidget submitting', () => {
+  it.each([
+    ['Enter', {}, 1, true],
+    ['Enter while an input method composes', { isComposing: true }, 3, false],
+    ['the Enter that ends a composition on Safari', { keyCode: 229 }, 3, false],
+    ['Shift+Enter', { shiftKey: true }, 3, false],
+    ['another key', { key: 'a' }, 3, false],
+  ])('%s in a multi-line field', (_name, key, maxLines, submits) => {
+    const onSubmitted = vi.fn();
+    render(field({ maxLines, onSubmitted, enterKeyHint: 'send', inputText: 'Hi there' }));
+    const event = fireEvent.keyDown(input(), { key: 'Enter', ...key });
+    expect(onSubmitted.mock.calls).toEqual(submits ? [['Hi there']] : []);
+    expect(event).toBe(!submits);
+    expect(input().getAttribute('enterkeyhint')).toBe('send');
+  });
+
+  it('starts a new line on Enter when the host does not submit', () => {
+    render(field({ maxLines: 3 }));
+    expect(fireEvent.keyDown(input(), { key: 'Enter' })).toBe(true);
+    expect(input().hasAttribute('enterkeyhint')).toBe(false);
   });
 });
