@@ -1,11 +1,13 @@
 // A phone-like stage for gallery sections: a navigator whose home page is the section, placeholder pages for
 // the profile and the chat, the toast overlay, and a session taken from `#token=` in the address.
 import type { ComponentType, ReactNode } from 'react';
+import { AppLocalizationDelegate, supportedLocales } from '../src/generated/vessora_l10n';
 import { VessMainDao } from '../src/deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../src/deploy/vessutilschat/vessora_common_utils';
 import { VessRouteNames } from '../src/deploy/vessutilschat/vessora_route_names';
 import { VessRouter } from '../src/deploy/vessutilschat/vessora_router';
 import { u } from '../src/deploy/vessviewchat/vessora_screen_util';
+import { VessLocalizationsHost } from '../src/platform/intl/vessora_localizations';
 import { useVessBuildContext } from '../src/platform/navigator/vessora_build_context';
 import { useVessNavigatorState, VessNavigator } from '../src/platform/navigator/vessora_navigator';
 import type { VessRouteBuilder } from '../src/platform/navigator/vessora_route';
@@ -38,22 +40,30 @@ function PlaceholderPage({ name }: { name: string }) {
   );
 }
 
-export function GalleryStage({ Home }: { Home: ComponentType }) {
+export function GalleryStage({
+  Home,
+  routes = [],
+}: {
+  Home: ComponentType;
+  /** Further named routes the section opens. */
+  routes?: readonly (readonly [string, VessRouteBuilder])[];
+}) {
   if (galleryToken) VessMainDao.baseToken = galleryToken;
   const navigator = useVessNavigatorState(() => ({
     routes: new Map<string, VessRouteBuilder>([
       [VessRouteNames.mainPage, () => <Home />],
       [VessRouteNames.infoPage, () => <PlaceholderPage name={VessRouteNames.infoPage} />],
       [VessRouteNames.chatPage, () => <PlaceholderPage name={VessRouteNames.chatPage} />],
+      ...routes,
     ]),
     initialRoute: VessRouteNames.mainPage,
     observers: [VessRouter.routeObserver],
   }));
   return (
-    <>
+    <VessLocalizationsHost locale={supportedLocales[0]!} delegates={[AppLocalizationDelegate]}>
       <VessNavigator state={navigator} navigatorKey={VessRouter.navigatorKey} />
       <VessToastHost overlay={VessCommonUtils.toasts} />
-    </>
+    </VessLocalizationsHost>
   );
 }
 

@@ -10,6 +10,7 @@ import { systemUi } from '../platform/system_ui/vessora_system_ui';
 import { VessInitPage } from './vessora_init_page';
 import { VessPageBoundary } from './vessora_page_boundary';
 import { VessMainPage } from './vessmainchat/vessora_main_page';
+import { VessWebViewPage, VessWebViewPageRoute } from './vessmainchat/vessora_web_view_page';
 import { VessInfoPage, VessInfoPageRoute } from './vessinfochat/vessora_info_page';
 import { VessChatPage, VessChatPageRoute } from './vessorachat/vessora_chat_page';
 import { VessSplashPage } from './vesssplashchat/vessora_splash_page';
@@ -37,6 +38,7 @@ export class VessAppState {
     [VessChatPage.sName, namedRoute(() => <VessChatPageRoute />)],
     [VessViewImagePage.sName, namedRoute(() => <VessViewImagePage />)],
     [VessVideoCallPage.sName, namedRoute(() => <VessVideoCallPageRoute />)],
+    [VessWebViewPage.sName, namedRoute(() => <VessWebViewPageRoute />)],
   ]);
 
   /** Started one after the other, none waited for. */

@@ -28,6 +28,10 @@ export interface VessSettingsValues {
   liveSalt: string;
   /** The real-time engine's application id (32 lower-case hex digits). */
   engineAppId: string;
+  /** The terms of service, shown in the app's web view; a path is read on the page's own origin. */
+  termsUrl: string;
+  /** The privacy policy, shown in the app's web view; a path is read on the page's own origin. */
+  privacyUrl: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -66,6 +70,8 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     liveMerchantId: read('VITE_LIVE_MERCHANT_ID') ?? '7300215',
     liveSalt: read('VITE_LIVE_SALT') ?? 'c0d4a1f6e2b94e7a8d13f5b6a9e0c7d2',
     engineAppId: read('VITE_ENGINE_APP_ID') ?? '5d2b8f0e7c4a4b19a6e3d8f1c2b7a940',
+    termsUrl: read('VITE_TERMS_URL') ?? '/docs/terms.html',
+    privacyUrl: read('VITE_PRIVACY_URL') ?? '/docs/privacy.html',
   };
 }
 

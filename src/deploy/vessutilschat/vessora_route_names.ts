@@ -7,10 +7,17 @@ export const VessRouteNames = {
   infoPage: 'InfoPage',
   chatPage: 'ChatPage',
   videoCallPage: 'VideoCallPage',
+  webViewPage: 'WebViewPage',
 } as const;
 
 /** What the photo viewer's route is pushed with. */
 export interface VessViewImagePageArgs {
   readonly images: readonly string[];
   readonly index: number;
+}
+
+/** What the web view page is pushed with: the title bar's text and the first document's address. */
+export interface VessWebViewPageArgs {
+  readonly title: string;
+  readonly url: string;
 }

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../generated/vessora_l10n';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { VessRouteNames, type VessWebViewPageArgs } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { VessWebViewPageState, type VessWebFrame } from './vessora_web_view_page_state';
+
+/** The address of the link a click landed on, if any (the element comes from the framed document). */
+function linkAddress(target: EventTarget | null): string | null {
+  const element = target as { closest?: (selector: string) => { href?: unknown } | null } | null;
+  const link = element?.closest?.('a[href]');
+  return typeof link?.href === 'string' ? link.href : null;
+}
+
+function frameOf(iframe: HTMLIFrameElement): VessWebFrame {
+  return {
+    show: (address) => {
+      const frameWindow = iframe.contentWindow;
+      if (frameWindow) frameWindow.location.replace(address);
+      else iframe.src = address;
+    },
+  };
+}
+
+/** One of the app's own documents under a title bar, with "Back" through the documents visited. */
+export function VessWebViewPage({ title, url }: VessWebViewPageArgs) {
+  const context = useVessBuildContext();
+  const texts = useS();
+  const [state] = useState(() => new VessWebViewPageState(title, url, context));
+  const first = state.firstAddress;
+  const iframe = useRef<HTMLIFrameElement>(null);
+  useVessNotifier(state);
+  useEffect(() => {
+    state.attachFrame(iframe.current ? frameOf(iframe.current) : null);
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const onLoad = () => {
+    const document = iframe.current?.contentDocument;
+    document?.addEventListener('click', (event) => {
+      const href = linkAddress(event.target);
+      if (href === null) return;
+      event.preventDefault();
+      state.linkTapped(href);
+    });
+    state.pageFinished();
+  };
+  const back = VessNavigatorUtils.debounce(() => state.goBack(), tapInterval);
+  const loaded = state.pageStatus === VessPageStatusCode.content;
+  const backButton = state.canGoBack ? (
+    <button
+      type="button"
+      data-testid="web-view-back"
+      onClick={back}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        ...textStyleCss({ color: loaded ? 0xffffffff : 0xff999999, fontSize: 14 }),
+      }}
+    >
+      {texts.strAppBack}
+    </button>
+  ) : null;
+
+  return (
+    <div
+      data-testid="web-view-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {VessWidgetUtils.getAppBarWidget(context, state.webTitle, { rightChild: backButton })}
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {first !== null && (
+          <iframe
+            ref={iframe}
+            title={state.webTitle}
+            data-testid="web-view-frame"
+            src={first}
+            sandbox="allow-same-origin"
+            referrerPolicy="same-origin"
+            onLoad={onLoad}
+            style={{ width: '100%', height: '100%', border: 'none', background: '#fff', display: 'block' }}
+          />
+        )}
+        {!loaded && (
+          <div
+            data-testid="web-view-status"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: state.pageStatus === VessPageStatusCode.refreshing ? u(2) : '100%',
+              background: '#000',
+            }}
+          >
+            {VessCommonUtils.checkPageStatus(texts, state.pageStatus)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+VessWebViewPage.sName = VessRouteNames.webViewPage;
+
+/** The page as its named route draws it: with the title and address it was pushed with. */
+export function VessWebViewPageRoute() {
+  const args = useVessBuildContext().route?.settings.arguments as VessWebViewPageArgs;
+  return <VessWebViewPage {...args} />;
+}
