@@ -91,7 +91,7 @@ describe('granted permissions', () => {
   it.each([
     [{ chat: true }, { camera: 'permanentlyDenied', microphone: 'granted' }, null, ['camera']],
     [{ chat: true }, { camera: 'granted', microphone: 'granted' }, true, ['camera', 'microphone']],
-    [{ chat: true }, { camera: 'denied', microphone: 'restricted' }, null, ['camera', 'microphone']],
+    [{ chat: true }, { camera: 'denied', microphone: 'permanentlyDenied' }, null, ['camera', 'microphone']],
     [{ index: 0 }, { camera: 'limited' }, false, ['camera']],
     [{ index: 1 }, { storage: 'limited' }, true, ['storage']],
     [{ index: 2 }, { microphone: 'granted' }, true, ['microphone']],
@@ -100,6 +100,22 @@ describe('granted permissions', () => {
     for (const [name, status] of Object.entries(statuses)) grants.statuses.set(name as 'camera', status);
     expect(await VessMediaUtil.instance.grantedPermissions(options)).toBe(answer);
     expect(grants.checked).toEqual(checked);
+  });
+
+  it.each([
+    ['android', 'permanentlyDenied', true],
+    ['android', 'restricted', false],
+    ['ios', 'restricted', true],
+    ['ios', 'permanentlyDenied', false],
+    ['web', 'permanentlyDenied', false],
+    ['web', 'restricted', false],
+    ['android', 'denied', false],
+    ['ios', 'denied', false],
+  ] as const)('on %s the status %s is denied for good: %s', async (name, status, denied) => {
+    platform.name = name;
+    expect(VessMediaUtil.instance.checkDenied(status)).toBe(denied);
+    grants.statuses.set('camera', status);
+    expect(await VessMediaUtil.instance.grantedPermissions({ index: 0 })).toBe(denied ? null : false);
   });
 
   it('reads photos for index 1 on iOS', async () => {
@@ -176,6 +192,16 @@ describe('ring tone and tip', () => {
     expect(sounds.played).toEqual([{ asset: 'vessora_video_call.mp3', loop: true }]);
     media.startPlayMessageTip();
     expect(sounds.played[1]).toEqual({ asset: 'vessora_message_tip.mp3', loop: false });
+  });
+
+  it.each([
+    [true, [[[800, 1000], true]]],
+    [false, []],
+  ])('with a vibrator %s the ring vibrates %j', (present, calls) => {
+    const vibrate = vi.fn();
+    vibrator.set({ hasVibrator: () => present, vibrate, cancel: () => undefined });
+    VessMediaUtil.instance.startVibration();
+    expect(vibrate.mock.calls).toEqual(calls);
   });
 
   it('stopping before any ring only cancels the vibration', () => {

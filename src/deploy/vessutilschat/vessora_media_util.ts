@@ -171,8 +171,16 @@ export class VessMediaUtil {
     if (open) await permissions.get().openAppSettings();
   }
 
+  /** Denied for good: on Android permanently denied, on iOS restricted; never in a browser. */
   checkDenied(status: VessPermissionStatus): boolean {
-    return status === 'permanentlyDenied' || status === 'restricted';
+    switch (platformName()) {
+      case 'android':
+        return status === 'permanentlyDenied';
+      case 'ios':
+        return status === 'restricted';
+      case 'web':
+        return false;
+    }
   }
 
   /** Starts the looping ring tone once; a second start resumes the same player. */

@@ -132,6 +132,7 @@ describe('showImageView: the source sheet and its permission', () => {
   });
 
   it('a permission denied for good leads to the settings prompt and no picker', async () => {
+    platform.name = 'android';
     device.statuses.set('camera', 'permanentlyDenied');
     open(() => dialogs.showImageView(stage.context, onPicked));
     stage.settle();
