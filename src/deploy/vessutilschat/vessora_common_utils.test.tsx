@@ -200,12 +200,19 @@ describe('copy, outside links and the back button', () => {
     ['an app intent', 'intent://scan#Intent;end', {}],
     ['no address at all', 'not a link', {}],
     ['a link the platform cannot open', 'https://quorelith.test', { openable: false }],
-    ['a failure while opening', 'https://quorelith.test', { failOpen: true }],
   ])('toasts "Url exception" and the link for %s', async (_name, link, state) => {
     Object.assign(launcher, state);
     await VessCommonUtils.launchOutURL(texts, link);
     expect(launcher.opened).toEqual([]);
     expect(shownTexts()).toEqual([`Url exception${link}`]);
+  });
+
+  it('fails with the error, without a toast, when opening fails', async () => {
+    launcher.failOpen = true;
+    await expect(VessCommonUtils.launchOutURL(texts, 'https://quorelith.test')).rejects.toThrow(
+      'the address could not be opened',
+    );
+    expect(shownTexts()).toEqual([]);
   });
 
   it('sends the app to the background and keeps the home route', async () => {

@@ -64,17 +64,16 @@ export class VessCommonUtils {
     VessCommonUtils.showCustomToast(texts.strOptionShareCopySuccess);
   }
 
-  /** Opens an https, http or mailto link outside the app; any other link, or a failure, toasts "Url exception". */
+  /**
+   * Opens an https, http or mailto link outside the app. Any other link, or one the platform cannot open,
+   * toasts "Url exception" and the link; a failure while opening fails the returned promise.
+   */
   static async launchOutURL(texts: S, link: string): Promise<void> {
     const scheme = schemeOf(link);
-    try {
-      const launcher = urlLauncherService.get();
-      if (scheme !== null && openableSchemes.has(scheme) && (await launcher.canOpen(link))) {
-        await launcher.open(link);
-        return;
-      }
-    } catch {
-      // Reported below like a link the platform cannot open.
+    const launcher = urlLauncherService.get();
+    if (scheme !== null && openableSchemes.has(scheme) && (await launcher.canOpen(link))) {
+      await launcher.open(link);
+      return;
     }
     VessCommonUtils.showCustomToast(`${texts.strOptionWebLauncherError}${link}`);
   }
