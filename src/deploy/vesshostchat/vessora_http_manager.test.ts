@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { buildStandIn } from '../../../server/vessora_stand_in';
+import { VessLoopbackNativeHttp } from '../../platform/http/vessora_loopback_native_http';
 import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
 import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';
 import { VessDevLog } from '../vessappchat/vessora_developer_log';
@@ -44,9 +45,12 @@ async function probeServer(): Promise<{ app: FastifyInstance; url: string; seen:
   return { app, url: `http://127.0.0.1:${port}`, seen };
 }
 
-describe('VessHttpManager.netFetch against the stand-in', () => {
+describe.each([
+  ['in a browser', () => new VessHttpManager({})],
+  ['on a phone', () => new VessHttpManager({ nativeHttp: new VessLoopbackNativeHttp() })],
+])('VessHttpManager.netFetch against the stand-in, %s', (_name, makeClient) => {
   let server: Awaited<ReturnType<typeof probeServer>>;
-  const http = new VessHttpManager();
+  const http = makeClient();
   const connectivity = new VessFakeConnectivity();
   const lines: string[] = [];
   const sink = VessDevLog.sink;
@@ -181,5 +185,26 @@ describe('VessHttpManager.netFetch against the stand-in', () => {
     ]) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);
     }
+  });
+});
+
+describe('the connect limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails a request whose answer has not begun within 30 seconds', async () => {
+    vi.useFakeTimers();
+    VessConnectivityService.use(new VessFakeConnectivity());
+    const silent = ((_input: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      )) as typeof fetch;
+    let answer: VessResultData | null = null;
+    void new VessHttpManager({ fetch: silent })
+      .netFetch('http://127.0.0.1:9/never', null, null, { method: 'get' })
+      .then((result) => (answer = result));
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(answer).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toEqual(new VessResultData('connect timeout of 30000ms exceeded', false));
   });
 });

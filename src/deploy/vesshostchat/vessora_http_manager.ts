@@ -1,11 +1,14 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { nativeHttp, type VessNativeHttp } from '../../platform/http/vessora_native_http';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { isNative } from '../../platform/runtime/vessora_runtime';
 import { VessErrorInterceptors } from './interceptors/vessora_error_interceptor';
 import { VessHeaderInterceptors } from './interceptors/vessora_header_interceptor';
 import { VessLogsInterceptors } from './interceptors/vessora_log_interceptor';
 import { VessResponseInterceptors } from './interceptors/vessora_response_interceptor';
 import { connectLimitedFetch } from './vessora_connect_limit';
 import { decodeJsonAnswer } from './vessora_json_answer';
+import { nativeHttpAdapter } from './vessora_native_http_adapter';
 import { VessResultData } from './vessora_result_data';
 
 /** Request parameters: a map (JSON body or query), a multipart form (upload), or none. */
@@ -40,14 +43,28 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
-/** The one HTTP client of the app, with its four interceptors. */
+/**
+ * Where requests leave the app: on a phone through its own HTTP stack (`nativeHttp`), in a browser through
+ * fetch (`fetch`, the global one when not given) with the connect limit.
+ */
+export type VessHttpTransport = { nativeHttp: VessNativeHttp } | { fetch?: typeof fetch };
+
+function platformTransport(): VessHttpTransport {
+  return isNative() ? { nativeHttp: nativeHttp.get() } : {};
+}
+
+function adapterOf(transport: VessHttpTransport): CreateAxiosDefaults {
+  if ('nativeHttp' in transport) return { adapter: nativeHttpAdapter(transport.nativeHttp) };
+  return { adapter: 'fetch', env: { fetch: connectLimitedFetch(transport.fetch) } };
+}
+
+/** The one HTTP client of the app, with its four interceptors, whichever transport carries the requests. */
 export class VessHttpManager {
   private readonly client: AxiosInstance;
 
-  constructor() {
+  constructor(transport: VessHttpTransport = platformTransport()) {
     this.client = axios.create({
-      adapter: 'fetch',
-      env: { fetch: connectLimitedFetch() },
+      ...adapterOf(transport),
       responseType: 'text',
       transformResponse: [decodeJsonAnswer],
       validateStatus: (status) => status >= 200 && status <= 299,
