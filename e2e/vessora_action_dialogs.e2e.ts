@@ -29,8 +29,8 @@ test('a report reaches the stand-in with the chosen reason and is confirmed', as
   standIn,
   consoleErrors,
 }) => {
-  const me = standIn.state.world.users[0]!.id;
-  const other = standIn.state.world.users[1]!.id;
+  const me = standIn.state.world.users[16]!.id;
+  const other = standIn.state.world.users[17]!.id;
   await open(page, `#token=${standIn.state.accounts.openSession(me)}&user=${other}`);
   await tap(page, 'Report user');
   await tap(page, 'Sexual content');
@@ -46,8 +46,8 @@ test('a report reaches the stand-in with the chosen reason and is confirmed', as
 });
 
 test('a confirmed block reaches the stand-in', async ({ page, standIn }) => {
-  const me = standIn.state.world.users[0]!.id;
-  const other = standIn.state.world.users[1]!.id;
+  const me = standIn.state.world.users[16]!.id;
+  const other = standIn.state.world.users[17]!.id;
   await open(page, `#token=${standIn.state.accounts.openSession(me)}&user=${other}`);
   await tap(page, 'Block or report');
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
@@ -127,7 +127,7 @@ test.describe('the new-user offer', () => {
 });
 
 test('a refused block shows the server message', async ({ page, standIn }) => {
-  const me = standIn.state.world.users[0]!.id;
+  const me = standIn.state.world.users[16]!.id;
   await open(page, `#token=${standIn.state.accounts.openSession(me)}&user=999`);
   await tap(page, 'Block or report');
   await tap(page, '\u{1F6AB} Add blacklist');

@@ -41,8 +41,8 @@ test.describe('shared view parts', () => {
   });
 
   test('follow goes at once; unfollow after the confirmation', async ({ page, standIn }) => {
-    const me = standIn.state.world.users[0]!.id;
-    const other = standIn.state.world.users[1]!.id;
+    const me = standIn.state.world.users[16]!.id;
+    const other = standIn.state.world.users[17]!.id;
     await page.goto(
       `/gallery/?section=vessora_shared_parts#token=${standIn.state.accounts.openSession(me)}&user=${other}`,
     );

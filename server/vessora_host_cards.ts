@@ -5,7 +5,6 @@ import type { SeedPerson } from './vessora_seed';
 const tags = ['Music', 'Travel', 'Cooking', 'Dance', 'Movies', 'Fitness', 'Books', 'Games'];
 const interests = ['Men', 'Women', 'Everyone'];
 const looks = ['Friendship', 'Chat', 'Something serious'];
-const photosPerHost = 3;
 const signUpEpoch = Date.UTC(2026, 0, 1);
 
 /** A host card of the second API: its own `id` (the host's account id), `uid`, profile, price and photos. */
@@ -27,10 +26,7 @@ export function hostCardJson(host: SeedPerson, accounts: StandInAccounts, absolu
     tag: `${tags[index % tags.length]} ${tags[(index + 3) % tags.length]}`,
     chatStatus: account?.chatStatus ?? host.chatStatus,
     preMinuteDiamond: host.price,
-    extraInfoList: Array.from({ length: photosPerHost }, (_, photo) => ({
-      url: absolute(`/media/avatar/${host.id * 10 + photo}.svg`),
-      type: 2,
-    })),
+    extraInfoList: host.media.map((item) => ({ url: absolute(item.url), type: item.type })),
     remark: host.description,
     genderInterest: interests[index % interests.length] ?? '',
     likeType: '',

@@ -11,15 +11,43 @@ export interface StandInRoom {
   createdUserId: number;
 }
 
+const seedRoomNames = [
+  'Sunday brunch',
+  'Late night games',
+  'Goal of the week',
+  'Ghost stories',
+  'Cats and dogs',
+  'Karaoke corner',
+  'Rainy day mood',
+  'New friends here',
+  'Chess and chill',
+  'Morning run club',
+  'Tales from travels',
+  'Puppy pictures',
+  'Sing along',
+  'Heart to heart',
+  'Hello from Manila',
+  'Retro arcade',
+  'Match day talk',
+  'Bedtime stories',
+  'Parrot chat',
+  'Open mic',
+  'Good vibes only',
+  'Say hi',
+];
+
 /** Party rooms by id; each room's `roomNo` names its voice and messaging channels. */
 export class StandInRooms {
   readonly byId = new Map<number, StandInRoom>();
   private nextId = 1;
 
-  constructor(owners: ReadonlyArray<Pick<StandInAccount, 'id' | 'nickname' | 'header'>>) {
-    owners.forEach((owner, index) => {
+  /** Seeds one room per name over the seven labels, owned by the given accounts in turn. */
+  constructor(owners: ReadonlyArray<Pick<StandInAccount, 'id'>>) {
+    if (owners.length === 0) return;
+    seedRoomNames.forEach((name, index) => {
+      const owner = owners[index % owners.length]!;
       const type = roomTypes[index % roomTypes.length] ?? '#Friends';
-      this.create(owner.id, { name: `${owner.nickname}'s room`, type, imgUrl: owner.header });
+      this.create(owner.id, { name, type, imgUrl: `/media/avatar/${800001 + index}.svg` });
     });
   }
 

@@ -21,7 +21,7 @@ describe('profile and account calls', () => {
   let me: ReturnType<typeof signedInCaller>;
   beforeEach(async () => {
     ({ app, state } = await buildStandIn({ auditMode: 1 }));
-    myId = state.world.users[0]!.id;
+    myId = state.world.users[16]!.id;
     me = signedInCaller(app, state, myId);
   });
   afterEach(() => app.close());
@@ -30,7 +30,7 @@ describe('profile and account calls', () => {
     const answer = await me.post('/livechat/users/update', { ...profile, id: 1 });
     expect(answer.data).toMatchObject({ ...profile, id: myId, amount: 500, followerNumber: 0 });
     expect(state.accounts.byId.get(1)).toBeUndefined();
-    const seen = signedInCaller(app, state, state.world.users[1]!.id);
+    const seen = signedInCaller(app, state, state.world.users[17]!.id);
     expect((await seen.get('/livechat/users/detail', { userId: myId })).data).toMatchObject({
       id: myId,
       header: profile.header,
@@ -82,7 +82,7 @@ describe('profile and account calls', () => {
   });
 
   it('ends the session when the account is deleted', async () => {
-    const other = signedInCaller(app, state, state.world.users[1]!.id);
+    const other = signedInCaller(app, state, state.world.users[17]!.id);
     await other.post('/livechat/followers/following', { userId: myId });
     expect(await me.post('/livechat/users/delete', { content: 'Too busy,bye' })).toMatchObject({
       success: true,

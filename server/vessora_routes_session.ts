@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { absoluteUrlOf } from './vessora_absolute_url';
 import type { StandInAccount } from './vessora_accounts';
 import { verifyIdentityToken } from './vessora_dev_identity';
 import { mainFail, mainOk, mainStatus, type MainEnvelope } from './vessora_envelope';
@@ -56,7 +57,7 @@ export function registerSessionRoutes(app: FastifyInstance, state: StandInState)
     const outcome = signIn(state, request);
     if (!('account' in outcome)) return outcome;
     const token = outcome.token ?? state.accounts.openSession(outcome.account.id);
-    return mainOk({ ...ownUserJson(outcome.account, state.social), token });
+    return mainOk({ ...ownUserJson(outcome.account, state.social, absoluteUrlOf(request)), token });
   });
 
   // Test control: expires every session of an account, so that its next request answers 413.

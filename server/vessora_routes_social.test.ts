@@ -21,7 +21,8 @@ describe('follow and blacklist relations', () => {
 
   beforeEach(async () => {
     ({ app, state } = await buildStandIn({ auditMode: 1 }));
-    [annId, bobId] = [state.world.users[0]!.id, state.world.users[1]!.id];
+    // Two seeded users without seeded relations.
+    [annId, bobId] = [state.world.users[16]!.id, state.world.users[17]!.id];
     ann = signedInCaller(app, state, annId);
     bob = signedInCaller(app, state, bobId);
   });

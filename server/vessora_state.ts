@@ -52,9 +52,11 @@ export class StandInState {
     this.hostMessages = new StandInHostMessages(this.world.hosts);
     this.relay.reset();
     this.social = new StandInSocial();
+    for (const [follower, followed] of this.world.follows) this.social.follow(follower, followed);
+    for (const [blocker, blocked] of this.world.blocks) this.social.block(blocker, blocked);
     this.accountLog = new StandInAccountLog();
     this.calls = new StandInCalls();
-    this.rooms = new StandInRooms(this.world.users.slice(0, 6));
+    this.rooms = new StandInRooms(this.world.users);
     this.uploads = new StandInUploads();
     this.gifts = seedGifts();
     this.translateFailure = null;

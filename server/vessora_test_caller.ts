@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { liveCredentials } from './vessora_live_credentials';
+import { liveSign } from './vessora_live_guard';
 import type { StandInState } from './vessora_state';
 
 /** Test helper: main-API requests as one signed-in account, answering the decoded envelope. */
@@ -23,4 +25,15 @@ export function signedInCaller(app: FastifyInstance, state: StandInState, accoun
 
 function stringified(params: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
+}
+
+/** Test helper: second-API requests signed for one user id (0: nobody signed in). */
+export function liveCaller(app: FastifyInstance, uid: number) {
+  return async (url: string, payload: Record<string, unknown> = {}) => {
+    const timestamp = String(Date.now());
+    const sign = liveSign(liveCredentials.merchantId, timestamp, String(uid), liveCredentials.salt);
+    const headers = { mid: liveCredentials.merchantId, uid: String(uid), timestamp, sign };
+    const answer = await app.inject({ method: 'POST', url, headers, payload });
+    return answer.json() as { status: number; msg: string; data: unknown };
+  };
 }

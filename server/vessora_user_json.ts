@@ -28,7 +28,7 @@ function countsJson(account: StandInAccount, social: StandInSocial) {
 export function ownUserJson(
   account: StandInAccount,
   social: StandInSocial,
-  absolute: AbsoluteUrl = (path) => path,
+  absolute: AbsoluteUrl,
 ) {
   return {
     ...profileJson(account, absolute),

@@ -91,10 +91,8 @@ describe('VessLiveDao calls against the stand-in', () => {
       uid: expect.any(Number),
       avatar: expect.stringMatching(/^http/),
     });
-    expect(page.records?.[0]?.extraInfoList?.[0]).toMatchObject({
-      type: 2,
-      url: expect.stringMatching(/^http/),
-    });
+    expect(page.records?.[0]?.extraInfoList?.map((item) => item.type)).toEqual([1, 2, 2, 2]);
+    expect(page.records?.[0]?.extraInfoList?.[0]?.url).toMatch(/^http.*\.mp4$/);
   });
 
   it('hostInfo reads one card; an unknown host fails with the envelope data', async () => {

@@ -23,7 +23,9 @@ import { seedWorld } from '../../../server/vessora_seed';
 // eslint-disable-next-line no-restricted-imports -- the seed the stand-in uses
 import { defaultStandInOptions } from '../../../server/vessora_options';
 
-const peerId = seedWorld(defaultStandInOptions.seed).users[1]!.id;
+// Two seeded users without seeded follows or blocks: the relation calls below start from nothing.
+const [meIndex, peerIndex] = [16, 17];
+const peerId = seedWorld(defaultStandInOptions.seed).users[peerIndex]!.id;
 
 const noProfile = { age: null, country: null, description: null, gender: null, header: null, nickname: null };
 
@@ -50,8 +52,8 @@ describe('main API calls against the stand-in', () => {
   const girlsOnly = 1;
 
   beforeAll(async () => {
-    server = await startRecordingStandIn(1);
-    expect(server.state.world.users[1]?.id).toBe(peerId);
+    server = await startRecordingStandIn(1, meIndex);
+    expect(server.state.world.users[peerIndex]?.id).toBe(peerId);
   });
   afterAll(() => server.close());
   beforeEach(() => {
