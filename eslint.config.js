@@ -24,7 +24,8 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
-  // Imports point one way: work -> deploy -> generated and platform; the app never imports the stand-in.
+  // Imports point one way: work -> deploy -> generated and platform; the app never imports the stand-in. Both may
+  // import the wire protocol in wire/, which imports neither.
   {
     files: ['src/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/server/**'] }] },
@@ -45,5 +46,9 @@ export default tseslint.config(
   {
     files: ['server/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**'] }] },
+  },
+  {
+    files: ['wire/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**', '**/server/**'] }] },
   },
 );

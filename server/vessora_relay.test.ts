@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './vessora_stand_in';
 import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
-import { relayErrorCode } from './vessora_relay_frames';
+import { relayErrorCode } from '../wire/vessora_relay_protocol';
 import { RelayLink } from './vessora_relay_link';
 import { RelayMessaging } from './vessora_relay_messaging';
 

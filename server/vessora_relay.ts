@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { RelayFault, maxFrameBytes, parseFrame, relayErrorCode } from './vessora_relay_frames';
+import { RelayFault, parseFrame } from './vessora_relay_frames';
+import { maxRelayFrameBytes, relayErrorCode, relayOp } from '../wire/vessora_relay_protocol';
 import { RelayLink, type RelayLimits } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
@@ -19,7 +20,7 @@ export const defaultRelayOptions: RelayOptions = {
 };
 
 /** Operations that only keep the connection going and never count against the rate. */
-const freeOperations = new Set(['ping', 'ack']);
+const freeOperations = new Set<string>([relayOp.ping, relayOp.ack]);
 
 /**
  * The real-time relay: one WebSocket per messaging session or engine session. Identity comes only from the token
@@ -76,7 +77,7 @@ export class RelayHub {
         throw new RelayFault(relayErrorCode.rateLimited, 'too many frames, slow down');
       }
       const result =
-        request.op === 'ping'
+        request.op === relayOp.ping
           ? null
           : request.op.startsWith('rtc')
             ? this.engine.handle(link, request)
@@ -91,7 +92,7 @@ export class RelayHub {
 
 /** Serves the relay at `/relay` on the Fastify server's own HTTP server. */
 export function registerRelay(app: FastifyInstance, hub: RelayHub): void {
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: maxRelayFrameBytes });
   app.server.on('upgrade', (request, socket, head) => {
     if (new URL(request.url ?? '/', 'http://stand-in').pathname !== '/relay') return;
     if (!upgradeOriginAllowed(request)) {

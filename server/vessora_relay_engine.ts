@@ -1,4 +1,5 @@
-import { RelayFault, idArg, relayErrorCode, tokenArg, type RelayRequest } from './vessora_relay_frames';
+import { RelayFault, idArg, tokenArg, type RelayRequest } from './vessora_relay_frames';
+import { relayErrorCode, relayEvent, relayOp } from '../wire/vessora_relay_protocol';
 import { detached, type RelayLink } from './vessora_relay_link';
 
 export interface EngineOptions {
@@ -30,26 +31,26 @@ export class RelayEngine {
 
   handle(link: RelayLink, request: RelayRequest): unknown {
     const { op, args } = request;
-    if (op === 'rtcJoin') return this.join(link, args);
+    if (op === relayOp.rtcJoin) return this.join(link, args);
     const channel = link.kind === 'rtc' ? link.engineChannel : null;
     const member = channel === null ? undefined : this.channels.get(channel)?.get(link.uid ?? '');
     if (channel === null || link.uid === null || !member || member.link !== link) {
       throw new RelayFault(relayErrorCode.notInEngineChannel, `"${op}" needs a joined engine channel`);
     }
     switch (op) {
-      case 'rtcLeave':
+      case relayOp.rtcLeave:
         this.remove(channel, link.uid, 'quit');
         return null;
-      case 'rtcRenew':
+      case relayOp.rtcRenew:
         this.watchToken(channel, link.uid, member, tokenArg(args, 'rtc', link.uid, channel));
         return null;
-      case 'rtcSignal':
+      case relayOp.rtcSignal:
         return this.signal(channel, link.uid, args);
-      case 'rtcState':
+      case relayOp.rtcState:
         member.audioMuted = args.audioMuted === true;
         member.videoMuted = args.videoMuted === true;
         this.broadcast(channel, link.uid, {
-          ev: 'rtcState',
+          ev: relayEvent.rtcState,
           uid: link.uid,
           audioMuted: member.audioMuted,
           videoMuted: member.videoMuted,
@@ -81,7 +82,7 @@ export class RelayEngine {
       setTimeout(
         () => {
           member.warnTimer = null;
-          member.link.send({ ev: 'rtcTokenWillExpire' });
+          member.link.send({ ev: relayEvent.rtcTokenWillExpire });
         },
         Math.min(maxTimer, Math.max(0, left - this.options.tokenWarningMs)),
       ),
@@ -91,7 +92,7 @@ export class RelayEngine {
         () => {
           member.expiryTimer = null;
           member.link.send({
-            ev: 'rtcError',
+            ev: relayEvent.rtcError,
             code: relayErrorCode.tokenExpired,
             error: 'engine token expired',
           });
@@ -138,7 +139,7 @@ export class RelayEngine {
     link.uid = uid;
     link.engineChannel = channel;
     this.watchToken(channel, uid, member, expiresAt);
-    this.broadcast(channel, uid, { ev: 'rtcJoined', uid });
+    this.broadcast(channel, uid, { ev: relayEvent.rtcJoined, uid });
     return { members: roster };
   }
 
@@ -149,7 +150,7 @@ export class RelayEngine {
     if (typeof args.data !== 'object' || args.data === null) {
       throw new RelayFault(relayErrorCode.invalidArgument, '"data" must be an object');
     }
-    target.link.send({ ev: 'rtcSignal', from, data: args.data });
+    target.link.send({ ev: relayEvent.rtcSignal, from, data: args.data });
     return null;
   }
 
@@ -165,6 +166,6 @@ export class RelayEngine {
     members.delete(uid);
     member.link.engineChannel = null;
     if (members.size === 0) this.channels.delete(channel);
-    else this.broadcast(channel, uid, { ev: 'rtcLeft', uid, reason });
+    else this.broadcast(channel, uid, { ev: relayEvent.rtcLeft, uid, reason });
   }
 }

@@ -1,35 +1,9 @@
 import { verifyRealtimeToken, type RealtimeTokenKind } from './vessora_realtime_tokens';
-
-/**
- * Frames of the relay socket, JSON text both ways.
- * Client -> relay: `{ "id": n, "op": "...", ...arguments }`; `id` is optional for operations that need no answer.
- * Relay -> client: answers `{ "re": n, "ok": true, "data": ... }` or `{ "re": n | null, "ok": false, "code": c,
- * "error": "..." }`, and events `{ "ev": "...", ... }`.
- */
-
-export const relayErrorCode = {
-  malformedFrame: 1,
-  unknownOperation: 2,
-  notLoggedIn: 3,
-  rateLimited: 4,
-  tooLarge: 5,
-  invalidToken: 6,
-  tokenExpired: 7,
-  peerOffline: 8,
-  noSuchInvitation: 9,
-  notChannelMember: 10,
-  sessionTaken: 11,
-  invalidArgument: 12,
-  notInEngineChannel: 13,
-  storageFull: 14,
-} as const;
-
-export type RelayErrorCode = (typeof relayErrorCode)[keyof typeof relayErrorCode];
-
-/** Longest text of a peer, channel or invitation message, in UTF-16 units. */
-export const maxTextLength = 32 * 1024;
-/** Longest frame the socket accepts at all; a longer one closes the socket with 1009. */
-export const maxFrameBytes = 256 * 1024;
+import {
+  maxRelayTextLength,
+  relayErrorCode,
+  type RelayErrorCode,
+} from '../wire/vessora_relay_protocol';
 
 export class RelayFault extends Error {
   constructor(
@@ -77,8 +51,8 @@ export function textArg(args: Record<string, unknown>, name: string): string {
   const value = args[name] ?? '';
   if (typeof value !== 'string')
     throw new RelayFault(relayErrorCode.invalidArgument, `"${name}" must be text`);
-  if (value.length > maxTextLength) {
-    throw new RelayFault(relayErrorCode.tooLarge, `"${name}" is longer than ${maxTextLength} characters`);
+  if (value.length > maxRelayTextLength) {
+    throw new RelayFault(relayErrorCode.tooLarge, `"${name}" is longer than ${maxRelayTextLength} characters`);
   }
   return value;
 }

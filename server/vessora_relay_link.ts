@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { RelayErrorCode } from './vessora_relay_frames';
+import type { RelayErrorCode } from '../wire/vessora_relay_protocol';
 
 export interface RelayLimits {
   /** Frames a connection may send at once before the rate applies. */

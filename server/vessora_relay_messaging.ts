@@ -1,12 +1,5 @@
-import {
-  RelayFault,
-  idArg,
-  idListArg,
-  relayErrorCode,
-  textArg,
-  tokenArg,
-  type RelayRequest,
-} from './vessora_relay_frames';
+import { RelayFault, idArg, idListArg, textArg, tokenArg, type RelayRequest } from './vessora_relay_frames';
+import { relayErrorCode, relayEvent, relayOp } from '../wire/vessora_relay_protocol';
 import { detached, type RelayLink } from './vessora_relay_link';
 
 export interface MessagingOptions {
@@ -88,41 +81,41 @@ export class RelayMessaging {
 
   handle(link: RelayLink, request: RelayRequest): unknown {
     const { op, args } = request;
-    if (op === 'login') return this.login(link, args);
+    if (op === relayOp.login) return this.login(link, args);
     if (link.kind !== 'rtm' || link.uid === null) {
       throw new RelayFault(relayErrorCode.notLoggedIn, `"${op}" needs a logged-in messaging session`);
     }
     const uid = link.uid;
     switch (op) {
-      case 'logout':
+      case relayOp.logout:
         return this.logout(link, uid);
-      case 'renewToken':
+      case relayOp.renewToken:
         return this.renewToken(link, uid, args);
-      case 'ack':
+      case relayOp.ack:
         return this.acknowledge(uid, args);
-      case 'peer':
+      case relayOp.peer:
         return this.sendPeer(uid, args);
-      case 'online':
+      case relayOp.online:
         return this.onlineStatus(args);
-      case 'invite':
+      case relayOp.invite:
         return this.invite(uid, args);
-      case 'cancelInvite':
+      case relayOp.cancelInvite:
         return this.cancelInvite(uid, args);
-      case 'acceptInvite':
+      case relayOp.acceptInvite:
         return this.answerInvite(uid, args, 'invitationAccepted');
-      case 'refuseInvite':
+      case relayOp.refuseInvite:
         return this.answerInvite(uid, args, 'invitationRefused');
-      case 'join':
+      case relayOp.join:
         return this.joinChannel(link, uid, args);
-      case 'leave':
+      case relayOp.leave:
         return this.leaveChannel(link, uid, idArg(args, 'channel'));
-      case 'chan':
+      case relayOp.chan:
         return this.sendChannel(uid, args);
-      case 'members':
+      case relayOp.members:
         return [...this.membersOf(uid, idArg(args, 'channel')).keys()];
-      case 'setAttrs':
+      case relayOp.setAttrs:
         return this.setAttributes(uid, args);
-      case 'getAttrs':
+      case relayOp.getAttrs:
         return this.channelAttributes.get(idArg(args, 'channel')) ?? [];
       default:
         throw new RelayFault(relayErrorCode.unknownOperation, `unknown operation "${op}"`);
@@ -182,7 +175,7 @@ export class RelayMessaging {
       setTimeout(
         () => {
           user.expiryTimer = null;
-          if (user.link === link) link.send({ ev: 'tokenExpired' });
+          if (user.link === link) link.send({ ev: relayEvent.tokenExpired });
         },
         Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
       ),
@@ -205,7 +198,7 @@ export class RelayMessaging {
       // Frames still arriving on the replaced socket before it closes must not act for the user.
       previous.kind = null;
       previous.uid = null;
-      if (user.sessionId !== sessionId) previous.send({ ev: 'kicked', reason: 'remoteLogin' });
+      if (user.sessionId !== sessionId) previous.send({ ev: relayEvent.kicked, reason: 'remoteLogin' });
       previous.close(4001, 'logged in elsewhere');
     }
     this.clearTimers(user);
@@ -224,10 +217,10 @@ export class RelayMessaging {
     if (!link) return;
     for (const item of user.mailbox) {
       item.offline = true;
-      link.send({ ev: 'peer', ...item });
+      link.send({ ev: relayEvent.peer, ...item });
     }
     for (const invitation of this.invitations.values()) {
-      if (invitation.calleeId === uid) link.send({ ev: 'invitation', ...invitation });
+      if (invitation.calleeId === uid) link.send({ ev: relayEvent.invitation, ...invitation });
     }
   }
 
@@ -290,7 +283,7 @@ export class RelayMessaging {
     const dropped =
       receiver.mailbox.length > this.options.mailboxLimit ? receiver.mailbox.shift() : undefined;
     if (dropped) this.storedText -= storedSize(dropped.text);
-    online?.send({ ev: 'peer', ...item });
+    online?.send({ ev: relayEvent.peer, ...item });
     return { hasPeerReceived: online !== null };
   }
 
@@ -319,9 +312,9 @@ export class RelayMessaging {
     }
     const invitation: Invitation = { callerId, calleeId, channelId, content };
     this.invitations.set(key, invitation);
-    callee.send({ ev: 'invitation', ...invitation });
+    callee.send({ ev: relayEvent.invitation, ...invitation });
     const caller = this.users.get(callerId)?.link;
-    queueMicrotask(() => caller?.send({ ev: 'invitationReceivedByPeer', ...invitation }));
+    queueMicrotask(() => caller?.send({ ev: relayEvent.invitationReceivedByPeer, ...invitation }));
     return null;
   }
 
@@ -330,7 +323,7 @@ export class RelayMessaging {
     const invitation = this.invitations.get(key);
     if (!invitation) throw new RelayFault(relayErrorCode.noSuchInvitation, 'no such invitation');
     this.invitations.delete(key);
-    this.users.get(invitation.calleeId)?.link?.send({ ev: 'invitationCancelled', ...invitation });
+    this.users.get(invitation.calleeId)?.link?.send({ ev: relayEvent.invitationCancelled, ...invitation });
     return null;
   }
 
@@ -362,7 +355,7 @@ export class RelayMessaging {
     for (const [key, invitation] of this.invitations) {
       if (invitation.callerId !== callerId) continue;
       this.invitations.delete(key);
-      this.users.get(invitation.calleeId)?.link?.send({ ev: 'invitationCancelled', ...invitation });
+      this.users.get(invitation.calleeId)?.link?.send({ ev: relayEvent.invitationCancelled, ...invitation });
     }
   }
 
@@ -374,7 +367,7 @@ export class RelayMessaging {
   }
 
   private announceCount(channel: string, members: Map<string, RelayLink>): void {
-    for (const link of members.values()) link.send({ ev: 'memberCount', channel, count: members.size });
+    for (const link of members.values()) link.send({ ev: relayEvent.memberCount, channel, count: members.size });
   }
 
   private joinChannel(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
@@ -414,7 +407,7 @@ export class RelayMessaging {
     const text = textArg(args, 'text');
     for (const [uid, link] of this.membersOf(from, channel)) {
       if (uid === from) continue;
-      link.send({ ev: 'chan', channel, from, text, ts: this.stamp(this.record(uid)) });
+      link.send({ ev: relayEvent.chan, channel, from, text, ts: this.stamp(this.record(uid)) });
     }
     return null;
   }

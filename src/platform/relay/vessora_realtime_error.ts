@@ -1,3 +1,5 @@
+import { maxRelayTextLength, relayErrorCode } from '../../../wire/vessora_relay_protocol';
+
 /** A failed real-time operation; `code` is never 0. Codes below 100 come from the relay, 100 and up from the client. */
 export class VessRealtimeError extends Error {
   constructor(
@@ -10,20 +12,7 @@ export class VessRealtimeError extends Error {
 }
 
 export const VessRealtimeErrorCode = {
-  malformedFrame: 1,
-  unknownOperation: 2,
-  notLoggedIn: 3,
-  rateLimited: 4,
-  tooLarge: 5,
-  invalidToken: 6,
-  tokenExpired: 7,
-  peerOffline: 8,
-  noSuchInvitation: 9,
-  notChannelMember: 10,
-  sessionTaken: 11,
-  invalidArgument: 12,
-  notInEngineChannel: 13,
-  storageFull: 14,
+  ...relayErrorCode,
   notConnected: 101,
   timedOut: 102,
   invalidAppId: 103,
@@ -45,15 +34,12 @@ export function checkAppId(appId: string): void {
   }
 }
 
-/** Longest text of a peer, channel or invitation message the relay takes, in UTF-16 units. */
-export const maxRealtimeTextLength = 32 * 1024;
-
 /** Refuses a text the relay would refuse, before it is sent (and, for peer messages, kept for resending). */
 export function checkTextLength(text: string): void {
-  if (text.length > maxRealtimeTextLength) {
+  if (text.length > maxRelayTextLength) {
     throw new VessRealtimeError(
       VessRealtimeErrorCode.tooLarge,
-      `texts are at most ${maxRealtimeTextLength} long`,
+      `texts are at most ${maxRelayTextLength} long`,
     );
   }
 }

@@ -1,3 +1,4 @@
+import { relayOp, type RelayOp } from '../../../wire/vessora_relay_protocol';
 import { VessRealtimeError, VessRealtimeErrorCode } from './vessora_realtime_error';
 
 /** The part of the browser's WebSocket the relay client uses; Node tests pass the `ws` package's class. */
@@ -91,7 +92,7 @@ export class VessRelaySocket {
     });
   }
 
-  request(op: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  request(op: RelayOp, args: Record<string, unknown> = {}): Promise<unknown> {
     const socket = this.socket;
     if (!socket || socket.readyState !== socketOpen) {
       return Promise.reject(new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'not connected'));
@@ -108,7 +109,7 @@ export class VessRelaySocket {
   }
 
   /** Sends a frame that needs no answer; dropped when not connected. */
-  notify(op: string, args: Record<string, unknown> = {}): void {
+  notify(op: RelayOp, args: Record<string, unknown> = {}): void {
     if (this.isOpen) this.socket?.send(JSON.stringify({ ...args, op }));
   }
 
@@ -165,7 +166,7 @@ export class VessRelaySocket {
   private startPing(): void {
     this.stopPing();
     this.pingTimer = setInterval(() => {
-      this.request('ping').catch((error: unknown) => {
+      this.request(relayOp.ping).catch((error: unknown) => {
         if (error instanceof VessRealtimeError && error.code === VessRealtimeErrorCode.timedOut) this.drop();
       });
     }, relayTimings.pingIntervalMs);

@@ -1,3 +1,4 @@
+import { relayEvent, relayOp } from '../../../wire/vessora_relay_protocol';
 import {
   VessRealtimeError,
   VessRealtimeErrorCode,
@@ -255,7 +256,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
     if (!joined) return;
     this.joined = null;
     const stats = this.currentStats(joined);
-    await joined.socket?.request('rtcLeave').catch(() => undefined);
+    await joined.socket?.request(relayOp.rtcLeave).catch(() => undefined);
     this.tearDown(joined);
     this.handler.onLeaveChannel?.(stats);
   }
@@ -266,7 +267,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
     if (!joined) return;
     joined.token = token;
     try {
-      await joined.socket?.request('rtcRenew', { token });
+      await joined.socket?.request(relayOp.rtcRenew, { token });
     } catch (error) {
       throw new VessRtcEngineError(engineCode(error), 'token renewal failed');
     }
@@ -349,7 +350,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
     joined.socket = socket;
     await socket.open();
     try {
-      const answer = (await socket.request('rtcJoin', {
+      const answer = (await socket.request(relayOp.rtcJoin, {
         token: joined.token,
         channel: joined.channel,
         uid: String(joined.uid),
@@ -389,7 +390,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
     const peer = new VessRtcPeer(
       uid,
       this.options.iceServers ?? [],
-      (signal) => this.joined?.socket?.notify('rtcSignal', { to: String(uid), data: signal }),
+      (signal) => this.joined?.socket?.notify(relayOp.rtcSignal, { to: String(uid), data: signal }),
       () => this.onRemoteTrack(peer),
     );
     this.peers.set(uid, peer);
@@ -464,7 +465,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
   }
 
   private sendAudioState(socket: VessRelaySocket): void {
-    socket.notify('rtcState', {
+    socket.notify(relayOp.rtcState, {
       audioMuted: !(this.localAudioEnabled && !this.audioMuted),
       videoMuted: false,
     });
@@ -476,17 +477,17 @@ export class VessRtcWebEngine implements VessRtcEngine {
     const uid = Number(event.uid ?? event.from);
     const elapsed = Math.round(performance.now() - joined.startedAt);
     switch (event.ev) {
-      case 'rtcJoined':
+      case relayEvent.rtcJoined:
         this.handler.onUserJoined?.(uid, elapsed);
         return;
-      case 'rtcSignal': {
+      case relayEvent.rtcSignal: {
         const signal = event.data as VessRtcSignal;
         const isOffer = signal.kind === 'description' && signal.description.type === 'offer';
         const peer = isOffer ? this.openPeer(uid) : this.peers.get(uid);
         peer?.receive(signal, this.media).catch(() => this.dropPeer(uid));
         return;
       }
-      case 'rtcLeft':
+      case relayEvent.rtcLeft:
         this.dropPeer(uid);
         this.notifyViews();
         this.handler.onUserOffline?.(
@@ -494,7 +495,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
           event.reason === 'quit' ? VessRtcUserOfflineReason.quit : VessRtcUserOfflineReason.dropped,
         );
         return;
-      case 'rtcState': {
+      case relayEvent.rtcState: {
         const muted = event.audioMuted === true;
         this.handler.onRemoteAudioStateChanged?.(
           uid,
@@ -504,10 +505,10 @@ export class VessRtcWebEngine implements VessRtcEngine {
         );
         return;
       }
-      case 'rtcTokenWillExpire':
+      case relayEvent.rtcTokenWillExpire:
         this.handler.onTokenPrivilegeWillExpire?.(joined.token);
         return;
-      case 'rtcError':
+      case relayEvent.rtcError:
         this.handler.onError?.(
           engineCode(new VessRealtimeError(Number(event.code), '')),
           String(event.error ?? ''),

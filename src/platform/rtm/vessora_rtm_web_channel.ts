@@ -1,9 +1,10 @@
+import { relayOp, type RelayOp } from '../../../wire/vessora_relay_protocol';
 import { VessRealtimeError, VessRealtimeErrorCode, checkTextLength } from '../relay/vessora_realtime_error';
 import type { VessRtmChannel, VessRtmMember, VessRtmMessage } from './vessora_rtm_types';
 
 /** What a channel needs of its client: the relay requests of the logged-in session. */
 export interface VessRtmChannelHost {
-  request(op: string, args: Record<string, unknown>): Promise<unknown>;
+  request(op: RelayOp, args: Record<string, unknown>): Promise<unknown>;
   forget(channel: VessRtmWebChannel): void;
 }
 
@@ -20,25 +21,25 @@ export class VessRtmWebChannel implements VessRtmChannel {
   ) {}
 
   async join(): Promise<void> {
-    await this.host.request('join', { channel: this.channelId });
+    await this.host.request(relayOp.join, { channel: this.channelId });
     this.joined = true;
   }
 
   async leave(): Promise<void> {
     this.joined = false;
     this.host.forget(this);
-    await this.host.request('leave', { channel: this.channelId });
+    await this.host.request(relayOp.leave, { channel: this.channelId });
   }
 
   async sendMessage(message: VessRtmMessage): Promise<void> {
     this.requireJoined();
     checkTextLength(message.text);
-    await this.host.request('chan', { channel: this.channelId, text: message.text });
+    await this.host.request(relayOp.chan, { channel: this.channelId, text: message.text });
   }
 
   async getMembers(): Promise<VessRtmMember[]> {
     this.requireJoined();
-    const ids = await this.host.request('members', { channel: this.channelId });
+    const ids = await this.host.request(relayOp.members, { channel: this.channelId });
     return (Array.isArray(ids) ? ids : []).map((userId) => ({
       userId: String(userId),
       channelId: this.channelId,

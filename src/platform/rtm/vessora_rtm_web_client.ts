@@ -1,3 +1,4 @@
+import { relayEvent, relayOp, type RelayOp } from '../../../wire/vessora_relay_protocol';
 import {
   VessRealtimeError,
   VessRealtimeErrorCode,
@@ -133,7 +134,7 @@ export class VessRtmWebClient implements VessRtmClient {
     this.status = 'idle';
     this.failOutbox(VessRealtimeErrorCode.notLoggedIn, 'logged out');
     this.channels.clear();
-    if (socket?.isOpen) await socket.request('logout').catch(() => undefined);
+    if (socket?.isOpen) await socket.request(relayOp.logout).catch(() => undefined);
     this.closeSocket();
     this.emitState(State.disconnected, Reason.logout);
   }
@@ -141,7 +142,7 @@ export class VessRtmWebClient implements VessRtmClient {
   async renewToken(token: string): Promise<void> {
     if (this.status === 'released') throw this.releasedError();
     this.token = token;
-    if (this.status === 'loggedIn') await this.request('renewToken', { token });
+    if (this.status === 'loggedIn') await this.request(relayOp.renewToken, { token });
   }
 
   sendMessageToPeer(
@@ -178,7 +179,7 @@ export class VessRtmWebClient implements VessRtmClient {
   }
 
   async queryPeersOnlineStatus(peerIds: string[]): Promise<Map<string, boolean>> {
-    const answer = await this.request('online', { peers: peerIds });
+    const answer = await this.request(relayOp.online, { peers: peerIds });
     const statuses = new Map<string, boolean>();
     for (const entry of Array.isArray(answer) ? answer : []) {
       const { peerId, online } = entry as { peerId?: unknown; online?: unknown };
@@ -189,19 +190,19 @@ export class VessRtmWebClient implements VessRtmClient {
 
   async sendLocalInvitation(invitation: VessRtmInvitationRequest): Promise<void> {
     checkTextLength(invitation.content);
-    await this.request('invite', { ...invitation });
+    await this.request(relayOp.invite, { ...invitation });
   }
 
   async cancelLocalInvitation(invitation: VessRtmInvitationRequest): Promise<void> {
-    await this.request('cancelInvite', { calleeId: invitation.calleeId, channelId: invitation.channelId });
+    await this.request(relayOp.cancelInvite, { calleeId: invitation.calleeId, channelId: invitation.channelId });
   }
 
   async acceptRemoteInvitation(answer: VessRtmInvitationAnswer): Promise<void> {
-    await this.answerInvitation('acceptInvite', answer);
+    await this.answerInvitation(relayOp.acceptInvite, answer);
   }
 
   async refuseRemoteInvitation(answer: VessRtmInvitationAnswer): Promise<void> {
-    await this.answerInvitation('refuseInvite', answer);
+    await this.answerInvitation(relayOp.refuseInvite, answer);
   }
 
   async createChannel(channelId: string): Promise<VessRtmChannel> {
@@ -217,14 +218,14 @@ export class VessRtmWebClient implements VessRtmClient {
   }
 
   async setChannelAttributes(channelId: string, attributes: VessRtmChannelAttribute[]): Promise<void> {
-    await this.request('setAttrs', {
+    await this.request(relayOp.setAttrs, {
       channel: channelId,
       attributes: attributes.map(({ key, value }) => ({ key, value })),
     });
   }
 
   async getChannelAttributes(channelId: string): Promise<VessRtmChannelAttribute[]> {
-    const answer = await this.request('getAttrs', { channel: channelId });
+    const answer = await this.request(relayOp.getAttrs, { channel: channelId });
     return (Array.isArray(answer) ? answer : []).map((entry) => {
       const fields = entry as Record<string, unknown>;
       return {
@@ -250,7 +251,7 @@ export class VessRtmWebClient implements VessRtmClient {
     return new VessRealtimeError(VessRealtimeErrorCode.released, 'client released');
   }
 
-  private request(op: string, args: Record<string, unknown>): Promise<unknown> {
+  private request(op: RelayOp, args: Record<string, unknown>): Promise<unknown> {
     if (this.status === 'released') return Promise.reject(this.releasedError());
     if (!this.socket || this.status !== 'loggedIn') {
       return Promise.reject(new VessRealtimeError(VessRealtimeErrorCode.notLoggedIn, 'not logged in'));
@@ -258,7 +259,7 @@ export class VessRtmWebClient implements VessRtmClient {
     return this.socket.request(op, args);
   }
 
-  private async answerInvitation(op: string, answer: VessRtmInvitationAnswer): Promise<void> {
+  private async answerInvitation(op: RelayOp, answer: VessRtmInvitationAnswer): Promise<void> {
     await this.request(op, {
       callerId: answer.callerId,
       channelId: answer.channelId ?? null,
@@ -281,7 +282,7 @@ export class VessRtmWebClient implements VessRtmClient {
     );
     this.socket = socket;
     await socket.open();
-    await socket.request('login', { token: this.token, uid: this.userId, sessionId: this.sessionId, resume });
+    await socket.request(relayOp.login, { token: this.token, uid: this.userId, sessionId: this.sessionId, resume });
     if (this.socket !== socket) throw new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'superseded');
     this.status = 'loggedIn';
     this.emitState(State.connected, Reason.loginSuccess);
@@ -295,12 +296,12 @@ export class VessRtmWebClient implements VessRtmClient {
    * channel marked joined, for the next socket to join again.
    */
   private rejoin(socket: VessRelaySocket, channel: VessRtmWebChannel): void {
-    socket.request('join', { channel: channel.channelId }).catch(() => {
+    socket.request(relayOp.join, { channel: channel.channelId }).catch(() => {
       if (this.socket !== socket || this.status !== 'loggedIn') return;
       if (this.channels.get(channel.channelId) !== channel || !channel.joined) return;
       channel.joined = false;
       // A join the relay took but answered too late is undone, so both sides agree the channel is left.
-      socket.notify('leave', { channel: channel.channelId });
+      socket.notify(relayOp.leave, { channel: channel.channelId });
       channel.onMemberCountUpdated?.(0);
     });
   }
@@ -396,7 +397,7 @@ export class VessRtmWebClient implements VessRtmClient {
       }
       entry.sent = true;
       socket
-        .request('peer', { to: entry.peerId, text: entry.text, offline: entry.offline, cid: entry.cid })
+        .request(relayOp.peer, { to: entry.peerId, text: entry.text, offline: entry.offline, cid: entry.cid })
         .then(
           (answer) => {
             this.outbox = this.outbox.filter((other) => other !== entry);
@@ -426,30 +427,30 @@ export class VessRtmWebClient implements VessRtmClient {
     if (this.ackTimer) return;
     this.ackTimer = setTimeout(() => {
       this.ackTimer = null;
-      this.socket?.notify('ack', { upTo: this.lastMid });
+      this.socket?.notify(relayOp.ack, { upTo: this.lastMid });
     }, 0);
   }
 
   private onEvent(event: VessRelayEvent): void {
     switch (event.ev) {
-      case 'peer':
+      case relayEvent.peer:
         return this.onPeerMessage(event);
-      case 'tokenExpired':
+      case relayEvent.tokenExpired:
         return this.onTokenExpired?.();
-      case 'kicked':
+      case relayEvent.kicked:
         return this.abort(Reason.remoteLogin);
-      case 'invitation':
-      case 'invitationCancelled':
+      case relayEvent.invitation:
+      case relayEvent.invitationCancelled:
         return this.onRemoteInvitationEvent(event);
-      case 'invitationReceivedByPeer':
-      case 'invitationAccepted':
-      case 'invitationRefused':
+      case relayEvent.invitationReceivedByPeer:
+      case relayEvent.invitationAccepted:
+      case relayEvent.invitationRefused:
         return this.onLocalInvitationEvent(event);
-      case 'memberCount': {
+      case relayEvent.memberCount: {
         const count = typeof event.count === 'number' ? event.count : 0;
         return this.channels.get(text(event.channel))?.onMemberCountUpdated?.(count);
       }
-      case 'chan': {
+      case relayEvent.chan: {
         const channelId = text(event.channel);
         const message = { text: text(event.text), ts: Number(event.ts) || 0, offline: false };
         return this.channels
@@ -479,7 +480,7 @@ export class VessRtmWebClient implements VessRtmClient {
       state: VessRtmRemoteInvitationState.invitationReceived,
     };
     const shown = this.remoteInvitations.get(invitation.callerId) ?? new Set<string>();
-    if (event.ev === 'invitation') {
+    if (event.ev === relayEvent.invitation) {
       if (shown.has(invitation.channelId)) return;
       this.remoteInvitations.set(invitation.callerId, shown.add(invitation.channelId));
       this.onRemoteInvitationReceived?.(invitation);
@@ -499,8 +500,8 @@ export class VessRtmWebClient implements VessRtmClient {
       channelId: text(event.channelId),
       state: VessRtmLocalInvitationState.receivedByRemote,
     };
-    if (event.ev === 'invitationReceivedByPeer') this.onLocalInvitationReceivedByPeer?.(invitation);
-    else if (event.ev === 'invitationAccepted') {
+    if (event.ev === relayEvent.invitationReceivedByPeer) this.onLocalInvitationReceivedByPeer?.(invitation);
+    else if (event.ev === relayEvent.invitationAccepted) {
       this.onLocalInvitationAccepted?.(
         { ...invitation, state: VessRtmLocalInvitationState.acceptedByRemote },
         response,
