@@ -73,4 +73,16 @@ describe('VessMsgInfoDbProvider', () => {
     );
     expect(await messages.getMsgInfoList(2)).toEqual([]);
   });
+
+  // Last: it leaves the process's last message id at the top of the range.
+  it('stores different messages at the top of the safe range below its end, and refuses unsafe ids', async () => {
+    const top = Number.MAX_SAFE_INTEGER;
+    const ids = [];
+    for (const text of ['a', 'b', 'c']) ids.push(await messages.insert(message(top, text)));
+    expect(ids).toEqual([top, top - 1, top - 2]);
+    expect(await messages.insert(message(top, 'b'))).toBe(top - 1);
+    await expect(messages.insert(message(top + 1, 'd'))).rejects.toThrow(RangeError);
+    expect(VessMsgInfoDbProvider.newMessageId()).toBe(top);
+    expect((await messages.getMsgInfoList(2)).map((entry) => entry.message)).toEqual(['c', 'b', 'a']);
+  });
 });

@@ -42,9 +42,12 @@ export class VessMsgInfoDbProvider extends VessBaseDbProvider {
     this.columnTimestamp,
   ];
 
-  /** An id for a message sent from this device: the time in ms, or one more than the last id when that is not lower. */
+  /**
+   * An id for a message sent from this device: the time in ms, or one more than the last id when that is not
+   * lower, at most the largest safe integer (`insert` finds a free id below it when that one is taken).
+   */
   static newMessageId(now: number = Date.now()): number {
-    lastMessageId = Math.max(now, lastMessageId + 1);
+    lastMessageId = Math.min(Number.MAX_SAFE_INTEGER, Math.max(now, lastMessageId + 1));
     return lastMessageId;
   }
 
@@ -67,16 +70,29 @@ export class VessMsgInfoDbProvider extends VessBaseDbProvider {
 
   /**
    * Stores a message under its id. When a different message already holds that id, it goes under the next free
-   * one; the same message stored again stays one row. Completes with the id it is stored under.
+   * one, or, when every id up to the largest safe integer is taken, the nearest free one below; the same message
+   * stored again stays one row. Completes with the id it is stored under; an id that is not a safe integer fails.
    */
   async insert(values: VessMsgInfoValues): Promise<number> {
+    if (!Number.isSafeInteger(values.id)) {
+      throw new RangeError(`message id ${values.id} is not a safe integer`);
+    }
     const db = await this.getDataBase();
     const id = await db.transaction(async (txn) => {
-      for (let candidate = values.id; ; candidate += 1) {
+      const store = async (candidate: number): Promise<number | null> => {
         const found = await this.byId(txn, candidate);
         if (!found) return txn.insert(this.table, this.toMap({ ...values, id: candidate }));
-        if (this.isSameMessage(found, values)) return candidate;
+        return this.isSameMessage(found, values) ? candidate : null;
+      };
+      for (let candidate = values.id; candidate <= Number.MAX_SAFE_INTEGER; candidate += 1) {
+        const stored = await store(candidate);
+        if (stored !== null) return stored;
       }
+      for (let candidate = values.id - 1; candidate >= Number.MIN_SAFE_INTEGER; candidate -= 1) {
+        const stored = await store(candidate);
+        if (stored !== null) return stored;
+      }
+      throw new RangeError('no free message id');
     });
     lastMessageId = Math.max(lastMessageId, id);
     return id;
