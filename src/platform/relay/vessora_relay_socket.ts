@@ -1,5 +1,5 @@
 import { relayOp, type RelayOp } from '../../../wire/vessora_relay_protocol';
-import { VessRealtimeError, VessRealtimeErrorCode } from './vessora_realtime_error';
+import { VessRealtimeError, VessRealtimeErrorCode, realtimeCodeOf } from './vessora_realtime_error';
 
 /** The part of the browser's WebSocket the relay client uses; Node tests pass the `ws` package's class. */
 export interface VessSocketLike {
@@ -22,6 +22,8 @@ export type VessRelayEvent = { ev: string } & Record<string, unknown>;
 export const relayTimings = {
   /** An answer not back within this time fails its request. */
   requestTimeoutMs: 10_000,
+  /** A socket not open within this time counts as unreachable. */
+  openTimeoutMs: 10_000,
   /** A quiet connection is checked this often; no answer to the check closes it. */
   pingIntervalMs: 15_000,
   /** First wait before reconnecting; doubled after each failed attempt up to the maximum. */
@@ -37,6 +39,9 @@ interface Pending {
 
 const socketOpen = 1;
 
+/** Close code the client gives a socket it stopped waiting for. */
+const noAnswerCode = 4000;
+
 /** One relay WebSocket: numbered requests with their answers, events, and a liveness check. */
 export class VessRelaySocket {
   private socket: VessSocketLike | null = null;
@@ -44,7 +49,8 @@ export class VessRelaySocket {
   private readonly pending = new Map<number, Pending>();
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   /** Fails the `open` still waiting for its socket; set only until the socket opens or closes. */
-  private abandonOpen: (() => void) | null = null;
+  private abandonOpen: ((message: string) => void) | null = null;
+  private openTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly url: string,
@@ -57,10 +63,9 @@ export class VessRelaySocket {
     return this.socket?.readyState === socketOpen;
   }
 
-  /** Opens the socket; rejects when it cannot connect. */
+  /** Opens the socket; rejects when it cannot connect, or does not open in time. */
   open(): Promise<void> {
     return new Promise((resolve, reject) => {
-      let opened = false;
       let socket: VessSocketLike;
       try {
         socket = this.createSocket(this.url);
@@ -69,26 +74,22 @@ export class VessRelaySocket {
         return;
       }
       this.socket = socket;
-      this.abandonOpen = () =>
-        reject(new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'closed before it opened'));
+      this.abandonOpen = (message) =>
+        reject(new VessRealtimeError(VessRealtimeErrorCode.notConnected, message));
+      this.openTimer = setTimeout(
+        () => this.lose(socket, noAnswerCode, 'relay did not answer the connection'),
+        relayTimings.openTimeoutMs,
+      );
       socket.onopen = () => {
         if (this.socket !== socket) return;
-        opened = true;
+        this.stopOpenTimer();
         this.abandonOpen = null;
         this.startPing();
         resolve();
       };
       socket.onmessage = (event) => this.receive(event.data);
       socket.onerror = () => undefined;
-      socket.onclose = (event) => {
-        if (this.socket !== socket) return;
-        this.socket = null;
-        this.abandonOpen = null;
-        this.stopPing();
-        this.failAll(VessRealtimeErrorCode.notConnected, 'connection to the relay closed');
-        if (opened) this.onClosed(event.code);
-        else reject(new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'relay not reachable'));
-      };
+      socket.onclose = (event) => this.lose(socket, event.code, 'relay not reachable');
     });
   }
 
@@ -118,24 +119,45 @@ export class VessRelaySocket {
     const socket = this.socket;
     this.socket = null;
     this.stopPing();
-    this.abandonOpen?.();
+    this.stopOpenTimer();
+    this.abandonOpen?.('closed before it opened');
     this.abandonOpen = null;
     this.failAll(VessRealtimeErrorCode.notConnected, 'connection closed');
-    socket?.close(1000, 'closed');
+    if (socket) closeInBackground(socket, 1000, 'closed');
   }
 
-  /** Drops the socket as a network failure would (used when a liveness check fails). */
-  private drop(): void {
-    this.socket?.close(4000, 'no answer');
+  /**
+   * The socket is gone (closed, silent past a check, or never opened in time): requests fail, and the open still
+   * waiting fails with `message` or, for an open socket, the close notice goes out at once. The socket itself
+   * closes in the background, as its close handshake may never finish on a silent link.
+   */
+  private lose(socket: VessSocketLike, code: number, message: string): void {
+    if (this.socket !== socket) return;
+    const abandonOpen = this.abandonOpen;
+    this.socket = null;
+    this.abandonOpen = null;
+    this.stopPing();
+    this.stopOpenTimer();
+    this.failAll(VessRealtimeErrorCode.notConnected, 'connection to the relay closed');
+    closeInBackground(socket, noAnswerCode, 'no answer');
+    if (abandonOpen) abandonOpen(message);
+    else this.onClosed(code);
+  }
+
+  private stopOpenTimer(): void {
+    if (this.openTimer) clearTimeout(this.openTimer);
+    this.openTimer = null;
   }
 
   private receive(data: unknown): void {
-    let frame: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      frame = JSON.parse(String(data)) as Record<string, unknown>;
+      parsed = JSON.parse(String(data));
     } catch {
       return;
     }
+    if (typeof parsed !== 'object' || parsed === null) return;
+    const frame = parsed as Record<string, unknown>;
     if (typeof frame.ev === 'string') {
       this.onEvent(frame as VessRelayEvent);
       return;
@@ -166,8 +188,11 @@ export class VessRelaySocket {
   private startPing(): void {
     this.stopPing();
     this.pingTimer = setInterval(() => {
+      const socket = this.socket;
       this.request(relayOp.ping).catch((error: unknown) => {
-        if (error instanceof VessRealtimeError && error.code === VessRealtimeErrorCode.timedOut) this.drop();
+        if (socket && realtimeCodeOf(error) === VessRealtimeErrorCode.timedOut) {
+          this.lose(socket, noAnswerCode, 'no answer');
+        }
       });
     }, relayTimings.pingIntervalMs);
   }
@@ -175,6 +200,19 @@ export class VessRelaySocket {
   private stopPing(): void {
     if (this.pingTimer) clearInterval(this.pingTimer);
     this.pingTimer = null;
+  }
+}
+
+/** Closes a socket nothing listens to any more: its late events go nowhere. */
+function closeInBackground(socket: VessSocketLike, code: number, reason: string): void {
+  socket.onopen = null;
+  socket.onmessage = null;
+  socket.onclose = null;
+  socket.onerror = () => undefined;
+  try {
+    socket.close(code, reason);
+  } catch {
+    // A socket that cannot take the close any more is gone already.
   }
 }
 
