@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { RelayFault, parseFrame } from './vessora_relay_frames';
 import { maxRelayFrameBytes, relayErrorCode, relayOp } from '../wire/vessora_relay_protocol';
-import { RelayLink, type RelayLimits } from './vessora_relay_link';
+import { RelayLink, detached, type RelayLimits } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
 import { upgradeOriginAllowed } from './vessora_local_origin';
@@ -18,6 +18,9 @@ export const defaultRelayOptions: RelayOptions = {
   tokenWarningMs: 30_000,
   heartbeatMs: 15_000,
 };
+
+/** How long a socket closed by the relay may take to answer the close. */
+const closeAnswerMs = 1000;
 
 /** Operations that only keep the connection going and never count against the rate. */
 const freeOperations = new Set<string>([relayOp.ping, relayOp.ack]);
@@ -38,9 +41,15 @@ export class RelayHub {
     this.engine = new RelayEngine(this.options);
   }
 
-  /** Closes every socket and forgets every session, message, invitation and channel. */
+  /**
+   * Closes every socket and forgets every session, message, invitation and channel. Sockets close with the
+   * handshake, so frames already sent reach their clients; one that does not answer the close is cut soon after.
+   */
   reset(): void {
-    for (const socket of this.sockets.keys()) socket.terminate();
+    for (const socket of this.sockets.keys()) {
+      socket.close(1012, 'relay restarting');
+      detached(setTimeout(() => socket.terminate(), closeAnswerMs));
+    }
     this.sockets.clear();
     this.messaging.reset();
     this.engine.reset();

@@ -1,5 +1,6 @@
 import { RelayFault, idArg, idListArg, textArg, tokenArg, type RelayRequest } from './vessora_relay_frames';
 import { relayErrorCode, relayEvent, relayOp } from '../wire/vessora_relay_protocol';
+import { randomBytes } from 'node:crypto';
 import { detached, type RelayLink } from './vessora_relay_link';
 
 export interface MessagingOptions {
@@ -15,7 +16,11 @@ export interface MessagingOptions {
 }
 
 interface MailItem {
+  /** Number of the message for its receiver, from 1 in each relay lifetime (`boot`). */
   mid: number;
+  boot: string;
+  /** The sender's id of the message, so that a receiver can drop a repeat sent across relay lifetimes. */
+  cid: string | null;
   from: string;
   text: string;
   ts: number;
@@ -29,8 +34,9 @@ interface UserRecord {
   mailbox: MailItem[];
   nextMid: number;
   lastTs: number;
-  /** Client message ids seen lately, so a send repeated after a reconnect is delivered once. */
-  recentCids: string[];
+  /** Outcomes of the client message ids seen lately: a send repeated after a lost answer is delivered once and
+   * answered as the first time. */
+  recentCids: Map<string, boolean>;
   graceTimer: ReturnType<typeof setTimeout> | null;
   expiryTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -51,6 +57,10 @@ interface ChannelAttribute {
 
 const recentCidLimit = 512;
 
+function newBoot(): string {
+  return randomBytes(6).toString('base64url');
+}
+
 /** What a kept message counts against the store's limit. */
 function storedSize(text: string): number {
   return text.length + 1;
@@ -67,10 +77,13 @@ export class RelayMessaging {
   private readonly channelMembers = new Map<string, Map<string, RelayLink>>();
   private readonly channelAttributes = new Map<string, ChannelAttribute[]>();
   private storedText = 0;
+  /** This lifetime of the relay: message numbers start again from 1 with every boot. */
+  private boot = newBoot();
 
   constructor(private readonly options: MessagingOptions) {}
 
   reset(): void {
+    this.boot = newBoot();
     for (const user of this.users.values()) this.clearTimers(user);
     this.users.clear();
     this.invitations.clear();
@@ -147,7 +160,7 @@ export class RelayMessaging {
         mailbox: [],
         nextMid: 1,
         lastTs: 0,
-        recentCids: [],
+        recentCids: new Map(),
         graceTimer: null,
         expiryTimer: null,
       };
@@ -241,11 +254,13 @@ export class RelayMessaging {
     return null;
   }
 
+  /** Deletes the messages up to `upTo`; an acknowledgement of another relay lifetime is ignored. */
   private acknowledge(uid: string, args: Record<string, unknown>): unknown {
     const upTo = args.upTo;
     if (typeof upTo !== 'number') {
       throw new RelayFault(relayErrorCode.invalidArgument, '"upTo" must be a number');
     }
+    if (args.boot !== this.boot) return null;
     const user = this.record(uid);
     user.mailbox = user.mailbox.filter((item) => {
       if (item.mid > upTo) return true;
@@ -260,19 +275,24 @@ export class RelayMessaging {
     const text = textArg(args, 'text');
     const cid = typeof args.cid === 'string' ? args.cid.slice(0, 64) : null;
     const sender = this.record(from);
-    if (cid !== null && sender.recentCids.includes(cid)) return { hasPeerReceived: false };
+    const earlier = cid === null ? undefined : sender.recentCids.get(cid);
+    if (earlier !== undefined) return { hasPeerReceived: earlier };
     const online = this.users.get(to)?.link ?? null;
     if (!online && args.offline !== true) return { hasPeerReceived: false };
     if (!online && this.storedText + storedSize(text) > this.options.storedTextLimit) {
       throw new RelayFault(relayErrorCode.storageFull, 'no room left for offline messages');
     }
     if (cid !== null) {
-      sender.recentCids.push(cid);
-      if (sender.recentCids.length > recentCidLimit) sender.recentCids.shift();
+      sender.recentCids.set(cid, online !== null);
+      if (sender.recentCids.size > recentCidLimit) {
+        sender.recentCids.delete(sender.recentCids.keys().next().value as string);
+      }
     }
     const receiver = this.record(to);
     const item: MailItem = {
       mid: receiver.nextMid++,
+      boot: this.boot,
+      cid,
       from,
       text,
       ts: this.stamp(receiver),
@@ -367,7 +387,8 @@ export class RelayMessaging {
   }
 
   private announceCount(channel: string, members: Map<string, RelayLink>): void {
-    for (const link of members.values()) link.send({ ev: relayEvent.memberCount, channel, count: members.size });
+    for (const link of members.values())
+      link.send({ ev: relayEvent.memberCount, channel, count: members.size });
   }
 
   private joinChannel(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {

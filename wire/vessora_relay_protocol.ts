@@ -4,6 +4,8 @@
  * Client -> relay: `{ "id": n, "op": "...", ...arguments }`; `id` is optional for operations that need no answer.
  * Relay -> client: answers `{ "re": n, "ok": true, "data": ... }` or `{ "re": n | null, "ok": false, "code": c,
  * "error": "..." }`, and events `{ "ev": "...", ... }`.
+ * A peer message event carries `mid`, its number for the receiver, and `boot`, the relay lifetime that number
+ * belongs to (numbers start from 1 again with every boot); `ack` names both, and an ack of another boot is ignored.
  */
 
 /** Error codes the relay answers with; never 0. */

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 // eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
 // eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
@@ -7,9 +6,9 @@ import { mintRtmToken } from '../../../server/vessora_realtime_tokens';
 import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
 import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
 import { VessRtmWebClient, rtmSendPace } from './vessora_rtm_web_client';
-import { rtmTextMessage, type VessRtmMessage } from './vessora_rtm_types';
+import { rtmTestClient, testAppId as appId, until } from './vessora_rtm_test_clients';
+import { rtmTextMessage } from './vessora_rtm_types';
 
-const appId = '0123456789abcdef0123456789abcdef';
 let standIn: StandIn;
 
 beforeAll(async () => {
@@ -19,40 +18,12 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.relay.reset());
 
-/** A client with a record of what reached it, and a handle on its raw socket to cut it. */
-async function client(uid: string) {
-  const sockets: WebSocket[] = [];
-  const rtm = await VessRtmWebClient.create(appId, {
-    relayUrl: `${standIn.url.replace(/^http/, 'ws')}/relay`,
-    createSocket: (url) => {
-      const socket = new WebSocket(url);
-      sockets.push(socket);
-      return socket as unknown as VessSocketLike;
-    },
-  });
-  const states: Array<[number, number]> = [];
-  const messages: Array<{ from: string } & VessRtmMessage> = [];
-  const events: string[] = [];
-  rtm.onConnectionStateChanged = (state, reason) => states.push([state, reason]);
-  rtm.onMessageReceived = (message, from) => messages.push({ from, ...message });
-  rtm.onLocalInvitationReceivedByPeer = (i) => events.push(`receivedByPeer ${i.calleeId} ${i.channelId}`);
-  rtm.onLocalInvitationAccepted = (i, response) =>
-    events.push(`accepted ${i.calleeId} ${i.channelId} ${response}`);
-  rtm.onLocalInvitationRefused = (i) => events.push(`refused ${i.calleeId} ${i.channelId}`);
-  rtm.onRemoteInvitationReceived = (i) => events.push(`received ${i.callerId} ${i.channelId} ${i.content}`);
-  rtm.onRemoteInvitationCanceled = (i) => events.push(`canceled ${i.callerId} ${i.channelId}`);
-  const login = () => rtm.login(mintRtmToken(uid), uid);
-  const cut = () => sockets.at(-1)?.terminate();
-  return { rtm, states, messages, events, login, cut };
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 10) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const client = (uid: string) =>
+  rtmTestClient(
+    () => `${standIn.url.replace(/^http/, 'ws')}/relay`,
+    uid,
+    (id) => mintRtmToken(id),
+  );
 
 const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };
 

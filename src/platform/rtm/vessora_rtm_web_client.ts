@@ -51,8 +51,10 @@ interface Outgoing {
 
 /** Peer messages waiting for the relay's answer, kept across reconnections. */
 const outboxLimit = 1000;
-/** A peer message the relay refused for the rate is sent again after this wait. */
-const rateRetryMs = 200;
+/** A peer message the relay refused for the rate, or did not answer in time, is sent again after this wait. */
+const retryMs = 200;
+/** Received messages remembered by sender and message id, against repeats. */
+const seenCidLimit = 2048;
 /** Peer messages go out at most this fast, below the relay's rate, so it never refuses one and order holds. */
 export const rtmSendPace = { burst: 100, perSecond: 50 };
 
@@ -81,7 +83,11 @@ export class VessRtmWebClient implements VessRtmClient {
   private sessionId = '';
   private outbox: Outgoing[] = [];
   private nextCid = 1;
+  /** The relay lifetime the last message number belongs to: numbers start again with every relay boot. */
+  private boot: string | null = null;
   private lastMid = 0;
+  /** Sender and message id of messages shown lately: a repeat sent again to a restarted relay is not shown. */
+  private readonly seenCids = new Set<string>();
   private ackTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly channels = new Map<string, VessRtmWebChannel>();
@@ -109,7 +115,9 @@ export class VessRtmWebClient implements VessRtmClient {
     this.token = token;
     this.userId = userId;
     this.sessionId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+    this.boot = null;
     this.lastMid = 0;
+    this.seenCids.clear();
     this.remoteInvitations.clear();
     this.status = 'connecting';
     this.emitState(State.connecting, Reason.login);
@@ -194,7 +202,10 @@ export class VessRtmWebClient implements VessRtmClient {
   }
 
   async cancelLocalInvitation(invitation: VessRtmInvitationRequest): Promise<void> {
-    await this.request(relayOp.cancelInvite, { calleeId: invitation.calleeId, channelId: invitation.channelId });
+    await this.request(relayOp.cancelInvite, {
+      calleeId: invitation.calleeId,
+      channelId: invitation.channelId,
+    });
   }
 
   async acceptRemoteInvitation(answer: VessRtmInvitationAnswer): Promise<void> {
@@ -282,7 +293,12 @@ export class VessRtmWebClient implements VessRtmClient {
     );
     this.socket = socket;
     await socket.open();
-    await socket.request(relayOp.login, { token: this.token, uid: this.userId, sessionId: this.sessionId, resume });
+    await socket.request(relayOp.login, {
+      token: this.token,
+      uid: this.userId,
+      sessionId: this.sessionId,
+      resume,
+    });
     if (this.socket !== socket) throw new VessRealtimeError(VessRealtimeErrorCode.notConnected, 'superseded');
     this.status = 'loggedIn';
     this.emitState(State.connected, Reason.loginSuccess);
@@ -407,13 +423,15 @@ export class VessRtmWebClient implements VessRtmClient {
           },
           (error: unknown) => {
             const code = realtimeCodeOf(error);
-            if (code === VessRealtimeErrorCode.notConnected || code === VessRealtimeErrorCode.timedOut) {
+            if (code === VessRealtimeErrorCode.notConnected) {
+              // The next socket sends it again.
               entry.sent = false;
               return;
             }
-            if (code === VessRealtimeErrorCode.rateLimited) {
+            if (code === VessRealtimeErrorCode.rateLimited || code === VessRealtimeErrorCode.timedOut) {
+              // Sent again with the same id: the relay answers a repeat with the first outcome.
               entry.sent = false;
-              this.pumpLater(rateRetryMs);
+              this.pumpLater(retryMs);
               return;
             }
             this.outbox = this.outbox.filter((other) => other !== entry);
@@ -427,7 +445,7 @@ export class VessRtmWebClient implements VessRtmClient {
     if (this.ackTimer) return;
     this.ackTimer = setTimeout(() => {
       this.ackTimer = null;
-      this.socket?.notify(relayOp.ack, { upTo: this.lastMid });
+      this.socket?.notify(relayOp.ack, { upTo: this.lastMid, boot: this.boot });
     }, 0);
   }
 
@@ -462,13 +480,30 @@ export class VessRtmWebClient implements VessRtmClient {
 
   private onPeerMessage(event: VessRelayEvent): void {
     const mid = typeof event.mid === 'number' ? event.mid : 0;
+    const boot = text(event.boot);
+    if (boot !== this.boot) {
+      this.boot = boot;
+      this.lastMid = 0;
+    }
     if (mid <= this.lastMid) return;
     this.lastMid = mid;
     this.scheduleAck();
+    if (!this.firstSight(text(event.from), event.cid)) return;
     this.onMessageReceived?.(
       { text: text(event.text), ts: Number(event.ts) || 0, offline: event.offline === true },
       text(event.from),
     );
+  }
+
+  /** False for a message already shown (same sender, same message id); messages without an id always show. */
+  private firstSight(from: string, cid: unknown): boolean {
+    if (typeof cid !== 'string') return true;
+    const key = JSON.stringify([from, cid]);
+    if (this.seenCids.has(key)) return false;
+    this.seenCids.add(key);
+    if (this.seenCids.size > seenCidLimit)
+      this.seenCids.delete(this.seenCids.values().next().value as string);
+    return true;
   }
 
   private onRemoteInvitationEvent(event: VessRelayEvent): void {
