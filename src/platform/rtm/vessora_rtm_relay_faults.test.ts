@@ -45,6 +45,45 @@ function sendAll(from: RtmTestClient, toId: string, prefix: string, count: numbe
   );
 }
 
+type Frame = { id?: number; re?: number; op?: string };
+
+/** A socket that drops the first frame `dropOut` or `dropIn` picks, in either direction. */
+function dropOnce(
+  dropOut: (frame: Frame) => boolean,
+  dropIn: (frame: Frame, sentPeerIds: number[]) => boolean,
+) {
+  let dropped = false;
+  const sentPeerIds: number[] = [];
+  const wrap: SocketWrap = (ws: WebSocket) => {
+    const socket: VessSocketLike & { readonly readyState: number } = {
+      get readyState() {
+        return ws.readyState;
+      },
+      send(data) {
+        const frame = JSON.parse(data) as Frame;
+        if (frame.op === 'peer' && frame.id !== undefined) sentPeerIds.push(frame.id);
+        if (!dropped && dropOut(frame)) dropped = true;
+        else ws.send(data);
+      },
+      close: (code, reason) => ws.close(code, reason),
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      onerror: null,
+    };
+    ws.onopen = (event) => socket.onopen?.(event);
+    ws.onclose = (event) => socket.onclose?.(event);
+    ws.onerror = (event) => socket.onerror?.(event);
+    ws.onmessage = (event) => {
+      const frame = JSON.parse(String(event.data)) as Frame;
+      if (!dropped && dropIn(frame, sentPeerIds)) dropped = true;
+      else socket.onmessage?.({ data: event.data });
+    };
+    return socket;
+  };
+  return wrap;
+}
+
 describe('a relay restart in the middle of traffic', () => {
   it('delivers every send once: message numbers of the new relay lifetime are not taken for repeats', async () => {
     const port = Number(new URL(standIn.url).port);
@@ -98,6 +137,41 @@ describe('a relay restart in the middle of traffic', () => {
       }
     }
   });
+
+  it('shows a message once when its answer was lost and the sender sends it again to the new relay', async () => {
+    const port = Number(new URL(standIn.url).port);
+    const loseFirstAnswer = dropOnce(
+      () => false,
+      (frame, sent) => frame.re !== undefined && frame.re === sent[0],
+    );
+    const [alice, bob] = await Promise.all([
+      rtmTestClient(
+        relayAt(() => standIn.url),
+        '1501',
+        mint,
+        loseFirstAnswer,
+      ),
+      rtmTestClient(
+        relayAt(() => standIn.url),
+        '1502',
+        mint,
+      ),
+    ]);
+    try {
+      await Promise.all([alice.login(), bob.login()]);
+      const send = alice.rtm.sendMessageToPeer('1502', rtmTextMessage('across the restart'), offlineKept);
+      await until(() => bob.messages.length === 1, 'the first delivery');
+      await standIn.close();
+      standIn = await startStandIn({}, port);
+      expect(await send).toEqual({ hasPeerReceived: true });
+      await alice.rtm.sendMessageToPeer('1502', rtmTextMessage('next'), offlineKept);
+      await until(() => bob.messages.length >= 2, 'the next message');
+      expect(bob.messages.map((message) => message.text)).toEqual(['across the restart', 'next']);
+    } finally {
+      alice.rtm.release();
+      bob.rtm.release();
+    }
+  });
 });
 
 describe('a stalled link', () => {
@@ -140,45 +214,6 @@ describe('a stalled link', () => {
     }
   });
 });
-
-type Frame = { id?: number; re?: number; op?: string };
-
-/** A socket that drops the first frame `dropOut` or `dropIn` picks, in either direction. */
-function dropOnce(
-  dropOut: (frame: Frame) => boolean,
-  dropIn: (frame: Frame, sentPeerIds: number[]) => boolean,
-) {
-  let dropped = false;
-  const sentPeerIds: number[] = [];
-  const wrap: SocketWrap = (ws: WebSocket) => {
-    const socket: VessSocketLike & { readonly readyState: number } = {
-      get readyState() {
-        return ws.readyState;
-      },
-      send(data) {
-        const frame = JSON.parse(data) as Frame;
-        if (frame.op === 'peer' && frame.id !== undefined) sentPeerIds.push(frame.id);
-        if (!dropped && dropOut(frame)) dropped = true;
-        else ws.send(data);
-      },
-      close: (code, reason) => ws.close(code, reason),
-      onopen: null,
-      onmessage: null,
-      onclose: null,
-      onerror: null,
-    };
-    ws.onopen = (event) => socket.onopen?.(event);
-    ws.onclose = (event) => socket.onclose?.(event);
-    ws.onerror = (event) => socket.onerror?.(event);
-    ws.onmessage = (event) => {
-      const frame = JSON.parse(String(event.data)) as Frame;
-      if (!dropped && dropIn(frame, sentPeerIds)) dropped = true;
-      else socket.onmessage?.({ data: event.data });
-    };
-    return socket;
-  };
-  return wrap;
-}
 
 describe('a send whose frame or answer is lost on a live connection', () => {
   it.each([
