@@ -103,7 +103,7 @@ describe('frames', () => {
 });
 
 describe('offline store', () => {
-  it('refuses messages for offline users once the store is full, and takes them again after delivery', async () => {
+  it('refuses messages for offline users once the store is full, and takes them again after their ack', async () => {
     standIn.state.relay.options.storedTextLimit = 10;
     try {
       const alice = await loggedIn('40');
@@ -112,10 +112,17 @@ describe('offline store', () => {
       expect(await keep('abc')).toMatchObject({ ok: false, code: relayErrorCode.storageFull });
       const bob = await loggedIn('41');
       const stored = await bob.event('peer');
-      bob.socket.send(JSON.stringify({ op: 'ack', upTo: stored.mid }));
-      await new Promise((resolve) => setTimeout(resolve, 50));
       await bob.call('logout');
-      expect(await keep('abc')).toMatchObject({ ok: true });
+      // An ack of another relay lifetime deletes nothing; one of this lifetime makes room.
+      for (const [boot, answer] of [
+        ['an-earlier-boot', { code: relayErrorCode.storageFull }],
+        [stored.boot, { ok: true }],
+      ] as const) {
+        await bob.call('login', { token: mintRtmToken('41'), uid: '41', sessionId: 's41' });
+        await bob.call('ack', { upTo: stored.mid, boot });
+        await bob.call('logout');
+        expect(await keep('abc')).toMatchObject(answer);
+      }
     } finally {
       standIn.state.relay.options.storedTextLimit = 32 * 1024 * 1024;
     }
