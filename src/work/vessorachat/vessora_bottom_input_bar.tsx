@@ -1,0 +1,206 @@
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
+import type { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
+import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import type { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
+import {
+  argbToCss,
+  brandColor,
+  greyTextColor,
+  insets,
+  withAlpha,
+  type VessTextStyle,
+} from '../../deploy/vessviewchat/vessora_view_style';
+import { keyboard } from '../../platform/keyboard/vessora_keyboard';
+import { VessBottomInputBarState, type VessBottomInputBarDelegate } from './vessora_bottom_input_bar_state';
+
+export const sendPicture = 'res/images/vessora_chat_send.png';
+export const sendNoPicture = 'res/images/vessora_chat_send_no.png';
+export const inputLimit = 200;
+
+const barColor = 0xff181a2a;
+const defaultTextStyle: VessTextStyle = { color: 0xffffffff, fontSize: 16, fontWeight: 400 };
+const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
+
+export interface VessBottomInputBarProps {
+  delegate: VessBottomInputBarDelegate;
+  /** Owned by the host, which reads and clears the text. */
+  controller: VessTextController;
+  hint: string;
+  giftShown: boolean;
+  callShown: boolean;
+  pictureShown: boolean;
+  /** Owned by the host. */
+  focusNode: VessFocusNode;
+  /** Lets the host reach `onSetState`. */
+  ref?: Ref<VessBottomInputBarState>;
+  autoFocus?: boolean;
+  textStyle?: VessTextStyle | null;
+}
+
+function Pictograph({
+  label,
+  testId,
+  disc,
+  onTap,
+  rightSpace = 4,
+}: {
+  label: string;
+  testId: string;
+  disc: number;
+  onTap: () => void;
+  rightSpace?: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={tap(onTap)}
+      style={{
+        flex: 'none',
+        margin: u(4),
+        padding: insets({ top: 4, bottom: 4, left: 4, right: rightSpace }),
+        border: 'none',
+        borderRadius: '50%',
+        background: argbToCss(disc),
+        fontSize: u(24),
+        lineHeight: 1,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The text-input bar of the chat, the in-call chat and the party room. */
+export function VessBottomInputBar({
+  delegate,
+  controller,
+  hint,
+  giftShown,
+  callShown,
+  pictureShown,
+  focusNode,
+  ref,
+  autoFocus = false,
+  textStyle = null,
+}: VessBottomInputBarProps) {
+  const [state] = useState(() => new VessBottomInputBarState(delegate, controller, focusNode));
+  useImperativeHandle(ref, () => state, [state]);
+  useVessNotifier(state);
+  const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const stop = state.start();
+    const detach = field.current ? focusNode.attach(field.current) : () => {};
+    if (autoFocus) focusNode.requestFocus();
+    return () => {
+      detach();
+      stop();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the field is set up once
+  }, [state]);
+  // The field is built once: later hints and styles are not shown.
+  const [textField] = useState<ReactNode>(() => (
+    <VessEditTextWidget
+      controller={controller}
+      inputRef={field}
+      onSubmitted={(text) => state.clickSendMessage(text)}
+      enterKeyHint="send"
+      hintText={hint}
+      hintStyle={{ color: greyTextColor, fontSize: 16 }}
+      border={noInputBorder}
+      maxLength={inputLimit}
+      maxLines={3}
+      minLines={1}
+      style={textStyle ?? defaultTextStyle}
+      contentPadding={insets({ vertical: 8, left: 11, right: 34 })}
+      testId="input-bar-field"
+    />
+  ));
+  const source = keyboard.get();
+  const safeArea = useSyncExternalStore(
+    (listener) => source.subscribe(listener),
+    () => source.bottomSafeArea(),
+  );
+  const bottom = state.bottomSpace(safeArea);
+  const white20 = withAlpha(0xffffffff, 51);
+  return (
+    <div
+      data-testid="input-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        background: argbToCss(barColor),
+        padding: `${u(10)} ${u(12)} 0`,
+        paddingBottom: `calc(${u(bottom.units)} + ${bottom.px}px)`,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 0',
+          minWidth: 0,
+          marginRight: u(8),
+          borderRadius: u(10),
+          background: '#000',
+          caretColor: argbToCss(brandColor),
+        }}
+      >
+        {textField}
+        <button
+          type="button"
+          data-testid="input-bar-send"
+          aria-label="Send"
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={tap(() => state.clickSendMessage(controller.text))}
+          style={{
+            position: 'absolute',
+            right: u(12),
+            bottom: `calc(50% - ${u(10)})`,
+            width: u(20),
+            height: u(20),
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          {VessCommonUtils.getLoadWidget(state.hasText ? sendPicture : sendNoPicture, 60, {
+            width: 20,
+            height: 20,
+          })}
+        </button>
+      </div>
+      {pictureShown && (
+        <Pictograph label="📷" testId="input-bar-picture" disc={white20} onTap={() => state.photoMore()} />
+      )}
+      {giftShown && (
+        <Pictograph label="🎁" testId="input-bar-gift" disc={white20} onTap={() => state.giftMore()} />
+      )}
+      {callShown && (
+        <Pictograph
+          label="🤙"
+          testId="input-bar-call"
+          disc={brandColor}
+          rightSpace={8}
+          onTap={() => state.videoMore()}
+        />
+      )}
+    </div>
+  );
+}
