@@ -16,3 +16,15 @@ export function acceptEmptyJsonBodies(app: FastifyInstance): void {
     }
   });
 }
+
+/** Form posts of the stand-in's own pages: fields by name, the last value of a repeated name. */
+export function acceptFormBodies(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
+}

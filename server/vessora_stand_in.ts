@@ -7,7 +7,7 @@ import { StandInState } from './vessora_state';
 import { registerConfigRoutes } from './vessora_routes_config';
 import { registerSessionRoutes } from './vessora_routes_session';
 import { registerLiveRoutes } from './vessora_routes_live';
-import { acceptEmptyJsonBodies } from './vessora_json_body';
+import { acceptEmptyJsonBodies, acceptFormBodies } from './vessora_json_body';
 import { isLocalOrigin } from './vessora_local_origin';
 import { registerMediaRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
@@ -20,6 +20,7 @@ import { registerRoomRoutes } from './vessora_routes_rooms';
 import { registerTokenRoutes } from './vessora_routes_tokens';
 import { registerUploadRoutes } from './vessora_routes_upload';
 import { registerTranslateRoutes } from './vessora_routes_translate';
+import { registerIdentityRoutes } from './vessora_routes_identity';
 import { guardTestControls } from './vessora_test_controls';
 
 export interface StandIn {
@@ -38,6 +39,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   const state = new StandInState(merged);
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
   acceptEmptyJsonBodies(app);
+  acceptFormBodies(app);
   guardTestControls(app, state.controlKey);
   await app.register(cors, { origin: (origin, done) => done(null, !origin || isLocalOrigin(origin)) });
   registerConfigRoutes(app, state);
@@ -55,6 +57,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   registerTokenRoutes(app, state);
   registerUploadRoutes(app, state);
   registerTranslateRoutes(app, state);
+  registerIdentityRoutes(app, state);
   if (merged.galleryDir) {
     await app.register(fastifyStatic, {
       root: resolve(merged.galleryDir),
@@ -66,7 +69,10 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
     await app.register(fastifyStatic, { root: resolve(merged.staticDir), wildcard: false });
     app.setNotFoundHandler((request, reply) => {
       const isAppPath =
-        request.method === 'GET' && !/^\/(livechat|api3|translate|relay|files|media)\//.test(request.url);
+        request.method === 'GET' &&
+        !/^\/(livechat|api3|translate|relay|push|files|media|docs|identity|stand-in|test)\//.test(
+          request.url,
+        );
       return isAppPath ? reply.sendFile('index.html') : reply.code(404).send({ error: 'not found' });
     });
   }
