@@ -5,6 +5,8 @@ import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { VessAppConfig } from '../vessappchat/vessora_app_config';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
+import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
+import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
 import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
@@ -246,5 +248,20 @@ describe('VessMainDao.initUserInfo', () => {
       expect(answer.data).toBeNull();
       expect(provider.userEntity).toBeNull();
     }
+  });
+});
+
+describe('VessMainDao.updateUserInfo', () => {
+  it.each([
+    ['an absent album as an empty list', null, '[]'],
+    ['an album as its JSON text', ['https://x/1.jpg'], '["https://x/1.jpg"]'],
+  ])('caches %s and answers the same record at once', async (_name, albums, stored) => {
+    await fresh(backend);
+    const user = Object.assign(new VessUserEntity(), { id: 44, nickname: 'Noa', albums });
+    expect(await VessMainDao.updateUserInfo(user)).toBe(user);
+    const db = await VessSqlManager.getCurrentDatabase();
+    await expect
+      .poll(() => db.rawQuery('select nickname, albums from UserInfo where id = ?', [44]))
+      .toEqual([{ nickname: 'Noa', albums: stored }]);
   });
 });

@@ -90,6 +90,31 @@ describe('profile calls against the stand-in', () => {
     );
   });
 
+  it("caches a shown card's own fields, its nickname among them, and keeps the rest of the stored row", async () => {
+    const person = server.state.world.users[6]!;
+    await cache().insert({
+      id: person.id,
+      nickname: 'Old name',
+      description: 'kept',
+      amount: 5,
+      token: 'kept',
+    });
+    const detail = await VessMainDao.detail(person.id);
+    if (!detail.isSuccess()) throw new Error('the detail call failed');
+    await vi.waitFor(async () =>
+      expect(await cache().getUserInfo(person.id)).toMatchObject({
+        nickname: person.nickname,
+        age: person.age,
+        country: person.country,
+        gender: person.gender,
+        header: detail.data.header,
+        description: 'kept',
+        amount: 5,
+        token: 'kept',
+      }),
+    );
+  });
+
   it('uploads a picked picture through multipart and the stand-in serves it back', async () => {
     const result = await VessMainDao.upload(picked());
     expect(result.result).toBe(true);
