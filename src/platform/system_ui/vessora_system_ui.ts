@@ -1,3 +1,4 @@
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative, platformName } from '../runtime/vessora_runtime';
@@ -18,6 +19,7 @@ class VessNativeSystemUi implements VessSystemUi {
     if (platformName() === 'android') {
       await StatusBar.setOverlaysWebView({ overlay: true });
       await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await NavigationBar.setNavigationBarColor({ color: '#000000', darkButtons: icons === 'dark' });
     }
   }
 
