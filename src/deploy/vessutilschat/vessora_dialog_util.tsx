@@ -7,19 +7,15 @@ import { VessButtonBottomList, VessItemBottomList } from './vessora_bottom_lists
 import { VessChoiceState } from './vessora_choice_state';
 import { VessCommitOptionDialog } from './vessora_commit_option_dialog';
 import { VessCustomDialog } from './vessora_custom_dialog';
+import type { VessDialogHandle } from './vessora_dialog_handle';
 import { VessLoadingDialog } from './vessora_loading_dialog';
 import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
-import { showNewDialog } from './vessora_new_dialog';
+import { openNewDialog, showNewDialog } from './vessora_new_dialog';
 import { showPermissionDialog, showPermissionDialogIndex } from './vessora_permission_dialogs';
 import { showImagePicker, showImageView, showPickedView } from './vessora_picture_dialogs';
 import { showReportBlock, showReportDialog } from './vessora_report_dialogs';
 
-/** Closes one dialog: exactly that one, wherever it stands; nothing once it is gone. */
-export interface VessDialogHandle {
-  close(): void;
-  /** Completes when the dialog is gone. */
-  readonly result: Promise<unknown>;
-}
+export type { VessDialogHandle } from './vessora_dialog_handle';
 
 /** Closes the dialog it belongs to with a value. */
 export type VessDialogClose<T> = (value: T | null) => void;
@@ -31,7 +27,11 @@ export interface VessCustomDialogOptions {
   right?: string;
 }
 
-/** The catalogue of the app's modal dialogs and bottom sheets. */
+/**
+ * The catalogue of the app's modal dialogs and bottom sheets. Each `open…` answers the overlay's handle and
+ * each `show…` its result; every overlay belongs to the route of the context it was opened with and closes
+ * with that route.
+ */
 export class VessDialogUtil {
   private static _instance: VessDialogUtil | null = null;
 
@@ -54,13 +54,14 @@ export class VessDialogUtil {
   readonly showPermissionDialog = showPermissionDialog;
   readonly showPermissionDialogIndex = showPermissionDialogIndex;
   readonly showNewDialog = showNewDialog;
+  readonly openNewDialog = openNewDialog;
 
   /** A dialog control's tap: through the shared debounce. */
   tap(handler: () => unknown): () => void {
     return VessNavigatorUtils.debounce(handler, tapInterval);
   }
 
-  /** Drops keyboard focus and shows a dialog; `content` gets the function that closes it. */
+  /** Drops keyboard focus and shows a dialog; `content` gets the function that closes it with a value. */
   openDialog<T>(
     context: VessBuildContext,
     routeName: string,
@@ -97,11 +98,20 @@ export class VessDialogUtil {
       dismiss: false,
     });
     route.addWillPop(() => false);
-    return { close: () => route.close(null), result: route.result };
+    return route;
   }
 
   /** Asks to confirm: true for the right button; no value for the left one, the back button or (with `dismiss`) an outside tap. */
   showCustomDialog(
+    context: VessBuildContext,
+    text: string,
+    options: VessCustomDialogOptions = {},
+  ): Promise<true | null> {
+    return this.openCustomDialog(context, text, options).result;
+  }
+
+  /** As `showCustomDialog`, answering the dialog's handle. */
+  openCustomDialog(
     context: VessBuildContext,
     text: string,
     {
@@ -109,7 +119,7 @@ export class VessDialogUtil {
       left = S.current.strAppCancel,
       right = S.current.strAppDone,
     }: VessCustomDialogOptions = {},
-  ): Promise<true | null> {
+  ): VessDialogHandle<true> {
     return this.openDialog<true>(
       context,
       'showCustomDialog',
@@ -123,7 +133,7 @@ export class VessDialogUtil {
         />
       ),
       { dismiss },
-    ).result;
+    );
   }
 
   /** One option out of several: the chosen option's text on submit (never with nothing chosen), else no value. */
@@ -134,6 +144,17 @@ export class VessDialogUtil {
     index: number,
     submit: string,
   ): Promise<string | null> {
+    return this.openCommitOptionDialog(context, options, title, index, submit).result;
+  }
+
+  /** As `showCommitOptionDialog`, answering the dialog's handle. */
+  openCommitOptionDialog(
+    context: VessBuildContext,
+    options: readonly string[],
+    title: string,
+    index: number,
+    submit: string,
+  ): VessDialogHandle<string> {
     const choice = new VessChoiceState(options, index);
     return this.openDialog<string>(
       context,
@@ -153,11 +174,16 @@ export class VessDialogUtil {
         />
       ),
       { dismiss: true },
-    ).result;
+    );
   }
 
   /** A list of items over Cancel: the tapped item's index, else no value. */
   showItemBottomList(context: VessBuildContext, items: readonly string[]): Promise<number | null> {
+    return this.openItemBottomList(context, items).result;
+  }
+
+  /** As `showItemBottomList`, answering the sheet's handle. */
+  openItemBottomList(context: VessBuildContext, items: readonly string[]): VessDialogHandle<number> {
     return this.openSheet<number>(context, (close) => (
       <VessItemBottomList
         items={items}
@@ -165,17 +191,22 @@ export class VessDialogUtil {
         onItem={(index) => this.tap(() => close(index))()}
         onCancel={this.tap(() => close(null))}
       />
-    )).result;
+    ));
   }
 
   /** Big buttons under a close control: the tapped button's index, else no value. */
   showBottomList(context: VessBuildContext, items: readonly string[]): Promise<number | null> {
+    return this.openBottomList(context, items).result;
+  }
+
+  /** As `showBottomList`, answering the sheet's handle. */
+  openBottomList(context: VessBuildContext, items: readonly string[]): VessDialogHandle<number> {
     return this.openSheet<number>(context, (close) => (
       <VessButtonBottomList
         items={items}
         onItem={(index) => this.tap(() => close(index))()}
         onClose={this.tap(() => close(null))}
       />
-    )).result;
+    ));
   }
 }

@@ -8,6 +8,7 @@ import { VessCirclePageRoute, type VessPoint } from './vessora_circle_page_route
 import { VessDialogSurface } from './vessora_dialog_surface';
 import { VessHomeTab } from './vessora_home_tab';
 import { VessPageContainer } from './vessora_page_container';
+import { VessPageOverlays } from './vessora_page_overlays';
 import { VessRouteNames, type VessViewImagePageArgs } from './vessora_route_names';
 import { VessRouter } from './vessora_router';
 
@@ -90,7 +91,10 @@ export class VessNavigatorUtils {
     );
   }
 
-  /** Shows a dialog and completes with the value it is closed with (null when closed without one). */
+  /**
+   * Shows a dialog and completes with the value it is closed with (null when closed without one). Like every
+   * overlay, it belongs to the route of `context` and closes with it.
+   */
   static showBaseDialog<T>(
     builder: VessRouteBuilder,
     context: VessBuildContext,
@@ -100,7 +104,7 @@ export class VessNavigatorUtils {
     return VessNavigatorUtils.openBaseDialog<T>(builder, context, routeName, { dismiss }).result;
   }
 
-  /** As `showBaseDialog`, answering the dialog's route: its handle (`close`) and its `result`. */
+  /** As `showBaseDialog`, answering the dialog's route, which is its handle: `close` and `result`. */
   static openBaseDialog<T>(
     builder: VessRouteBuilder,
     context: VessBuildContext,
@@ -116,10 +120,13 @@ export class VessNavigatorUtils {
       { settings: routeSettings(routeName) },
     );
     void context.navigator.push(route);
-    return route;
+    return VessPageOverlays.own(context, route);
   }
 
-  /** Shows a modal bottom sheet; its route is its handle and its `result` the value it closed with. */
+  /**
+   * Shows a modal bottom sheet that belongs to the route of `context`; its route is its handle and its
+   * `result` the value it closed with.
+   */
   static openBottomSheet<T>(
     builder: VessRouteBuilder,
     context: VessBuildContext,
@@ -131,7 +138,7 @@ export class VessNavigatorUtils {
       ...options,
     });
     void context.navigator.push(route);
-    return route;
+    return VessPageOverlays.own(context, route);
   }
 
   /** Wraps a page so that it sees the text scale 1.0. */

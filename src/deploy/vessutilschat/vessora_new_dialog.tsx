@@ -7,6 +7,7 @@ import { VessTextWidget } from '../vessviewchat/vessora_text_widget';
 import { argbToCss, brandColor, insets, textStyleCss } from '../vessviewchat/vessora_view_style';
 import { assetUrl } from './vessora_asset_url';
 import { centred, dialogDarkColor } from './vessora_dialog_look';
+import type { VessDialogHandle } from './vessora_dialog_handle';
 import type { VessDialogUtil } from './vessora_dialog_util';
 import { offerPriceTexts } from './vessora_offer_prices';
 
@@ -133,6 +134,11 @@ export function VessNewDialog({
   );
 }
 
+export interface VessNewDialogOptions {
+  /** Told the offer when its price is tapped; the dialog stays open. */
+  onBuy?: ((offer: VessRechargeEntity | null) => void) | null;
+}
+
 /**
  * The new-user offer. Neither an outside tap nor anything but "NO THANKS" or the back button closes it;
  * a tap on the price hands the offer to `onBuy` when given, and the dialog stays open.
@@ -141,8 +147,18 @@ export function showNewDialog(
   this: VessDialogUtil,
   context: VessBuildContext,
   offer: VessRechargeEntity | null,
-  { onBuy = null }: { onBuy?: ((offer: VessRechargeEntity | null) => void) | null } = {},
+  options: VessNewDialogOptions = {},
 ): Promise<null> {
+  return this.openNewDialog(context, offer, options).result;
+}
+
+/** As `showNewDialog`, answering the dialog's handle. */
+export function openNewDialog(
+  this: VessDialogUtil,
+  context: VessBuildContext,
+  offer: VessRechargeEntity | null,
+  { onBuy = null }: VessNewDialogOptions = {},
+): VessDialogHandle<never> {
   const texts = S.current;
   return this.openDialog<never>(
     context,
@@ -156,5 +172,5 @@ export function showNewDialog(
       />
     ),
     { dismiss: false },
-  ).result;
+  );
 }

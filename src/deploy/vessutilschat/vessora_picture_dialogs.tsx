@@ -2,7 +2,8 @@ import { S } from '../../generated/vessora_l10n';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { picturePicker, type VessPickedFile } from '../../platform/picker/vessora_picture_picker';
 import { VessCommonUtils } from './vessora_common_utils';
-import type { VessDialogHandle, VessDialogUtil } from './vessora_dialog_util';
+import type { VessDialogHandle } from './vessora_dialog_handle';
+import type { VessDialogUtil } from './vessora_dialog_util';
 import { VessLocalPicture } from './vessora_local_picture';
 import { VessMediaUtil } from './vessora_media_util';
 
@@ -79,8 +80,8 @@ export async function showImagePicker(
 }
 
 /** A transparent dialog over the whole screen that keeps the page below from taking taps while the camera runs. */
-export function showPickedView(this: VessDialogUtil, context: VessBuildContext): VessDialogHandle {
-  const route = this.openDialog<never>(
+export function showPickedView(this: VessDialogUtil, context: VessBuildContext): VessDialogHandle<never> {
+  return this.openDialog<never>(
     context,
     'showCustomDialog',
     () => (
@@ -88,5 +89,4 @@ export function showPickedView(this: VessDialogUtil, context: VessBuildContext):
     ),
     { dismiss: false },
   );
-  return { close: () => route.close(null), result: route.result };
 }
