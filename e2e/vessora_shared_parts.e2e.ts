@@ -31,6 +31,27 @@ test.describe('shared view parts', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the country picker searches, shows flag pictures and gives the picked country', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/gallery/?section=vessora_shared_parts');
+    await tap(page, page.getByTestId('choose-country'));
+    const picker = page.getByTestId('country-picker');
+    await expect(picker.getByText('Choose your country')).toBeVisible();
+    const firstFlag = picker.getByTestId('country-flag').first();
+    await expect
+      .poll(() => firstFlag.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: '.vessora/country-picker.png' });
+    await picker.getByPlaceholder('Search...').fill('+81');
+    await expect(picker.getByTestId('country-item')).toHaveText(['+81Japan']);
+    await tap(page, picker.getByRole('button', { name: /Japan/ }));
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('picked-country')).toHaveText('JP Japan');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a row opens the profile, its call button the chat of a busy user', async ({ page }) => {
     await page.goto('/gallery/?section=vessora_shared_parts');
     await tap(page, page.getByTestId('user-row').nth(1));

@@ -4,6 +4,9 @@ import { VessConstantColors } from '../../src/deploy/vessstringchat/vessora_cons
 import { VessEmojiCode } from '../../src/deploy/vessstringchat/vessora_emoji_code';
 import { VessString } from '../../src/deploy/vessstringchat/vessora_string';
 import { VessCommonUtils } from '../../src/deploy/vessutilschat/vessora_common_utils';
+import { VessCountries, type VessCountry } from '../../src/deploy/vessutilschat/vessora_countries';
+import { VessCountryFlag } from '../../src/deploy/vessutilschat/vessora_country_item';
+import { VessDialogUtil } from '../../src/deploy/vessutilschat/vessora_dialog_util';
 import { VessWidgetUtils } from '../../src/deploy/vessutilschat/vessora_widget_utils';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { argbToCss } from '../../src/deploy/vessviewchat/vessora_view_style';
@@ -28,14 +31,7 @@ const rows = [
   person(200004, null, 0, null),
 ];
 
-const countries = [
-  { name: 'Brazil', dialCode: '55', flag: '\u{1F1E7}\u{1F1F7}' },
-  {
-    name: 'United Kingdom of Great Britain and Northern Ireland',
-    dialCode: '44',
-    flag: '\u{1F1EC}\u{1F1E7}',
-  },
-];
+const countries = ['BR', 'GS'].flatMap((code) => VessCountries.byCode(code) ?? []);
 
 const button = { margin: u(4), padding: `${u(6)} ${u(10)}`, fontSize: u(13) };
 
@@ -62,6 +58,26 @@ function FollowDemo() {
       </button>
       <span data-testid="following" style={{ fontSize: u(13) }}>
         following: {following}
+      </span>
+    </div>
+  );
+}
+
+function CountryPickerDemo() {
+  const context = useVessBuildContext();
+  const [picked, setPicked] = useState<VessCountry | null>(null);
+  const choose = () =>
+    void VessDialogUtil.instance.showCountryPicker(context).then((country) => {
+      if (country) setPicked(country);
+    });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `0 ${u(12)}` }}>
+      <button type="button" data-testid="choose-country" style={button} onClick={choose}>
+        Choose a country
+      </button>
+      {picked && <VessCountryFlag country={picked} width={15} height={10} />}
+      <span data-testid="picked-country" style={{ fontSize: u(13) }}>
+        {picked ? `${picked.code} ${picked.name}` : 'none'}
       </span>
     </div>
   );
@@ -109,9 +125,10 @@ function Home() {
         }}
       >
         {countries.map((country) => (
-          <div key={country.dialCode}>{VessWidgetUtils.getCountryItem(country)}</div>
+          <div key={country.code}>{VessWidgetUtils.getCountryItem(country)}</div>
         ))}
       </div>
+      <CountryPickerDemo />
       <GalleryHeading>Room types and tag colours</GalleryHeading>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), padding: `0 ${u(12)}` }}>
         {VessString.strRoomType.map((type, index) => (

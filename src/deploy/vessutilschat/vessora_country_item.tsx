@@ -1,15 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { u } from '../vessviewchat/vessora_screen_util';
 import { textStyleCss } from '../vessviewchat/vessora_view_style';
-
-/** A country as the country picker lists it. */
-export interface VessCountry {
-  name: string;
-  /** Dialling code without the "+". */
-  dialCode: string;
-  /** The flag as a pictograph. */
-  flag: string;
-}
+import type { VessCountry } from './vessora_countries';
 
 const rowText = textStyleCss({ color: 0xffffffff, fontSize: 16 });
 
@@ -52,13 +44,32 @@ function ShrinkToFit({ text }: { text: string }) {
   );
 }
 
+/** A country's flag picture, cut to the box (design units). */
+export function VessCountryFlag({
+  country,
+  width,
+  height,
+}: {
+  country: VessCountry;
+  width: number;
+  height: number;
+}) {
+  return (
+    <img
+      data-testid="country-flag"
+      src={country.flag}
+      alt=""
+      loading="lazy"
+      style={{ display: 'block', flex: 'none', width: u(width), height: u(height), objectFit: 'cover' }}
+    />
+  );
+}
+
 /** A row of the country picker: flag, dialling code and name, the name shrinking to fit. */
 export function VessCountryItem({ country }: { country: VessCountry }) {
   return (
     <div data-testid="country-item" style={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
-      <span aria-hidden style={{ fontSize: u(20), flex: 'none' }}>
-        {country.flag}
-      </span>
+      <VessCountryFlag country={country} width={24} height={18} />
       <span style={{ ...rowText, flex: 'none' }}>+{country.dialCode}</span>
       <ShrinkToFit text={country.name} />
     </div>

@@ -6,6 +6,7 @@ import type { VessRoute } from '../../platform/navigator/vessora_route';
 import { VessButtonBottomList, VessItemBottomList } from './vessora_bottom_lists';
 import { VessChoiceState } from './vessora_choice_state';
 import { VessCommitOptionDialog } from './vessora_commit_option_dialog';
+import { openCountryPicker, showCountryPicker } from './vessora_country_picker';
 import { VessCustomDialog } from './vessora_custom_dialog';
 import type { VessDialogHandle } from './vessora_dialog_handle';
 import { VessLoadingDialog } from './vessora_loading_dialog';
@@ -55,6 +56,8 @@ export class VessDialogUtil {
   readonly showPermissionDialogIndex = showPermissionDialogIndex;
   readonly showNewDialog = showNewDialog;
   readonly openNewDialog = openNewDialog;
+  readonly showCountryPicker = showCountryPicker;
+  readonly openCountryPicker = openCountryPicker;
 
   /** A dialog control's tap: through the shared debounce. */
   tap(handler: () => unknown): () => void {

@@ -4,7 +4,8 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 import type { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppBar, type VessAppBarProps } from './vessora_app_bar';
 import { hostCare, showCareDialog } from './vessora_care_action';
-import { VessCountryItem, type VessCountry } from './vessora_country_item';
+import type { VessCountry } from './vessora_countries';
+import { VessCountryItem } from './vessora_country_item';
 import { VessOnlineText, VessOnlineTip } from './vessora_online_state';
 import { VessUserRow } from './vessora_user_row';
 
