@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VessDialogUtil } from './vessora_dialog_util';
 import { open, setUpStage, tap } from './vessora_dialog_test_stage';
 
+// The picker's code loads on first use; loading it here keeps that load out of the test's own time.
+await import('./vessora_country_picker_dialog');
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -14,7 +17,7 @@ describe('country picker', () => {
     const stage = setUpStage();
     const picked = open(() => VessDialogUtil.instance.showCountryPicker(stage.context));
     stage.settle();
-    expect(await screen.findByText('Choose your country', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Choose your country')).toBeTruthy();
     expect(stage.names()).toContain('CountryPickerDialog');
 
     act(() => void fireEvent.click(document.querySelector('[data-vess-dialog-surface]')!));
