@@ -1,9 +1,9 @@
 // `npm test`: type check, lint, unit tests, production build and end-to-end tests; ends with one count line.
-import { spawn, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstall, projectRoot } from './vessora_ensure_install.mjs';
-import { findChromium } from './vessora_chromium.mjs';
+import { ensureBrowser } from './vessora_ensure_browser.mjs';
 
 const reports = join(projectRoot, '.vessora');
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -58,21 +58,8 @@ function readJson(path) {
   }
 }
 
-function ensureChromium() {
-  if (findChromium()) return;
-  const root = process.getuid?.() === 0;
-  if (root && existsSync('/usr/bin/apt-get')) {
-    console.log('Installing Chromium from Debian (apt-get install chromium)…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-    });
-    return;
-  }
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
 ensureInstall();
-ensureChromium();
+ensureBrowser();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
