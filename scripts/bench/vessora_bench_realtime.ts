@@ -7,6 +7,7 @@ import { mintRtcToken, mintRtmToken } from '../../server/vessora_realtime_tokens
 import { VessRtmWebClient } from '../../src/platform/rtm/vessora_rtm_web_client';
 import { rtmTextMessage } from '../../src/platform/rtm/vessora_rtm_types';
 import type { VessSocketLike } from '../../src/platform/relay/vessora_relay_socket';
+import type { BareSignal } from './realtime/vessora_bare_peer';
 import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
 const appId = '0123456789abcdef0123456789abcdef';
@@ -85,56 +86,33 @@ async function engineFirstFrame(first: Page, second: Page, base: string, run: nu
   });
 }
 
+type BareMode = 'trickle' | 'gather';
+
+/** Signals of one bare page reach the other through the harness, as the engine's go through the relay. */
+async function carryBareSignals(from: Page, to: Page): Promise<void> {
+  await from.exposeFunction('bareSignal', (signal: BareSignal) => {
+    to.evaluate((carried) => window.vessBare!.receive(carried), signal).catch(() => undefined);
+  });
+}
+
 /**
- * The same with bare WebRTC between the same two pages: the second page captures, offers with its candidates
- * gathered, the first (already capturing) answers, and the second polls for its first decoded frame.
+ * The same with bare WebRTC between the same two pages, measured as the engine is: the first page already
+ * captures, the clock starts on the second before its capture, it offers, and its first decoded frame is looked
+ * for as often as the engine looks. `trickle` sends candidates as they come, as the engine does; `gather` waits
+ * for all of them before each description.
  */
-async function bareFirstFrame(first: Page, second: Page): Promise<number> {
-  await first.evaluate(async () => {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
-    Object.assign(window, { bareStream: stream });
-  });
-  const offer = await second.evaluate(async () => {
-    const startedAt = performance.now();
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
-    const connection = new RTCPeerConnection();
-    for (const track of stream.getTracks()) connection.addTrack(track, stream);
-    await connection.setLocalDescription(await connection.createOffer());
-    await new Promise<void>((resolve) => {
-      if (connection.iceGatheringState === 'complete') resolve();
-      connection.onicegatheringstatechange = () => connection.iceGatheringState === 'complete' && resolve();
-    });
-    Object.assign(window, { bareConnection: connection, bareStartedAt: startedAt });
-    return connection.localDescription!.toJSON();
-  });
-  const answer = await first.evaluate(async (description) => {
-    const stream = (window as unknown as { bareStream: MediaStream }).bareStream;
-    const connection = new RTCPeerConnection();
-    await connection.setRemoteDescription(description);
-    for (const track of stream.getTracks()) connection.addTrack(track, stream);
-    await connection.setLocalDescription(await connection.createAnswer());
-    await new Promise<void>((resolve) => {
-      if (connection.iceGatheringState === 'complete') resolve();
-      connection.onicegatheringstatechange = () => connection.iceGatheringState === 'complete' && resolve();
-    });
-    Object.assign(window, { bareConnection: connection });
-    return connection.localDescription!.toJSON();
-  }, offer);
-  return second.evaluate(async (description) => {
-    const state = window as unknown as { bareConnection: RTCPeerConnection; bareStartedAt: number };
-    await state.bareConnection.setRemoteDescription(description);
-    const deadline = performance.now() + 20_000;
-    while (performance.now() < deadline) {
-      let frames = 0;
-      (await state.bareConnection.getStats()).forEach((entry: Record<string, unknown>) => {
-        if (entry.type === 'inbound-rtp' && entry.kind === 'video')
-          frames += Number(entry.framesDecoded ?? 0);
-      });
-      if (frames > 0) return performance.now() - state.bareStartedAt;
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    }
-    throw new Error('bare WebRTC decoded no frame within 20 s');
-  }, answer);
+async function bareFirstFrame(first: Page, second: Page, base: string, mode: BareMode): Promise<number> {
+  await Promise.all([first, second].map((page) => page.goto(`${base}/?bare=${mode}`)));
+  await first.evaluate(() => window.vessBare!.capture());
+  await second.evaluate(() => window.vessBare!.join());
+  return second.evaluate(() =>
+    Promise.race([
+      window.vessBare!.firstFrame,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('bare WebRTC decoded no frame within 20 s')), 20_000),
+      ),
+    ]),
+  );
 }
 
 /** Join to first remote frame with the engine, next to bare WebRTC between the same two contexts. */
@@ -149,27 +127,36 @@ export async function benchFirstFrame({ browser }: BenchContext): Promise<void> 
   const standIn = await startStandIn({ staticDir: outDir });
   const contexts = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
-    const [first, second] = await Promise.all(contexts.map((context) => context.newPage()));
+    const [first, second] = (await Promise.all(contexts.map((context) => context.newPage()))) as [Page, Page];
+    await carryBareSignals(first, second);
+    await carryBareSignals(second, first);
     const engine: number[] = [];
-    const bare: number[] = [];
+    const trickled: number[] = [];
+    const gathered: number[] = [];
+    const idle = () => Promise.all([first, second].map((page) => page.goto(`${standIn.url}/?bare=idle`)));
     for (let run = 0; run < runs; run += 1) {
-      engine.push(await engineFirstFrame(first!, second!, standIn.url, run));
-      await Promise.all([first!, second!].map((page) => page.goto(`${standIn.url}/?bare`)));
-      bare.push(await bareFirstFrame(first!, second!));
-      await Promise.all([first!, second!].map((page) => page.goto(`${standIn.url}/?bare`)));
+      engine.push(await engineFirstFrame(first, second, standIn.url, run));
+      await idle();
+      trickled.push(await bareFirstFrame(first, second, standIn.url, 'trickle'));
+      await idle();
+      gathered.push(await bareFirstFrame(first, second, standIn.url, 'gather'));
+      await idle();
     }
     console.log(
-      `${runs} runs each; bare WebRTC offers with its candidates gathered, signalled by the harness`,
+      `${runs} runs each, from the joiner's join (its capture included) to its first decoded frame; bare WebRTC ` +
+        'signalled by the harness',
     );
     const engineMedian = percentile(sorted(engine), 0.5);
-    const bareMedian = percentile(sorted(bare), 0.5);
+    const trickledMedian = percentile(sorted(trickled), 0.5);
+    const gatheredMedian = percentile(sorted(gathered), 0.5);
     printFigure('join to first remote frame, engine (median)', `${engineMedian.toFixed(0)} ms`, '1.2x bare');
+    printFigure('first remote frame, bare WebRTC, trickled (median)', `${trickledMedian.toFixed(0)} ms`, '-');
     printFigure(
       'first remote frame, bare WebRTC, gathered offer (median)',
-      `${bareMedian.toFixed(0)} ms`,
+      `${gatheredMedian.toFixed(0)} ms`,
       '-',
     );
-    printFigure('engine / bare WebRTC', `${(engineMedian / bareMedian).toFixed(2)}x`, '1.2x');
+    printFigure('engine / bare WebRTC', `${(engineMedian / trickledMedian).toFixed(2)}x`, '1.2x');
   } finally {
     await Promise.all(contexts.map((context) => context.close()));
     await standIn.close();
