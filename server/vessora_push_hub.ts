@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { upgradeOriginAllowed } from './vessora_local_origin';
+import type { StandInUpgrades } from './vessora_upgrades';
 
 const pushPath = '/push';
 const maxFrameBytes = 4096;
@@ -27,15 +27,10 @@ export class StandInPushHub {
 
   constructor(private readonly accountOf: PushSessionLookup) {}
 
-  attach(app: FastifyInstance): void {
-    app.server.on('upgrade', (request, socket, head) => {
-      if (new URL(request.url ?? '/', 'http://stand-in').pathname !== pushPath) return;
-      if (!upgradeOriginAllowed(request)) {
-        socket.destroy();
-        return;
-      }
-      this.server.handleUpgrade(request, socket, head, (client) => this.accept(client));
-    });
+  attach(app: FastifyInstance, upgrades: StandInUpgrades): void {
+    upgrades.serve(pushPath, (request, socket, head) =>
+      this.server.handleUpgrade(request, socket, head, (client) => this.accept(client)),
+    );
     app.post<{ Body: { topic?: string; message?: unknown } }>('/test/push', async (request) => ({
       delivered: this.send(request.body?.topic ?? null, request.body?.message ?? {}),
     }));

@@ -5,7 +5,7 @@ import { maxRelayFrameBytes, relayErrorCode, relayOp } from '../wire/vessora_rel
 import { RelayLink, detached, type RelayLimits } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
-import { upgradeOriginAllowed } from './vessora_local_origin';
+import type { StandInUpgrades } from './vessora_upgrades';
 
 export type RelayOptions = MessagingOptions & EngineOptions & RelayLimits & { heartbeatMs: number };
 
@@ -100,16 +100,11 @@ export class RelayHub {
 }
 
 /** Serves the relay at `/relay` on the Fastify server's own HTTP server. */
-export function registerRelay(app: FastifyInstance, hub: RelayHub): void {
+export function registerRelay(app: FastifyInstance, hub: RelayHub, upgrades: StandInUpgrades): void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxRelayFrameBytes });
-  app.server.on('upgrade', (request, socket, head) => {
-    if (new URL(request.url ?? '/', 'http://stand-in').pathname !== '/relay') return;
-    if (!upgradeOriginAllowed(request)) {
-      socket.destroy();
-      return;
-    }
-    sockets.handleUpgrade(request, socket, head, (ws) => hub.accept(ws));
-  });
+  upgrades.serve('/relay', (request, socket, head) =>
+    sockets.handleUpgrade(request, socket, head, (ws) => hub.accept(ws)),
+  );
   app.addHook('preClose', (done) => {
     hub.reset();
     sockets.close();
