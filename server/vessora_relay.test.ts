@@ -86,18 +86,65 @@ describe('frames', () => {
     expect(await other.call('ping')).toMatchObject({ ok: true });
   });
 
-  it('limits the rate per connection', async () => {
-    standIn.state.relay.options.rateBurst = 5;
+  it.each(['online', 'ping'])(
+    'counts %s frames in the rate and answers only the first frame over it',
+    async (op) => {
+      // One frame a second after a burst of five: no frame is earned back while the twelve are handled.
+      Object.assign(standIn.state.relay.options, { rateBurst: 5, ratePerSecond: 1 });
+      try {
+        const link = await loggedIn('3');
+        for (let index = 0; index < 12; index += 1) {
+          link.socket.send(JSON.stringify({ id: 100 + index, op, peers: ['4'] }));
+        }
+        // Frames are handled in order: once a later ping is answered, every answer to the twelve has come.
+        await link.waitFor((frame) => {
+          if (frame.ok === true && frame.re === 999) return true;
+          link.socket.send(JSON.stringify({ id: 999, op: 'ping' }));
+          return false;
+        });
+        const answers = link.frames.filter((frame) => Number(frame.re) >= 100 && Number(frame.re) < 999);
+        expect(answers.filter((frame) => frame.ok === true)).toHaveLength(4);
+        expect(answers.filter((frame) => frame.code === relayErrorCode.rateLimited)).toHaveLength(1);
+      } finally {
+        Object.assign(standIn.state.relay.options, { rateBurst: 200, ratePerSecond: 100 });
+      }
+    },
+  );
+});
+
+describe('sockets that do not keep up', () => {
+  it('closes a socket that stops reading once too much waits for it, and no other', async () => {
+    const relay = standIn.state.relay.options;
+    Object.assign(relay, { maxBufferedBytes: 512 * 1024, rateBurst: 100_000 });
     try {
-      const link = await loggedIn('3');
-      const answers = await Promise.all(
-        Array.from({ length: 12 }, () => link.call('online', { peers: ['4'] })),
-      );
-      const limited = answers.filter((answer) => answer.code === relayErrorCode.rateLimited);
-      expect(limited.length).toBeGreaterThan(0);
-      expect(answers.length - limited.length).toBeLessThan(12);
+      const [sender, slow] = await Promise.all([loggedIn('70'), loggedIn('71')]);
+      (slow.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+      const text = 'x'.repeat(32 * 1024);
+      let online = true;
+      for (let batch = 0; batch < 200 && online; batch += 1) {
+        await Promise.all(Array.from({ length: 20 }, () => sender.call('peer', { to: '71', text })));
+        const answer = await sender.call('online', { peers: ['71'] });
+        online = (answer.data as Array<{ online: boolean }>)[0]!.online;
+      }
+      expect(online).toBe(false);
+      expect(await sender.call('ping')).toMatchObject({ ok: true });
     } finally {
-      standIn.state.relay.options.rateBurst = 200;
+      Object.assign(relay, { maxBufferedBytes: 4 * 1024 * 1024, rateBurst: 200 });
+    }
+  });
+
+  it('drops a socket that sends pongs of its own instead of answering the checks', async () => {
+    const relay = standIn.state.relay.options;
+    relay.heartbeatMs = 30;
+    try {
+      const socket = new WebSocket(`${standIn.url.replace(/^http/, 'ws')}/relay`, { autoPong: false });
+      await new Promise((resolve) => socket.once('open', resolve));
+      const pongs = setInterval(() => socket.pong(), 10);
+      const code = await new Promise<number>((resolve) => socket.once('close', resolve));
+      clearInterval(pongs);
+      expect(code).toBe(1006);
+    } finally {
+      relay.heartbeatMs = 15_000;
     }
   });
 });

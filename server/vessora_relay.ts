@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { RelayFault, parseFrame } from './vessora_relay_frames';
 import { maxRelayFrameBytes, relayErrorCode, relayOp } from '../wire/vessora_relay_protocol';
-import { RelayLink, detached, type RelayLimits } from './vessora_relay_link';
+import { randomBytes } from 'node:crypto';
+import { RelayLink, type RelayLimits } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
 import type { StandInUpgrades } from './vessora_upgrades';
@@ -15,15 +16,10 @@ export const defaultRelayOptions: RelayOptions = {
   storedTextLimit: 32 * 1024 * 1024,
   rateBurst: 200,
   ratePerSecond: 100,
+  maxBufferedBytes: 4 * 1024 * 1024,
   tokenWarningMs: 30_000,
   heartbeatMs: 15_000,
 };
-
-/** How long a socket closed by the relay may take to answer the close. */
-const closeAnswerMs = 1000;
-
-/** Operations that only keep the connection going and never count against the rate. */
-const freeOperations = new Set<string>([relayOp.ping, relayOp.ack]);
 
 /**
  * The real-time relay: one WebSocket per messaging session or engine session. Identity comes only from the token
@@ -46,10 +42,7 @@ export class RelayHub {
    * handshake, so frames already sent reach their clients; one that does not answer the close is cut soon after.
    */
   reset(): void {
-    for (const socket of this.sockets.keys()) {
-      socket.close(1012, 'relay restarting');
-      detached(setTimeout(() => socket.terminate(), closeAnswerMs));
-    }
+    for (const link of this.sockets.values()) link.cut(1012, 'relay restarting');
     this.sockets.clear();
     this.messaging.reset();
     this.engine.reset();
@@ -58,13 +51,19 @@ export class RelayHub {
   accept(socket: WebSocket): void {
     const link = new RelayLink(socket, this.options);
     this.sockets.set(socket, link);
-    let alive = true;
+    // Alive means the socket answered the last check: only a pong that echoes its payload counts.
+    let expected: Buffer | null = null;
     const heartbeat = setInterval(() => {
-      if (!alive) socket.terminate();
-      alive = false;
-      socket.ping();
+      if (expected !== null) {
+        socket.terminate();
+        return;
+      }
+      expected = randomBytes(8);
+      socket.ping(expected);
     }, this.options.heartbeatMs);
-    socket.on('pong', () => (alive = true));
+    socket.on('pong', (data) => {
+      if (expected !== null && data.equals(expected)) expected = null;
+    });
     socket.on('message', (data, isBinary) => this.receive(link, data, isBinary));
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
@@ -82,9 +81,13 @@ export class RelayHub {
       if (isBinary) throw new RelayFault(relayErrorCode.malformedFrame, 'frames are JSON text');
       const request = parseFrame(data.toString());
       id = request.id;
-      if (!freeOperations.has(request.op) && !link.spend()) {
+      // Every frame counts; over the rate only the first refused frame is answered, the rest are dropped.
+      if (!link.spend()) {
+        if (link.overRate) return;
+        link.overRate = true;
         throw new RelayFault(relayErrorCode.rateLimited, 'too many frames, slow down');
       }
+      link.overRate = false;
       const result =
         request.op === relayOp.ping
           ? null

@@ -6,7 +6,12 @@ export interface RelayLimits {
   rateBurst: number;
   /** Frames per second a connection may send in the long run. */
   ratePerSecond: number;
+  /** Bytes waiting to be sent to a socket beyond which it counts as not reading, and is closed. */
+  maxBufferedBytes: number;
 }
+
+/** How long a socket closed by the relay may take to answer the close before it is cut. */
+const closeAnswerMs = 1000;
 
 /** One relay socket: who it speaks for (set by login or engine join), its rate budget and its send side. */
 export class RelayLink {
@@ -16,6 +21,8 @@ export class RelayLink {
   readonly channels = new Set<string>();
   /** The engine channel this engine session is in. */
   engineChannel: string | null = null;
+  /** The last frame was refused for the rate: further ones are dropped unanswered until one is taken. */
+  overRate = false;
   private budget: number;
   private refilledAt = Date.now();
 
@@ -40,8 +47,11 @@ export class RelayLink {
     return true;
   }
 
+  /** Sends a frame; a socket that lets more than the limit wait unread is closed (1008) and gets nothing more. */
   send(frame: object): void {
-    if (this.open) this.socket.send(JSON.stringify(frame));
+    if (!this.open) return;
+    this.socket.send(JSON.stringify(frame));
+    if (this.socket.bufferedAmount > this.limits.maxBufferedBytes) this.cut(1008, 'not reading');
   }
 
   answer(id: number | null, data: unknown): void {
@@ -54,6 +64,12 @@ export class RelayLink {
 
   close(code: number, reason: string): void {
     this.socket.close(code, reason);
+  }
+
+  /** Closes with the handshake, and cuts the socket if it does not answer the close soon. */
+  cut(code: number, reason: string): void {
+    this.socket.close(code, reason);
+    detached(setTimeout(() => this.socket.terminate(), closeAnswerMs));
   }
 }
 

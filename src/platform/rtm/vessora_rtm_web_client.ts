@@ -53,6 +53,8 @@ interface Outgoing {
 const outboxLimit = 1000;
 /** A peer message the relay refused for the rate, or did not answer in time, is sent again after this wait. */
 const retryMs = 200;
+/** Received messages are acknowledged together, this long after the first of them. */
+const ackDelayMs = 100;
 /** Received messages remembered by sender and message id, against repeats. */
 const seenCidLimit = 2048;
 /** Peer messages go out at most this fast, below the relay's rate, so it never refuses one and order holds. */
@@ -142,6 +144,7 @@ export class VessRtmWebClient implements VessRtmClient {
     this.status = 'idle';
     this.failOutbox(VessRealtimeErrorCode.notLoggedIn, 'logged out');
     this.channels.clear();
+    if (this.ackTimer) this.sendAck();
     if (socket?.isOpen) await socket.request(relayOp.logout).catch(() => undefined);
     this.closeSocket();
     this.emitState(State.disconnected, Reason.logout);
@@ -251,7 +254,9 @@ export class VessRtmWebClient implements VessRtmClient {
   release(): void {
     this.stopReconnecting();
     if (this.pumpTimer) clearTimeout(this.pumpTimer);
+    if (this.ackTimer) clearTimeout(this.ackTimer);
     this.pumpTimer = null;
+    this.ackTimer = null;
     this.status = 'released';
     this.failOutbox(VessRealtimeErrorCode.released, 'client released');
     this.channels.clear();
@@ -441,12 +446,16 @@ export class VessRtmWebClient implements VessRtmClient {
     }
   }
 
+  /** Acknowledges what arrived, at most once per `ackDelayMs` (acknowledgements count against the relay's rate). */
   private scheduleAck(): void {
     if (this.ackTimer) return;
-    this.ackTimer = setTimeout(() => {
-      this.ackTimer = null;
-      this.socket?.notify(relayOp.ack, { upTo: this.lastMid, boot: this.boot });
-    }, 0);
+    this.ackTimer = setTimeout(() => this.sendAck(), ackDelayMs);
+  }
+
+  private sendAck(): void {
+    if (this.ackTimer) clearTimeout(this.ackTimer);
+    this.ackTimer = null;
+    this.socket?.notify(relayOp.ack, { upTo: this.lastMid, boot: this.boot });
   }
 
   private onEvent(event: VessRelayEvent): void {
