@@ -8,85 +8,164 @@ export interface HostMessage {
   timestamp: number;
 }
 
-interface Conversation {
-  host: SeedPerson;
+/** One conversation per pair of accounts, with how far each side has read. */
+export interface Conversation {
+  /** The two account ids, lower first. */
+  pair: [number, number];
   messages: HostMessage[];
-  /** Id of the last message the user has seen. */
-  readUpTo: number;
+  /** Account id -> id of the last message that account has seen. */
+  readUpTo: Map<number, number>;
 }
 
 const greetingEpoch = Date.UTC(2026, 11, 1, 9);
+/** The user whose seeded history with the first host holds every kind of message. */
+export const seededHistoryUserId = 200001;
+const minute = 60_000;
+/** How long a host takes to answer a user's text. */
+export const hostReplyDelayMs = 1500;
+
+/** Host answers in other languages than English, so that the app's translation shows. */
+const hostReplies = [
+  'Olá! Que bom falar com você.',
+  '¡Hola! ¿Cómo estás hoy?',
+  'Halo! Senang bertemu denganmu.',
+  'Xin chào! Bạn khỏe không?',
+  'Kumusta! Ano ang ginagawa mo?',
+  'Привіт! Як твій день?',
+];
+
+/** Who sent a seeded message, its type, its content and its minute after the greeting. */
+type SeededLine = ['host' | 'user', number, string, number];
+
+/** The seeded history of the first user with the first host: every row kind, more than one page. */
+function seededHistory(userId: number, hostId: number): SeededLine[] {
+  return [
+    ['host', 0, 'Hi, I am Aria. Nice to meet you!', 0],
+    ['user', 0, 'Hi Aria! How are you?', 1],
+    ['host', 8, 'Muito bem, obrigada! E você?', 2],
+    ['host', 2, `/media/avatar/${hostId * 10}.svg`, 6],
+    ['user', 0, 'Lovely picture!', 7],
+    ['host', 1, `/media/avatar/${hostId * 10 + 1}.svg`, 12],
+    ['host', 13, 'Video call 02:15', 30],
+    ['user', 2, `/media/avatar/${userId * 10 + 1}.svg`, 31],
+    ['host', 5, 'sticker:42', 33],
+    ['user', 0, 'Talk later?', 60],
+    ['host', 8, 'Claro! Até mais tarde.', 61],
+    ['host', 13, 'Call cancelled', 180],
+    ['user', 0, 'See you', 181],
+    ['host', 0, 'Bye! 😘', 182],
+  ];
+}
 
 /**
- * Conversations between users and hosts on the second API. Every user starts with greetings from two hosts,
- * chosen by the user's id so that runs agree.
+ * Second-API conversations between any two accounts. Every user starts with greetings from two hosts,
+ * chosen by the user's id so that runs agree; the first user also has a long history with the first host.
+ * A host answers a user's text after a short delay while replies are on.
  */
 export class StandInHostMessages {
-  private readonly byUser = new Map<number, Map<number, Conversation>>();
+  private readonly byPair = new Map<string, Conversation>();
+  private readonly greeted = new Set<number>();
+  private readonly replyTimers = new Set<ReturnType<typeof setTimeout>>();
   private nextId = 1;
+  private repliesSent = 0;
 
-  constructor(private readonly hosts: readonly SeedPerson[]) {}
+  /** `repliesOn` is asked at each send: hosts answer users' texts while it says so. */
+  constructor(
+    private readonly hosts: readonly SeedPerson[],
+    private readonly repliesOn: () => boolean = () => true,
+  ) {
+    const [firstHost] = hosts;
+    if (firstHost) this.seedHistory(firstHost.id);
+  }
 
-  private conversationsOf(userId: number): Map<number, Conversation> {
-    let conversations = this.byUser.get(userId);
-    if (!conversations) {
-      conversations = new Map();
-      this.byUser.set(userId, conversations);
-      for (const offset of [0, 7]) {
-        const host = this.hosts[(userId + offset) % this.hosts.length];
-        if (!host || conversations.has(host.id)) continue;
-        const greeting = this.message(
-          host.id,
-          `Hi, I am ${host.nickname}. Nice to meet you!`,
-          0,
-          greetingEpoch + offset,
-        );
-        conversations.set(host.id, { host, messages: [greeting], readUpTo: 0 });
-      }
+  private seedHistory(hostId: number): void {
+    const userId = seededHistoryUserId;
+    for (const [side, type, text, at] of seededHistory(userId, hostId)) {
+      const [from, to] = side === 'host' ? [hostId, userId] : [userId, hostId];
+      this.add(from, to, text, type, greetingEpoch + at * minute);
     }
-    return conversations;
   }
 
-  private message(fromUid: number, message: string, messageType: number, timestamp: number): HostMessage {
-    return { id: this.nextId++, fromUid, message, messageType, timestamp };
+  private hostOf(id: number): SeedPerson | null {
+    return this.hosts.find((host) => host.id === id) ?? null;
   }
 
-  send(
-    userId: number,
-    host: SeedPerson,
-    content: string,
-    messageType: number,
-    now = Date.now(),
-  ): HostMessage {
-    const conversations = this.conversationsOf(userId);
-    const conversation = conversations.get(host.id) ?? { host, messages: [], readUpTo: 0 };
-    conversations.set(host.id, conversation);
-    const sent = this.message(userId, content, messageType, now);
-    conversation.messages.push(sent);
-    conversation.readUpTo = sent.id;
+  private conversation(a: number, b: number): Conversation {
+    const pair: [number, number] = a < b ? [a, b] : [b, a];
+    const key = pair.join(':');
+    let found = this.byPair.get(key);
+    if (!found) {
+      found = { pair, messages: [], readUpTo: new Map() };
+      this.byPair.set(key, found);
+    }
+    return found;
+  }
+
+  /** A user's first look at the messages brings the greetings of two hosts. */
+  private greet(userId: number): void {
+    if (this.greeted.has(userId) || this.hostOf(userId)) return;
+    this.greeted.add(userId);
+    for (const offset of [0, 7]) {
+      const host = this.hosts[(userId + offset) % this.hosts.length];
+      if (!host || this.conversation(userId, host.id).messages.length > 0) continue;
+      this.add(host.id, userId, `Hi, I am ${host.nickname}. Nice to meet you!`, 0, greetingEpoch + offset);
+    }
+  }
+
+  /** Adds a message as sent by `fromId` to `toId`; the sender has read everything up to it. */
+  add(fromId: number, toId: number, content: string, messageType: number, now = Date.now()): HostMessage {
+    const conversation = this.conversation(fromId, toId);
+    const message = { id: this.nextId++, fromUid: fromId, message: content, messageType, timestamp: now };
+    conversation.messages.push(message);
+    conversation.readUpTo.set(fromId, message.id);
+    return message;
+  }
+
+  /** A send from the app: stored, and a host asked a text by a user answers later. */
+  send(fromId: number, toId: number, content: string, messageType: number, now = Date.now()): HostMessage {
+    this.greet(fromId);
+    const sent = this.add(fromId, toId, content, messageType, now);
+    if (this.repliesOn() && messageType === 0 && this.hostOf(toId) && !this.hostOf(fromId)) {
+      const timer = setTimeout(() => {
+        this.replyTimers.delete(timer);
+        const reply = hostReplies[this.repliesSent++ % hostReplies.length] ?? '';
+        this.add(toId, fromId, reply, 0);
+      }, hostReplyDelayMs);
+      timer.unref?.();
+      this.replyTimers.add(timer);
+    }
     return sent;
   }
 
-  /** The user's conversations, latest activity first. */
-  conversations(userId: number) {
-    return [...this.conversationsOf(userId).values()]
+  /** The account's conversations with the other party's id, latest activity first. */
+  conversations(accountId: number) {
+    this.greet(accountId);
+    return [...this.byPair.values()]
+      .filter((conversation) => conversation.pair.includes(accountId) && conversation.messages.length > 0)
       .map((conversation) => {
+        const otherId = conversation.pair[0] === accountId ? conversation.pair[1] : conversation.pair[0];
         const last = conversation.messages[conversation.messages.length - 1];
+        const readUpTo = conversation.readUpTo.get(accountId) ?? 0;
         const unread = conversation.messages.filter(
-          (message) => message.fromUid !== userId && message.id > conversation.readUpTo,
+          (message) => message.fromUid !== accountId && message.id > readUpTo,
         ).length;
-        return { conversation, last, unread };
+        return { conversation, otherId, last, unread };
       })
       .sort((a, b) => (b.last?.timestamp ?? 0) - (a.last?.timestamp ?? 0));
   }
 
-  /** One page of a conversation, newest first; reading it marks the conversation read. */
-  page(userId: number, hostId: number, pageNum: number, pageSize: number): HostMessage[] {
-    const conversation = this.conversationsOf(userId).get(hostId);
-    if (!conversation) return [];
+  /** One page of a conversation, newest first; reading it marks the conversation read for the reader. */
+  page(accountId: number, otherId: number, pageNum: number, pageSize: number): HostMessage[] {
+    this.greet(accountId);
+    const conversation = this.conversation(accountId, otherId);
     const last = conversation.messages[conversation.messages.length - 1];
-    if (last) conversation.readUpTo = last.id;
-    const newestFirst = [...conversation.messages].reverse();
-    return newestFirst.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    if (last) conversation.readUpTo.set(accountId, last.id);
+    return [...conversation.messages].reverse().slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  }
+
+  /** Cancels the replies still to come (a reset of the stand-in). */
+  dispose(): void {
+    for (const timer of this.replyTimers) clearTimeout(timer);
+    this.replyTimers.clear();
   }
 }

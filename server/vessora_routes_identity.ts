@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { absoluteUrlOf } from './vessora_absolute_url';
 import { mintIdentityToken } from './vessora_dev_identity';
+import { graphemePrefix } from './vessora_graphemes';
 import { isLocalOrigin } from './vessora_local_origin';
 import { paramsOf, textParam } from './vessora_params';
 import type { StandInState } from './vessora_state';
@@ -108,10 +109,7 @@ export function registerIdentityRoutes(app: FastifyInstance, state: StandInState
     const thirdId = textParam(params, 'account');
     const chosen = listed().find((account) => account.thirdId === thirdId);
     if (chosen) return back({ id_token: identityToken(chosen, request) });
-    const name = [...new Intl.Segmenter().segment((textParam(params, 'name') ?? '').trim())]
-      .slice(0, nameLimit)
-      .map((part) => part.segment)
-      .join('');
+    const name = graphemePrefix((textParam(params, 'name') ?? '').trim(), nameLimit);
     if (name === '') return reply.code(400).type('text/plain').send('choose an account or give a name');
     const made: ChooserAccount = {
       thirdId: `dev-${randomUUID()}`,

@@ -5,14 +5,21 @@ import { hostCardJson } from './vessora_host_cards';
 import { liveCredentials } from './vessora_live_credentials';
 import { signedUid } from './vessora_live_guard';
 import { intParam, paramsOf, textParam, type Params } from './vessora_params';
+import type { StandInAccount } from './vessora_accounts';
+import { graphemeCount } from './vessora_graphemes';
 import type { SeedPerson } from './vessora_seed';
 import type { StandInState } from './vessora_state';
+import { inPool } from './vessora_switches';
 
 export const liveStatus = { badSignature: 401, notSignedIn: 402, invalid: 1 } as const;
 
 const hostPageSize = 12;
-const contentLimit = 1000;
-const sendableTypes = new Set([0, 2]);
+/** Texts as long as the app's input field allows, in user-perceived characters; picture addresses. */
+export const contentLimits = new Map([
+  [0, 200],
+  [2, 2000],
+]);
+const sendableTypes = new Set(contentLimits.keys());
 
 interface LiveCall {
   uid: number;
@@ -33,7 +40,9 @@ function hostList({ params, state, absolute }: LiveCall): LiveEnvelope {
   const pageNum = Math.max(intParam(params, 'pageNum') ?? 1, 1);
   const query = paramsOf(params.query);
   const region = textParam(query, 'regionCode') ?? 'all';
-  const hosts = state.world.hosts.filter((host) => region === 'all' || host.country === region);
+  const hosts = inPool(state.world.hosts, state.switches).filter(
+    (host) => region === 'all' || host.country === region,
+  );
   const records = hosts.slice((pageNum - 1) * hostPageSize, pageNum * hostPageSize);
   return liveOk({
     records: records.map((host) => hostCardJson(host, state.accounts, absolute)),
@@ -67,55 +76,69 @@ function videoClose(call: LiveCall): LiveEnvelope {
   return liveOk(null);
 }
 
+/** The other account a message call names; never the caller. */
+function partyOf(call: LiveCall, key: string, query = false): StandInAccount | null {
+  const id = intParam(query ? paramsOf(call.params.query) : call.params, key);
+  const account = id === null ? undefined : call.state.accounts.byId.get(id);
+  return account && account.id !== call.uid ? account : null;
+}
+
 function sendMsg(call: LiveCall): LiveEnvelope {
   const { params, state } = call;
   const userId = userOf(call);
   if (userId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
-  const host = hostOf(state, intParam(params, 'relateUid'));
+  const other = partyOf(call, 'relateUid');
   const content = textParam(params, 'content') ?? '';
   const messageType = intParam(params, 'messageType');
-  if (!host) return liveFail('Host not found');
-  if (content === '' || content.length > contentLimit) return liveFail('Invalid message');
+  if (!other) return liveFail('User not found');
   if (messageType === null || !sendableTypes.has(messageType)) return liveFail('Invalid message type');
-  state.hostMessages.send(userId, host, content, messageType);
+  const limit = contentLimits.get(messageType) ?? 0;
+  if (content.trim() === '' || graphemeCount(content) > limit) return liveFail('Invalid message');
+  state.hostMessages.send(userId, other.id, content, messageType);
   return liveOk(null);
 }
 
 function msgList(call: LiveCall): LiveEnvelope {
   const userId = userOf(call);
   if (userId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  const { state, absolute } = call;
   return liveOk(
-    call.state.hostMessages.conversations(userId).map(({ conversation, last, unread }) => ({
-      relateUid: conversation.host.id,
-      nickname: conversation.host.nickname,
-      avatar: call.absolute(conversation.host.header),
-      diamond: conversation.host.price,
-      maxMessageId: last?.id ?? 0,
-      minMessageId: conversation.messages[0]?.id ?? 0,
-      totalCount: conversation.messages.length,
-      createdTime: new Date(conversation.messages[0]?.timestamp ?? 0).toISOString(),
-      lastMessage: last?.message ?? '',
-      messageType: last?.messageType ?? 0,
-      unReadCount: unread,
-      timestamp: last?.timestamp ?? 0,
-      star: 0,
-      chatStatus:
-        call.state.accounts.byId.get(conversation.host.id)?.chatStatus ?? conversation.host.chatStatus,
-    })),
+    state.hostMessages.conversations(userId).flatMap(({ conversation, otherId, last, unread }) => {
+      const other = state.accounts.byId.get(otherId);
+      if (!other) return [];
+      return [
+        {
+          relateUid: other.id,
+          nickname: other.nickname,
+          avatar: absolute(other.header),
+          diamond: hostOf(state, other.id)?.price ?? 0,
+          maxMessageId: last?.id ?? 0,
+          minMessageId: conversation.messages[0]?.id ?? 0,
+          totalCount: conversation.messages.length,
+          createdTime: new Date(conversation.messages[0]?.timestamp ?? 0).toISOString(),
+          lastMessage: last?.message ?? '',
+          messageType: last?.messageType ?? 0,
+          unReadCount: unread,
+          timestamp: last?.timestamp ?? 0,
+          star: 0,
+          chatStatus: other.chatStatus,
+        },
+      ];
+    }),
   );
 }
 
 function msgInfoList(call: LiveCall): LiveEnvelope {
   const userId = userOf(call);
   if (userId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
-  const hostId = intParam(paramsOf(call.params.query), 'relateUid');
+  const other = partyOf(call, 'relateUid', true);
   const pageNum = Math.max(intParam(call.params, 'pageNum') ?? 1, 1);
   const pageSize = Math.min(Math.max(intParam(call.params, 'pageSize') ?? 12, 1), 100);
-  if (!hostOf(call.state, hostId)) return liveFail('Host not found');
+  if (!other) return liveFail('User not found');
   return liveOk(
-    call.state.hostMessages.page(userId, hostId ?? 0, pageNum, pageSize).map((message) => ({
+    call.state.hostMessages.page(userId, other.id, pageNum, pageSize).map((message) => ({
       id: message.id,
-      userId: hostId,
+      userId: other.id,
       fromUid: message.fromUid,
       message: message.message,
       createdTime: new Date(message.timestamp).toISOString(),

@@ -12,6 +12,7 @@ import {
   type Params,
 } from './vessora_params';
 import type { StandInState } from './vessora_state';
+import { inPool } from './vessora_switches';
 import { ownUserJson, userCardJson } from './vessora_user_json';
 
 export const profileLimits = { nickname: 20, description: 200, albums: 6, minAge: 18, maxAge: 80 } as const;
@@ -45,15 +46,19 @@ export function readProfile(params: Params): ProfileFields | string {
   return { nickname, age, gender, country, header, description, albums };
 }
 
-/** Users the viewer may see: not the viewer, nobody blocked either way; hosts in host mode, users otherwise. */
+/**
+ * Users the viewer may see: not the viewer, nobody blocked either way; hosts in host mode, users otherwise;
+ * as many as the pool switch allows.
+ */
 export function visibleUsers(state: StandInState, viewer: StandInAccount): StandInAccount[] {
   const hostMode = state.options.auditMode === 0;
-  return [...state.accounts.byId.values()]
+  const visible = [...state.accounts.byId.values()]
     .filter(
       (other) =>
         other.id !== viewer.id && other.isHost === hostMode && !state.social.apart(viewer.id, other.id),
     )
     .sort((a, b) => b.id - a.id);
+  return inPool(visible, state.switches);
 }
 
 function listUsers({ account, params, state, absolute }: MainCall): MainEnvelope {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { mainFail, mainOk } from './vessora_envelope';
-import { intParam, paramsOf } from './vessora_params';
+import { intParam, paramsOf, textParam } from './vessora_params';
+import { changedSwitches } from './vessora_switches';
 import type { StandInState } from './vessora_state';
 
 /** The most coins one credit may add. */
@@ -11,7 +12,7 @@ export function rechargePush(userId: number) {
   return { messageId: null, notification: null, data: { type: 'recharge', userId: String(userId) } };
 }
 
-/** Test controls under /stand-in/: money and the switches, all undone by a reset. */
+/** Test controls under /stand-in/: money, messages and the switches, all undone by a reset. */
 export function registerStandInControls(app: FastifyInstance, state: StandInState): void {
   app.post('/stand-in/credit', async (request) => {
     const params = paramsOf(request.body);
@@ -22,5 +23,23 @@ export function registerStandInControls(app: FastifyInstance, state: StandInStat
     account.amount += gold;
     const delivered = state.push.sendToUser(account.id, rechargePush(account.id));
     return mainOk({ amount: account.amount, delivered });
+  });
+
+  app.post('/stand-in/switches', async (request) => {
+    const changed = changedSwitches(state.switches, paramsOf(request.body));
+    if (typeof changed === 'string') return mainFail(changed);
+    state.switches = changed;
+    return mainOk(changed);
+  });
+
+  // A second-API message of any type between two accounts, as if the first had sent it.
+  app.post('/stand-in/message', async (request) => {
+    const params = paramsOf(request.body);
+    const [from, to] = ['fromId', 'toId'].map((key) => state.accounts.byId.get(intParam(params, key) ?? 0));
+    const messageType = intParam(params, 'messageType');
+    const content = textParam(params, 'content');
+    if (!from || !to || from.id === to.id) return mainFail('Unknown accounts');
+    if (messageType === null || content === null) return mainFail('messageType and content are needed');
+    return mainOk(state.hostMessages.add(from.id, to.id, content, messageType));
   });
 }

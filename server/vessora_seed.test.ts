@@ -55,7 +55,10 @@ describe('seeded world', () => {
     expect(counts).toContainEqual({ videos: 0, photos: 1 });
     expect(counts).toContainEqual({ videos: 0, photos: 3 });
     expect(counts).toContainEqual({ videos: 4, photos: 3 });
-    const urls = first.records.flatMap((card) => [card.avatar, ...card.extraInfoList.map((item) => item.url)]);
+    const urls = first.records.flatMap((card) => [
+      card.avatar,
+      ...card.extraInfoList.map((item) => item.url),
+    ]);
     expect(urls.filter((url) => url.includes('landscape'))).toHaveLength(1);
     expect(urls.every((url) => url.startsWith('http://'))).toBe(true);
   });
@@ -71,7 +74,9 @@ describe('seeded world', () => {
   it('spreads 22 rooms over the seven labels, one owned by the first user, with an empty third page', async () => {
     const me = signedInCaller(app, state, firstUserId);
     const pages = await Promise.all(
-      [1, 2, 3].map(async (page) => (await me.get('/livechat/rooms', { page, size: 12 })).data as Page<never>),
+      [1, 2, 3].map(
+        async (page) => (await me.get('/livechat/rooms', { page, size: 12 })).data as Page<never>,
+      ),
     );
     expect(pages.map((page) => page.data.length)).toEqual([12, 10, 0]);
     const rooms = [...state.rooms.byId.values()];

@@ -23,6 +23,7 @@ import { registerUploadRoutes } from './vessora_routes_upload';
 import { registerTranslateRoutes } from './vessora_routes_translate';
 import { registerIdentityRoutes } from './vessora_routes_identity';
 import { guardTestControls } from './vessora_test_controls';
+import { failMediaWhenSwitched } from './vessora_switches';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -42,6 +43,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   acceptEmptyJsonBodies(app);
   acceptFormBodies(app);
   guardTestControls(app, state.controlKey);
+  failMediaWhenSwitched(app, () => state.switches);
   await app.register(cors, { origin: (origin, done) => done(null, !origin || isLocalOrigin(origin)) });
   registerConfigRoutes(app, state);
   registerSessionRoutes(app, state);

@@ -5,6 +5,7 @@ import { StandInHostMessages } from './vessora_host_messages';
 import { seedWorld, type SeedWorld } from './vessora_seed';
 import { RelayHub } from './vessora_relay';
 import { StandInPushHub } from './vessora_push_hub';
+import { defaultSwitches, type StandInSwitches } from './vessora_switches';
 import { StandInSocial } from './vessora_social';
 import { StandInAccountLog } from './vessora_account_log';
 import { StandInCalls } from './vessora_calls';
@@ -19,6 +20,7 @@ export class StandInState {
   world!: SeedWorld;
   accounts!: StandInAccounts;
   configOverrides: Record<string, unknown> = {};
+  switches: StandInSwitches = defaultSwitches();
   signIns!: StandInSignIns;
   hostMessages!: StandInHostMessages;
   readonly relay = new RelayHub();
@@ -48,8 +50,10 @@ export class StandInState {
     this.world = seedWorld(this.options.seed);
     this.accounts = new StandInAccounts([...this.world.hosts, ...this.world.users]);
     this.configOverrides = {};
+    this.switches = defaultSwitches();
     this.signIns = new StandInSignIns();
-    this.hostMessages = new StandInHostMessages(this.world.hosts);
+    this.hostMessages?.dispose();
+    this.hostMessages = new StandInHostMessages(this.world.hosts, () => this.switches.hostReplies);
     this.relay.reset();
     this.social = new StandInSocial();
     for (const [follower, followed] of this.world.follows) this.social.follow(follower, followed);

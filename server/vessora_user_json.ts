@@ -25,11 +25,7 @@ function countsJson(account: StandInAccount, social: StandInSocial) {
 }
 
 /** The signed-in user's own record as the main API answers it (without the session token). */
-export function ownUserJson(
-  account: StandInAccount,
-  social: StandInSocial,
-  absolute: AbsoluteUrl,
-) {
+export function ownUserJson(account: StandInAccount, social: StandInSocial, absolute: AbsoluteUrl) {
   return {
     ...profileJson(account, absolute),
     amount: account.amount,
