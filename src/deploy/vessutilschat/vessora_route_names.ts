@@ -8,7 +8,11 @@ export const VessRouteNames = {
   chatPage: 'ChatPage',
   videoCallPage: 'VideoCallPage',
   webViewPage: 'WebViewPage',
+  rechargePage: 'RechargePage',
 } as const;
+
+/** The coins store, opened as a dialog by the coin utility. */
+export const rechargePageName = VessRouteNames.rechargePage;
 
 /** What the photo viewer's route is pushed with. */
 export interface VessViewImagePageArgs {
