@@ -1,9 +1,11 @@
 // Test support: a mounted navigator with a home and a profile page, taps past the debounce, recorded toasts.
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { useVessBuildContext, type VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessNavigator } from '../../platform/navigator/vessora_navigator';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
+import type { VessRouteBuilder } from '../../platform/navigator/vessora_route';
 import { VessManualTicker } from '../../platform/navigator/vessora_ticker';
 import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
 import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';
@@ -33,8 +35,20 @@ function pageOf(name: string, seen: Map<string, VessBuildContext>) {
   return <Page />;
 }
 
+export interface VessStageOptions {
+  withProfile?: boolean;
+  /** More named routes beside the pages. */
+  routes?: ReadonlyMap<string, VessRouteBuilder>;
+  /** Wraps the navigator (providers, a clock). */
+  wrap?: (navigator: ReactNode) => ReactNode;
+}
+
 /** Home ("MainPage") with the profile page ("InfoPage") pushed on it, or home alone. */
-export function setUpStage({ withProfile = true } = {}): VessDialogStage {
+export function setUpStage({
+  withProfile = true,
+  routes = new Map(),
+  wrap = (navigator) => navigator,
+}: VessStageOptions = {}): VessDialogStage {
   vi.useFakeTimers({ toFake: ['Date'] });
   VessNavigatorUtils.jumpTime = 0;
   VessNavigatorUtils.clicks = 0;
@@ -45,19 +59,20 @@ export function setUpStage({ withProfile = true } = {}): VessDialogStage {
   const ticker = new VessManualTicker();
   const seen = new Map<string, VessBuildContext>();
   const navigator = new VessNavigatorState({
-    routes: new Map(
-      [
+    routes: new Map([
+      ...[
         VessRouteNames.mainPage,
         VessRouteNames.infoPage,
         VessRouteNames.chatPage,
         VessRouteNames.videoCallPage,
-      ].map((name) => [name, () => pageOf(name, seen)]),
-    ),
+      ].map((name): [string, VessRouteBuilder] => [name, () => pageOf(name, seen)]),
+      ...routes,
+    ]),
     initialRoute: VessRouteNames.mainPage,
     ticker,
     dropFocus: () => {},
   });
-  render(<VessNavigator state={navigator} />);
+  render(wrap(<VessNavigator state={navigator} />));
   const settle = () => act(() => ticker.advance(1000));
   if (withProfile) {
     act(() => void navigator.pushNamed(VessRouteNames.infoPage));

@@ -80,6 +80,7 @@ export class VessRechargeUtil {
   giftUserIndex = -1;
 
   private userProvider: VessUserProvider | null = null;
+  private stopMessages: (() => void) | null = null;
 
   /** The local-notification service that shows foreground pushes. */
   get notifications(): VessLocalNotifications {
@@ -98,7 +99,9 @@ export class VessRechargeUtil {
       const push = pushMessaging.get();
       await crashReports.get().setCollectionEnabled(true);
       await push.getInitialMessage();
-      push.onMessage((message) => this.onMessage(message));
+      // A repeated set-up replaces the listener rather than handling every push twice.
+      this.stopMessages?.();
+      this.stopMessages = push.onMessage((message) => this.onMessage(message));
       push.onMessageOpenedApp(() => undefined);
       await push.getToken();
       push.subscribeToTopic(pushTopicAll).catch(() => undefined);

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useS } from '../../generated/vessora_l10n';
+import { useLayoutEffect, useState } from 'react';
+import { S } from '../../generated/vessora_l10n';
 import type { VessRechargeEntity } from '../../deploy/vessentitychat/vessora_recharge_entity';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
@@ -21,7 +21,6 @@ import {
   textStyleCss,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
-import type { S } from '../../generated/vessora_l10n';
 import { VessRechargePageState } from './vessora_recharge_page_state';
 
 const badgeHighlight = 0xffff3400;
@@ -82,12 +81,13 @@ function getRechargeChildWidget(texts: S, item: VessRechargeEntity, last: boolea
 
 /** The coins store: the packages, the balance that follows the user provider, and "NO THANKS". */
 export function VessRechargePage() {
-  const texts = useS();
+  const texts = S.current;
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
   const [state] = useState(() => new VessRechargePageState(VessRechargeUtil.instance, context.route));
   useVessNotifier(state);
-  useEffect(() => {
+  // Started before the first paint, so that kept packages show without a loading view.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
