@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { HttpErrorListener } from '../deploy/vesshostchat/vessora_http_manager';
 import { VessThemeProvider } from '../deploy/vessproviderchat/vessora_theme_provider';
 import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
 import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
 import { VessRechargeUtil } from '../deploy/vessutilschat/vessora_recharge_util';
+import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
 import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
 import type { VessRouteBuilder } from '../platform/navigator/vessora_route';
 import { systemUi } from '../platform/system_ui/vessora_system_ui';
@@ -25,6 +26,11 @@ export function namedRoute(page: () => ReactNode): VessRouteBuilder {
   };
 }
 
+/** The coins store loads with its first opening. */
+const VessRechargePage = lazy(() =>
+  import('./vessminechat/vessora_recharge_page').then((module) => ({ default: module.VessRechargePage })),
+);
+
 /** The root's state: the app-wide providers, the named routes, and the work started with the app. */
 export class VessAppState {
   readonly themeProvider = new VessThemeProvider();
@@ -39,12 +45,20 @@ export class VessAppState {
     [VessViewImagePage.sName, namedRoute(() => <VessViewImagePage />)],
     [VessVideoCallPage.sName, namedRoute(() => <VessVideoCallPageRoute />)],
     [VessWebViewPage.sName, namedRoute(() => <VessWebViewPageRoute />)],
+    [
+      VessRouteNames.rechargePage,
+      namedRoute(() => (
+        <Suspense fallback={null}>
+          <VessRechargePage />
+        </Suspense>
+      )),
+    ],
   ]);
 
   /** Started one after the other, none waited for. */
   start(): void {
     void VessMediaUtil.instance.requestPermissionsNotification();
-    void VessRechargeUtil.instance.initFirebase();
+    void VessRechargeUtil.instance.initFirebase(this.userProvider);
     systemUi
       .get()
       .setSystemBars('light')

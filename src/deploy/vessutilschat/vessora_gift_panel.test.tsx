@@ -197,6 +197,16 @@ describe('insufficient-balance prompt', () => {
     act(() => flow.close());
     stage.settle();
     expect(stage.names()).toEqual(['MainPage', 'InfoPage']);
+
+    await openPanel();
+    tapCell(0);
+    await flush();
+    stage.settle();
+    expect(stage.names()).toEqual(['MainPage', 'InfoPage', 'RechargePage']);
+    act(() => stage.context.route!.close());
+    await flush();
+    stage.settle();
+    expect(stage.names()).toEqual(['MainPage']);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import type { VessRechargeDialogOptions } from './vessora_recharge_util';
 
 /**
  * The insufficient-balance prompt. With `back` the route of the given context (the caller's own sheet) is
- * closed before the store opens on that context's navigator.
+ * closed before the store opens on that context's navigator, over the page on top.
  */
 export async function runRechargeDialog(
   flow: VessOverlayHolder,
@@ -27,8 +27,12 @@ export async function runRechargeDialog(
   } else {
     VessCommonUtils.showCustomToast(text);
   }
-  if (back) context.route?.close();
-  return runRechargePage(flow, context);
+  if (!back) return runRechargePage(flow, context);
+  // The store cannot belong to the route that gives way to it: it belongs to the page below instead.
+  const navigator = context.navigator;
+  context.route?.close();
+  const page = navigator.history.findLast((route) => route.isPageRoute);
+  return runRechargePage(flow, page?.context ?? navigator.rootContext);
 }
 
 /** Opens the store registered under its route name as a dialog; completes with the amount it closed with. */
