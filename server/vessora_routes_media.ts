@@ -1,4 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { fileURLToPath } from 'node:url';
+
+/** Our short videos (`scripts/vessora_make_videos.sh`), served with byte ranges as players ask for them. */
+const videoDir = fileURLToPath(new URL('./media/video/', import.meta.url));
 
 const palette = ['#A2252D', '#3B6FD8', '#2E9E6A', '#C9732A', '#7C4BC9', '#C23B7A'];
 
@@ -21,5 +26,17 @@ export function registerMediaRoutes(app: FastifyInstance): void {
     const id = Number.parseInt(request.params.id, 10);
     if (!Number.isSafeInteger(id) || id < 0) return reply.code(404).send();
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(avatarSvg(id));
+  });
+}
+
+export async function registerVideoRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: videoDir,
+    prefix: '/media/video/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    allowedPath: (path) => /^\/[a-z0-9-]+\.mp4$/.test(path),
+    maxAge: 3_600_000,
   });
 }

@@ -52,3 +52,26 @@ describe('stand-in sessions', () => {
     await app.close();
   });
 });
+
+describe('stand-in videos', () => {
+  it('serves every seeded video as MP4 with byte ranges, and nothing else from its folder', async () => {
+    const { app, state } = await buildStandIn();
+    const urls = new Set(
+      state.world.hosts.flatMap((host) => host.media.filter((m) => m.type === 1).map((m) => m.url)),
+    );
+    expect(urls.size).toBeGreaterThan(0);
+    for (const url of urls) {
+      const whole = await app.inject({ url });
+      expect(whole.statusCode).toBe(200);
+      expect(whole.headers['content-type']).toBe('video/mp4');
+      expect(whole.rawPayload.length).toBeLessThan(300 * 1024);
+      const part = await app.inject({ url, headers: { range: 'bytes=0-99' } });
+      expect(part.statusCode).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes 0-99/${whole.rawPayload.length}`);
+      expect(part.rawPayload.equals(whole.rawPayload.subarray(0, 100))).toBe(true);
+    }
+    for (const url of ['/media/video/missing.mp4', '/media/video/../vessora_seed.ts', '/media/video/'])
+      expect((await app.inject({ url })).statusCode).toBe(404);
+    await app.close();
+  });
+});

@@ -9,7 +9,7 @@ import { registerSessionRoutes } from './vessora_routes_session';
 import { registerLiveRoutes } from './vessora_routes_live';
 import { acceptEmptyJsonBodies, acceptFormBodies } from './vessora_json_body';
 import { isLocalOrigin } from './vessora_local_origin';
-import { registerMediaRoutes } from './vessora_routes_media';
+import { registerMediaRoutes, registerVideoRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
 import { StandInUpgrades } from './vessora_upgrades';
 import { registerStandInControls } from './vessora_routes_stand_in';
@@ -49,6 +49,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   registerSessionRoutes(app, state);
   registerLiveRoutes(app, state);
   registerMediaRoutes(app);
+  await registerVideoRoutes(app);
   const upgrades = new StandInUpgrades(app);
   registerRelay(app, state.relay, upgrades);
   state.push.attach(app, upgrades);

@@ -51,7 +51,7 @@ describe('test switches', () => {
     const [picture, video] = ['/media/avatar/200001.svg', '/media/video/portrait-1.mp4'];
     await switches({ failPictures: true, pool: 2, hostReplies: false });
     expect([await status(picture), await status('/media/gift/1.svg')]).toEqual([503, 503]);
-    expect(await status(video)).not.toBe(503);
+    expect(await status(video)).toBe(200);
     await switches({ failPictures: false, failVideos: true });
     expect([await status(picture), await status(video)]).toEqual([200, 503]);
     state.reset();
