@@ -7,8 +7,10 @@ import { VessCommonUtils } from '../deploy/vessutilschat/vessora_common_utils';
 import { VessNavigatorUtils } from '../deploy/vessutilschat/vessora_navigator_utils';
 import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
 import { VessRouter } from '../deploy/vessutilschat/vessora_router';
+import { topOverlays } from '../deploy/vessutilschat/vessora_top_overlays';
 import { VessLocalizationsHost } from '../platform/intl/vessora_localizations';
 import { useVessNavigatorState, VessNavigator } from '../platform/navigator/vessora_navigator';
+import { VessTopOverlayHost } from '../platform/overlay/vessora_top_overlay_host';
 import { VessToastHost } from '../platform/toast/vessora_toast_host';
 import { VessAppState } from './vessora_app_state';
 import { markFirstScreen } from './vessora_first_screen';
@@ -39,7 +41,7 @@ function VessThemed({ themeProvider, children }: { themeProvider: VessThemeProvi
   );
 }
 
-/** The root: providers, the toast overlay, the navigator with the named routes, starting on "InitPage". */
+/** The root: providers, the top cards and the toasts, the navigator with the named routes, starting on "InitPage". */
 export function VessApp() {
   const [state] = useState(() => new VessAppState());
   const navigator = useVessNavigatorState(() => ({
@@ -56,6 +58,7 @@ export function VessApp() {
       <VessThemed themeProvider={state.themeProvider}>
         <VessNavigator state={navigator} navigatorKey={VessRouter.navigatorKey} wrap={pageContainer} />
       </VessThemed>
+      <VessTopOverlayHost layer={topOverlays} />
       <VessToastHost overlay={VessCommonUtils.toasts} />
     </VessProvidersContext.Provider>
   );

@@ -42,14 +42,17 @@ export class VessNavigatorUtils {
   /** Taps dropped since the last tap that ran. */
   static clicks = 0;
 
-  /** Pushes the page under the route name; never throws (a failing push shows nothing). */
+  /**
+   * Pushes the page under the route name and answers its route; never throws (a failing push shows nothing and
+   * answers null).
+   */
   static navigatorPush(
     context: VessBuildContext,
     page: ReactNode,
     routeName: string,
     options: VessPushOptions = {},
-  ): void {
-    VessNavigatorUtils.pushBuilt(context, () => page, routeName, null, options);
+  ): VessRoute | null {
+    return VessNavigatorUtils.pushBuilt(context, () => page, routeName, null, options);
   }
 
   /** As `navigatorPush`, with the page made by the builder registered under the route name. */
@@ -58,9 +61,9 @@ export class VessNavigatorUtils {
     routeName: string,
     args: unknown,
     options: VessPushOptions = {},
-  ): void {
+  ): VessRoute | null {
     const builder = context.navigator.builderFor(routeName);
-    if (builder) VessNavigatorUtils.pushBuilt(context, builder, routeName, args, options);
+    return builder ? VessNavigatorUtils.pushBuilt(context, builder, routeName, args, options) : null;
   }
 
   /** Home as the only route, on its first tab. */
@@ -175,7 +178,7 @@ export class VessNavigatorUtils {
     routeName: string,
     args: unknown,
     { add = false, center = null, fullscreenDialog = false, match = false }: VessPushOptions,
-  ): void {
+  ): VessRoute | null {
     try {
       const settings = routeSettings(routeName, args);
       const route: VessRoute = match
@@ -187,8 +190,10 @@ export class VessNavigatorUtils {
         VessNavigatorUtils.routeMap.set(routeName, route);
       }
       void context.navigator.push(route);
+      return route;
     } catch {
       // A page that cannot be pushed is not shown; the caller's screen stays as it is.
+      return null;
     }
   }
 }

@@ -14,10 +14,14 @@ export interface VessPeerPageArgs {
 /** What the call screen is pushed with. */
 export interface VessVideoCallPageArgs {
   readonly userId: number | null;
-  readonly info: VessListInfoEntity;
+  /** The peer's card; may be none. */
+  readonly info: VessListInfoEntity | null;
   /** This user places the call. */
   readonly call: boolean;
-  readonly callId: string | null;
+  /** Talking id of a received call. */
+  readonly callId: number | null;
+  /** Channel of a received call. */
   readonly channelId: string | null;
-  readonly matchingId: string | null;
+  /** The random match that led to the call. */
+  readonly matchingId: number | null;
 }

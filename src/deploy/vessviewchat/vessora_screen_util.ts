@@ -14,6 +14,8 @@ export function u(n: number): string {
 export class VessScreenUtil {
   /** CSS pixels per design unit, kept current by `watchFrame`. */
   static unitPx = 1;
+  /** The phone frame's size in CSS pixels, kept current by `watchFrame`. */
+  static frameSize = { width: designWidth, height: 800 };
 
   static unitFor(frameWidthPx: number): number {
     return Math.min(frameWidthPx, maxFrameWidthPx) / designWidth;
@@ -21,14 +23,15 @@ export class VessScreenUtil {
 
   /** Keeps `--vess-unit` on the frame equal to its width / 375; returns the stop function. */
   static watchFrame(frame: HTMLElement): () => void {
-    const apply = (width: number) => {
+    const apply = ({ width, height }: { width: number; height: number }) => {
+      VessScreenUtil.frameSize = { width, height };
       VessScreenUtil.unitPx = VessScreenUtil.unitFor(width);
       frame.style.setProperty('--vess-unit', `${VessScreenUtil.unitPx}px`);
     };
-    apply(frame.getBoundingClientRect().width);
+    apply(frame.getBoundingClientRect());
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) apply(entry.contentRect.width);
+      if (entry) apply(entry.contentRect);
     });
     observer.observe(frame);
     return () => observer.disconnect();

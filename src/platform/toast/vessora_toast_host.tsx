@@ -41,7 +41,7 @@ export function VessToastHost({ overlay }: { overlay: VessToastOverlay }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {toast.text}
+          {toast.content}
         </div>
       ))}
     </div>

@@ -1,0 +1,106 @@
+// Test support: the messaging client over fakes (client, backend, notifications, sound) and a fresh store.
+import { vi } from 'vitest';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import {
+  localNotifications,
+  VessRecordingNotifications,
+} from '../../platform/notifications/vessora_local_notifications';
+import { rtmClientFactory } from '../../platform/rtm/vessora_rtm_client_factory';
+import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
+import type { VessRtmMessage } from '../../platform/rtm/vessora_rtm_types';
+import { soundPlayer, VessFakeSoundPlayer } from '../../platform/sound/vessora_sound_player';
+import { useFreshDatabaseFile } from '../vessdbchat/vessora_sql_test_files';
+import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
+import { VessTokenEntity } from '../vessentitychat/vessora_token_entity';
+import { VessAppHost } from '../vesshostchat/vessora_app_host';
+import { VessDataResult } from '../vessnetchat/vessora_dao_result';
+import { VessMainDao } from '../vessnetchat/vessora_main_dao';
+import type { VessOnImPluginDelegate } from './vessora_im_plugin_delegate';
+import { topOverlays } from './vessora_top_overlays';
+import { VessVideoUtils } from './vessora_video_utils';
+
+export interface VessMessagingKit {
+  utils: VessVideoUtils;
+  /** Every client the factory made, oldest first. */
+  clients: VessRtmFakeClient[];
+  notifications: VessRecordingNotifications;
+  sound: VessFakeSoundPlayer;
+  /** What the main API answers for a messaging token ("" fails the request). */
+  token: { value: string };
+  /** Profiles the main API answers by user id; an id missing here fails the request. */
+  profiles: Map<number, { nickname: string; header: string }>;
+  detail: ReturnType<typeof vi.spyOn>;
+}
+
+export async function setUpMessaging({ hostMode = false } = {}): Promise<VessMessagingKit> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook
+  await useFreshDatabaseFile();
+  VessVideoUtils.reset();
+  VessAppHost.mode = hostMode;
+  for (const shown of topOverlays.getShown()) shown.close();
+  const clients: VessRtmFakeClient[] = [];
+  rtmClientFactory.set(async () => {
+    const client = new VessRtmFakeClient();
+    clients.push(client);
+    return client;
+  });
+  const notifications = new VessRecordingNotifications();
+  localNotifications.set(notifications);
+  const sound = new VessFakeSoundPlayer();
+  soundPlayer.set(sound);
+  const token = { value: 'rtm-token' };
+  vi.spyOn(VessMainDao, 'rtmToken').mockImplementation(async () =>
+    token.value
+      ? VessDataResult.success(Object.assign(new VessTokenEntity(), { token: token.value }))
+      : VessDataResult.failure(null),
+  );
+  const profiles = new Map<number, { nickname: string; header: string }>();
+  const detail = vi.spyOn(VessMainDao, 'detail').mockImplementation(async (userId) => {
+    const profile = profiles.get(userId ?? 0);
+    if (!profile) return VessDataResult.failure(null);
+    return VessDataResult.success(Object.assign(new VessListInfoEntity(), { id: userId, ...profile }));
+  });
+  return { utils: VessVideoUtils.instance, clients, notifications, sound, token, profiles, detail };
+}
+
+/** The client made and logged in as `userId`. */
+export async function loggedIn(
+  kit: VessMessagingKit,
+  context: VessBuildContext,
+  userId = '7',
+): Promise<VessRtmFakeClient> {
+  await kit.utils.createRtmClient(context, { userId });
+  await kit.utils.loginRtmClient(context, userId);
+  return kit.clients.at(-1)!;
+}
+
+/** A listener that answers `shows` and records what it heard; `recounted` completes at its next recount. */
+export function recordingListener(shows = false, fails = false) {
+  const heard: number[] = [];
+  let recounts = 0;
+  let waiting: (() => void) | null = null;
+  const listener: VessOnImPluginDelegate = {
+    onMessageReceived(uid) {
+      heard.push(uid);
+      if (fails) throw new Error('listener failed');
+      return shows;
+    },
+    onMessageUnReadCount() {
+      recounts += 1;
+      waiting?.();
+      if (fails) throw new Error('listener failed');
+    },
+  };
+  return {
+    listener,
+    heard,
+    get recounts() {
+      return recounts;
+    },
+    recounted: () => new Promise<void>((resolve) => (waiting = resolve)),
+  };
+}
+
+export function textMessage(text: string, ts: number): VessRtmMessage {
+  return { text, ts, offline: false };
+}
