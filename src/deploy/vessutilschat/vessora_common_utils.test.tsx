@@ -16,7 +16,7 @@ import { VessLocalPicture } from './vessora_local_picture';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
 
 const texts = S.current;
-const shownTexts = () => VessCommonUtils.toasts.getToasts().map((toast) => toast.content);
+const shownTexts = () => VessCommonUtils.toasts.getToasts().map((toast) => toast.text);
 
 function envelope(msg: string, message: string, status = 2001): VessBaseEntity {
   return Object.assign(new VessBaseEntity(), { msg, message, status });

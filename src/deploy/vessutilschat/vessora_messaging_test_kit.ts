@@ -5,7 +5,7 @@ import {
   localNotifications,
   VessRecordingNotifications,
 } from '../../platform/notifications/vessora_local_notifications';
-import { rtmClientFactory } from '../../platform/rtm/vessora_rtm_client_factory';
+import { rtmClientFactory } from './vessora_realtime_factories';
 import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import type { VessRtmMessage } from '../../platform/rtm/vessora_rtm_types';
 import { soundPlayer, VessFakeSoundPlayer } from '../../platform/sound/vessora_sound_player';

@@ -1,6 +1,6 @@
 import { S } from '../../generated/vessora_l10n';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { rtmClientFactory } from '../../platform/rtm/vessora_rtm_client_factory';
+import { rtmClientFactory } from './vessora_realtime_factories';
 import {
   rtmTextMessage,
   VessRtmConnectionReason,
@@ -237,7 +237,7 @@ export class VessVideoUtils {
 
   private async makeClient(context: VessBuildContext): Promise<void> {
     try {
-      const client = await rtmClientFactory.get()(VessSettings.engineAppId, VessSettings.relayUrl);
+      const client = await rtmClientFactory.get()(VessSettings.engineAppId);
       client.onConnectionStateChanged = (state, reason) => {
         if (this.rtmClient === client) this.onConnectionState(state, reason);
       };

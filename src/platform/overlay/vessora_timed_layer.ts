@@ -16,18 +16,19 @@ const realTimers: VessLayerTimers = {
   clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 
-class VessLayerEntry<T> implements VessLayerHandle<T> {
+/** A shown entry as the layer keeps it; a layer of its own kind of handle extends it. */
+export class VessLayerEntry<T> implements VessLayerHandle<T> {
   closed = false;
   timer: unknown = null;
 
   constructor(
     readonly id: number,
     readonly content: T,
-    private readonly remove: (entry: VessLayerEntry<T>) => void,
+    private readonly remove: () => void,
   ) {}
 
   close(): void {
-    if (!this.closed) this.remove(this);
+    if (!this.closed) this.remove();
   }
 }
 
@@ -35,16 +36,20 @@ class VessLayerEntry<T> implements VessLayerHandle<T> {
  * Entries shown over the app for a while: a new one takes the place of the one shown before it; each leaves by
  * itself after its display time or when its handle closes it. A host component draws them.
  */
-export class VessTimedLayer<T> {
-  private shown: readonly VessLayerHandle<T>[] = [];
+export class VessTimedLayer<T, E extends VessLayerEntry<T> = VessLayerEntry<T>> {
+  private shown: readonly E[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  constructor(private readonly timers: VessLayerTimers = realTimers) {}
+  constructor(
+    private readonly timers: VessLayerTimers = realTimers,
+    private readonly makeEntry: (id: number, content: T, remove: () => void) => E = (id, content, remove) =>
+      new VessLayerEntry<T>(id, content, remove) as E,
+  ) {}
 
-  show(content: T, durationMs: number): VessLayerHandle<T> {
+  show(content: T, durationMs: number): E {
     for (const older of this.shown) older.close();
-    const entry = new VessLayerEntry(this.nextId++, content, (gone) => this.remove(gone));
+    const entry: E = this.makeEntry(this.nextId++, content, () => this.remove(entry));
     entry.timer = this.timers.set(() => entry.close(), durationMs);
     this.shown = [...this.shown, entry];
     this.notify();
@@ -52,14 +57,14 @@ export class VessTimedLayer<T> {
   }
 
   /** The entries to draw, oldest first; the same array until one comes or goes. */
-  getShown = (): readonly VessLayerHandle<T>[] => this.shown;
+  getShown = (): readonly E[] => this.shown;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  private remove(entry: VessLayerEntry<T>): void {
+  private remove(entry: E): void {
     entry.closed = true;
     this.timers.clear(entry.timer);
     this.shown = this.shown.filter((shown) => shown !== entry);

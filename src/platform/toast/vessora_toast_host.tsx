@@ -41,7 +41,7 @@ export function VessToastHost({ overlay }: { overlay: VessToastOverlay }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {toast.content}
+          {toast.text}
         </div>
       ))}
     </div>
