@@ -5,6 +5,7 @@ import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
 import { relayErrorCode } from '../wire/vessora_relay_protocol';
 import { RelayLink } from './vessora_relay_link';
 import { RelayMessaging } from './vessora_relay_messaging';
+import { RelayAccess } from './vessora_relay_access';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -224,7 +225,7 @@ describe('channel attributes', () => {
 
 describe('a replaced messaging session', () => {
   it('acts for nobody once the same user logs in on another socket', () => {
-    const messaging = new RelayMessaging(standIn.state.relay.options);
+    const messaging = new RelayMessaging(standIn.state.relay.options, new RelayAccess());
     const link = () =>
       new RelayLink(
         { readyState: 1, OPEN: 1, send: () => undefined, close: () => undefined } as unknown as WebSocket,
@@ -333,5 +334,43 @@ describe('engine channels', () => {
     } finally {
       standIn.state.relay.options.tokenWarningMs = 30_000;
     }
+  });
+});
+
+describe('access that ran out or was taken back', () => {
+  it.each([
+    ['within the grace', 60_000, { ok: true }],
+    ['after the grace', 0, { ok: false, code: relayErrorCode.tokenExpired }],
+  ])('an expired messaging token still acts %s, and a renewed one acts again', async (_name, grace, answer) => {
+    standIn.state.relay.options.tokenGraceMs = grace;
+    try {
+      const link = await open();
+      await link.call('login', { token: mintRtmToken('90', 100), uid: '90', sessionId: 's90' });
+      await link.event('tokenExpired');
+      expect(await link.call('online', { peers: ['91'] })).toMatchObject(answer);
+      expect(await link.call('renewToken', { token: mintRtmToken('90') })).toMatchObject({ ok: true });
+      expect(await link.call('online', { peers: ['91'] })).toMatchObject({ ok: true });
+    } finally {
+      standIn.state.relay.options.tokenGraceMs = 30_000;
+    }
+  });
+
+  it('ends the sessions of a deleted account and refuses its tokens', async () => {
+    const messaging = await loggedIn('92');
+    const other = await loggedIn('93');
+    const engine = await open();
+    await engine.call('rtcJoin', { token: mintRtcToken('92', 'call-92'), channel: 'call-92', uid: '92' });
+    const closed = new Promise<number>((resolve) => messaging.socket.once('close', resolve));
+    standIn.state.relay.revokeUser('92');
+    expect(await closed).toBe(4003);
+    expect(await engine.event('rtcRemoved')).toMatchObject({ code: relayErrorCode.invalidToken });
+    expect(await other.call('online', { peers: ['92'] })).toMatchObject({ data: [{ online: false }] });
+    const again = await open();
+    expect(
+      await again.call('login', { token: mintRtmToken('92'), uid: '92', sessionId: 'later' }),
+    ).toMatchObject({ code: relayErrorCode.invalidToken });
+    expect(
+      await again.call('rtcJoin', { token: mintRtcToken('92', 'call-92'), channel: 'call-92', uid: '92' }),
+    ).toMatchObject({ code: relayErrorCode.invalidToken });
   });
 });

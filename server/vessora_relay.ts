@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { RelayLink, type RelayLimits } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
+import { RelayAccess } from './vessora_relay_access';
 import type { StandInUpgrades } from './vessora_upgrades';
 
 export type RelayOptions = MessagingOptions & EngineOptions & RelayLimits & { heartbeatMs: number };
@@ -14,6 +15,7 @@ export const defaultRelayOptions: RelayOptions = {
   graceMs: 10_000,
   mailboxLimit: 1000,
   storedTextLimit: 32 * 1024 * 1024,
+  tokenGraceMs: 30_000,
   rateBurst: 200,
   ratePerSecond: 100,
   maxBufferedBytes: 4 * 1024 * 1024,
@@ -30,11 +32,25 @@ export class RelayHub {
   private readonly messaging: RelayMessaging;
   private readonly engine: RelayEngine;
   private readonly sockets = new Map<WebSocket, RelayLink>();
+  private readonly access = new RelayAccess();
 
   constructor(options: Partial<RelayOptions> = {}) {
     this.options = { ...defaultRelayOptions, ...options };
-    this.messaging = new RelayMessaging(this.options);
-    this.engine = new RelayEngine(this.options);
+    this.messaging = new RelayMessaging(this.options, this.access);
+    this.engine = new RelayEngine(this.options, this.access);
+  }
+
+  /** A deleted account: its tokens are refused from now on, and its sessions end. */
+  revokeUser(uid: string): void {
+    this.access.revoke(uid);
+    this.messaging.revoke(uid);
+    this.engine.revoke(uid);
+  }
+
+  /** A call ended: both parties leave its engine channel, and nobody joins it again. */
+  endCall(channel: string): void {
+    this.access.closeChannel(channel);
+    this.engine.closeChannel(channel);
   }
 
   /**
@@ -46,6 +62,7 @@ export class RelayHub {
     this.sockets.clear();
     this.messaging.reset();
     this.engine.reset();
+    this.access.reset();
   }
 
   accept(socket: WebSocket): void {

@@ -1,5 +1,6 @@
-import { RelayFault, idArg, tokenArg, type RelayRequest } from './vessora_relay_frames';
-import { relayErrorCode, relayEvent, relayOp } from '../wire/vessora_relay_protocol';
+import { RelayFault, idArg, type RelayRequest } from './vessora_relay_frames';
+import type { RelayAccess } from './vessora_relay_access';
+import { relayErrorCode, relayEvent, relayOp, type RelayErrorCode } from '../wire/vessora_relay_protocol';
 import { detached, type RelayLink } from './vessora_relay_link';
 
 export interface EngineOptions {
@@ -21,7 +22,10 @@ const maxTimer = 2 ** 31 - 1;
 export class RelayEngine {
   private readonly channels = new Map<string, Map<string, EngineMember>>();
 
-  constructor(private readonly options: EngineOptions) {}
+  constructor(
+    private readonly options: EngineOptions,
+    private readonly access: RelayAccess,
+  ) {}
 
   reset(): void {
     for (const members of this.channels.values())
@@ -42,7 +46,7 @@ export class RelayEngine {
         this.remove(channel, link.uid, 'quit');
         return null;
       case relayOp.rtcRenew:
-        this.watchToken(channel, link.uid, member, tokenArg(args, 'rtc', link.uid, channel));
+        this.watchToken(channel, link.uid, member, this.access.token(args, 'rtc', link.uid, channel));
         return null;
       case relayOp.rtcSignal:
         return this.signal(channel, link.uid, args);
@@ -91,12 +95,7 @@ export class RelayEngine {
       setTimeout(
         () => {
           member.expiryTimer = null;
-          member.link.send({
-            ev: relayEvent.rtcError,
-            code: relayErrorCode.tokenExpired,
-            error: 'engine token expired',
-          });
-          this.remove(channel, uid, 'dropped');
+          this.expel(channel, uid, relayErrorCode.tokenExpired, 'engine token expired');
         },
         Math.min(maxTimer, Math.max(0, left)),
       ),
@@ -109,7 +108,7 @@ export class RelayEngine {
     }
     const channel = idArg(args, 'channel');
     const uid = idArg(args, 'uid');
-    const expiresAt = tokenArg(args, 'rtc', uid, channel);
+    const expiresAt = this.access.token(args, 'rtc', uid, channel);
     let members = this.channels.get(channel);
     if (!members) {
       members = new Map();
@@ -156,6 +155,28 @@ export class RelayEngine {
 
   private broadcast(channel: string, except: string, frame: object): void {
     for (const [uid, member] of this.channels.get(channel) ?? []) if (uid !== except) member.link.send(frame);
+  }
+
+  /** Takes every member out of a channel whose call ended; later joins are refused by the access rules. */
+  closeChannel(channel: string): void {
+    for (const uid of [...(this.channels.get(channel)?.keys() ?? [])]) {
+      this.expel(channel, uid, relayErrorCode.channelClosed, 'the call has ended');
+    }
+  }
+
+  /** Takes a deleted account out of every engine channel. */
+  revoke(uid: string): void {
+    for (const [channel, members] of [...this.channels]) {
+      if (members.has(uid)) this.expel(channel, uid, relayErrorCode.invalidToken, 'the account was deleted');
+    }
+  }
+
+  /** Takes a member out and tells it so; the others see it dropped. */
+  private expel(channel: string, uid: string, code: RelayErrorCode, error: string): void {
+    const member = this.channels.get(channel)?.get(uid);
+    if (!member) return;
+    member.link.send({ ev: relayEvent.rtcRemoved, code, error });
+    this.remove(channel, uid, 'dropped');
   }
 
   private remove(channel: string, uid: string, reason: 'quit' | 'dropped'): void {

@@ -1,9 +1,5 @@
 import { verifyRealtimeToken, type RealtimeTokenKind } from './vessora_realtime_tokens';
-import {
-  maxRelayTextLength,
-  relayErrorCode,
-  type RelayErrorCode,
-} from '../wire/vessora_relay_protocol';
+import { maxRelayTextLength, relayErrorCode, type RelayErrorCode } from '../wire/vessora_relay_protocol';
 
 export class RelayFault extends Error {
   constructor(
@@ -52,7 +48,10 @@ export function textArg(args: Record<string, unknown>, name: string): string {
   if (typeof value !== 'string')
     throw new RelayFault(relayErrorCode.invalidArgument, `"${name}" must be text`);
   if (value.length > maxRelayTextLength) {
-    throw new RelayFault(relayErrorCode.tooLarge, `"${name}" is longer than ${maxRelayTextLength} characters`);
+    throw new RelayFault(
+      relayErrorCode.tooLarge,
+      `"${name}" is longer than ${maxRelayTextLength} characters`,
+    );
   }
   return value;
 }

@@ -21,6 +21,8 @@ export class RelayLink {
   readonly channels = new Set<string>();
   /** The engine channel this engine session is in. */
   engineChannel: string | null = null;
+  /** When the messaging token this session logged in or renewed with expires, ms since the epoch. */
+  expiresAt = 0;
   /** The last frame was refused for the rate: further ones are dropped unanswered until one is taken. */
   overRate = false;
   private budget: number;

@@ -1,4 +1,5 @@
-import { RelayFault, idArg, idListArg, textArg, tokenArg, type RelayRequest } from './vessora_relay_frames';
+import { RelayFault, idArg, idListArg, textArg, type RelayRequest } from './vessora_relay_frames';
+import type { RelayAccess } from './vessora_relay_access';
 import { relayErrorCode, relayEvent, relayOp } from '../wire/vessora_relay_protocol';
 import { randomBytes } from 'node:crypto';
 import { detached, type RelayLink } from './vessora_relay_link';
@@ -13,6 +14,8 @@ export interface MessagingOptions {
    * beyond it messages for offline users are refused.
    */
   storedTextLimit: number;
+  /** How long after its token expired a session may still act, for the app to fetch and hand in a new one. */
+  tokenGraceMs: number;
 }
 
 interface MailItem {
@@ -80,7 +83,10 @@ export class RelayMessaging {
   /** This lifetime of the relay: message numbers start again from 1 with every boot. */
   private boot = newBoot();
 
-  constructor(private readonly options: MessagingOptions) {}
+  constructor(
+    private readonly options: MessagingOptions,
+    private readonly access: RelayAccess,
+  ) {}
 
   reset(): void {
     this.boot = newBoot();
@@ -99,6 +105,13 @@ export class RelayMessaging {
       throw new RelayFault(relayErrorCode.notLoggedIn, `"${op}" needs a logged-in messaging session`);
     }
     const uid = link.uid;
+    if (
+      op !== relayOp.logout &&
+      op !== relayOp.renewToken &&
+      Date.now() > link.expiresAt + this.options.tokenGraceMs
+    ) {
+      throw new RelayFault(relayErrorCode.tokenExpired, 'messaging token expired: renew it');
+    }
     switch (op) {
       case relayOp.logout:
         return this.logout(link, uid);
@@ -199,7 +212,7 @@ export class RelayMessaging {
     if (link.kind !== null) throw new RelayFault(relayErrorCode.invalidArgument, 'this socket is logged in');
     const uid = idArg(args, 'uid');
     const sessionId = idArg(args, 'sessionId');
-    const expiresAt = tokenArg(args, 'rtm', uid);
+    const expiresAt = this.access.token(args, 'rtm', uid);
     const user = this.record(uid);
     if (args.resume === true && user.sessionId !== null && user.sessionId !== sessionId) {
       throw new RelayFault(relayErrorCode.sessionTaken, 'the user has logged in elsewhere');
@@ -219,6 +232,7 @@ export class RelayMessaging {
     user.link = link;
     link.kind = 'rtm';
     link.uid = uid;
+    link.expiresAt = expiresAt;
     this.watchExpiry(user, link, expiresAt);
     queueMicrotask(() => this.deliverPending(user, uid));
     return { uid };
@@ -250,8 +264,17 @@ export class RelayMessaging {
   }
 
   private renewToken(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
-    this.watchExpiry(this.record(uid), link, tokenArg(args, 'rtm', uid));
+    link.expiresAt = this.access.token(args, 'rtm', uid);
+    this.watchExpiry(this.record(uid), link, link.expiresAt);
     return null;
+  }
+
+  /** A deleted account: its session ends as after a logout, and its socket closes (a new login is refused). */
+  revoke(uid: string): void {
+    const link = this.users.get(uid)?.link;
+    if (!link) return;
+    this.logout(link, uid);
+    link.cut(4003, 'account deleted');
   }
 
   /** Deletes the messages up to `upTo`; an acknowledgement of another relay lifetime is ignored. */

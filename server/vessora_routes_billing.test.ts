@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from './vessora_stand_in';
 import type { StandInState } from './vessora_state';
@@ -82,12 +82,14 @@ describe('charges', () => {
     expect(await other.post('/livechat/talking/deduction', { talkingId: token.talkingId })).toMatchObject({
       success: false,
     });
+    const endCall = vi.spyOn(state.relay, 'endCall');
     expect(
       await me.post('/livechat/talking/callEnd', { talkingId: token.talkingId, type: 1, rate: 95 }),
     ).toMatchObject({
       success: true,
     });
     expect(state.calls.talks.get(token.talkingId)?.end).toEqual({ type: 1, rate: 95 });
+    expect(endCall).toHaveBeenCalledWith(token.channelName);
     expect(await minute()).toMatchObject({ success: false });
   });
 

@@ -87,6 +87,7 @@ export const billingRoutes: readonly MainRoute[] = [
       const rate = intParam(params, 'rate');
       if (type === null || rate === null || rate < 0) return mainFail('Invalid call record');
       talk.end ??= { type, rate };
+      state.relay.endCall(talk.channelName);
       return mainOk(null);
     },
   },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from './vessora_stand_in';
 import type { StandInState } from './vessora_state';
@@ -84,9 +84,11 @@ describe('profile and account calls', () => {
   it('ends the session when the account is deleted', async () => {
     const other = signedInCaller(app, state, state.world.users[17]!.id);
     await other.post('/livechat/followers/following', { userId: myId });
+    const revoke = vi.spyOn(state.relay, 'revokeUser');
     expect(await me.post('/livechat/users/delete', { content: 'Too busy,bye' })).toMatchObject({
       success: true,
     });
+    expect(revoke).toHaveBeenCalledWith(String(myId));
     expect(await me.get('/livechat/ad/todayView')).toMatchObject({ status: 413 });
     expect(await other.get('/livechat/users/detail', { userId: myId })).toMatchObject({ success: false });
     expect((await other.get('/livechat/followers/listFollowing', { page: 1 })).data).toMatchObject({

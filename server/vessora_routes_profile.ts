@@ -81,6 +81,7 @@ function deleteAccount({ account, params, state }: MainCall): MainEnvelope {
     time: Date.now(),
   });
   state.accounts.endSessions(account.id);
+  state.relay.revokeUser(String(account.id));
   state.accounts.byId.delete(account.id);
   state.social.forget(account.id);
   state.rooms.forgetOwner(account.id);

@@ -24,6 +24,7 @@ export const relayErrorCode = {
   invalidArgument: 12,
   notInEngineChannel: 13,
   storageFull: 14,
+  channelClosed: 15,
 } as const;
 
 export type RelayErrorCode = (typeof relayErrorCode)[keyof typeof relayErrorCode];
@@ -73,7 +74,8 @@ export const relayEvent = {
   rtcLeft: 'rtcLeft',
   rtcState: 'rtcState',
   rtcTokenWillExpire: 'rtcTokenWillExpire',
-  rtcError: 'rtcError',
+  /** The relay took this engine session out of its channel (`code`: why); its socket stays open. */
+  rtcRemoved: 'rtcRemoved',
 } as const;
 
 export type RelayEventName = (typeof relayEvent)[keyof typeof relayEvent];

@@ -1,4 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
+import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
+// eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
+import { mintRtcToken } from '../../../server/vessora_realtime_tokens';
 import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
 import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
 import { VessRtcWebEngine } from './vessora_rtc_web_engine';
@@ -181,5 +186,85 @@ describe('reconnection to the relay', () => {
     });
     expect(connections).toHaveLength(2);
     await engine.destroy();
+  });
+});
+
+describe('on the real relay', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+  afterEach(() => {
+    standIn.state.relay.reset();
+    standIn.state.relay.options.tokenWarningMs = 30_000;
+    vi.unstubAllGlobals();
+  });
+
+  /** An engine on real relay sockets, with a record of its events; `renew` answers a token at the warning. */
+  async function relayEngine(renew: (() => string) | null = null) {
+    const engine = await VessRtcWebEngine.create(appId, {
+      relayUrl: `${standIn.url.replace(/^http/, 'ws')}/relay`,
+      createSocket: (url) => new WebSocket(url) as unknown as VessSocketLike,
+    });
+    const events: string[] = [];
+    engine.setEventHandler({
+      onJoinChannelSuccess: (channel, uid) => events.push(`joined ${channel} ${uid}`),
+      onLeaveChannel: () => events.push('left'),
+      onUserJoined: (uid) => events.push(`userJoined ${uid}`),
+      onUserOffline: (uid) => events.push(`userOffline ${uid}`),
+      onError: (code) => events.push(`error ${code}`),
+      onTokenPrivilegeWillExpire: () => {
+        events.push('tokenWillExpire');
+        if (renew) void engine.renewToken(renew());
+      },
+    });
+    return { engine, events };
+  }
+
+  it('keeps an engine that renews at the warning, and puts one out that does not: error, then leave', async () => {
+    stubMedia();
+    const lifetimeMs = 600;
+    standIn.state.relay.options.tokenWarningMs = lifetimeMs - 100;
+    const channel = 'call-renew';
+    const renewing = await relayEngine(() => mintRtcToken(5, channel));
+    const lapsing = await relayEngine();
+    await renewing.engine.joinChannel(mintRtcToken(5, channel, lifetimeMs), channel, null, 5);
+    await lapsing.engine.joinChannel(mintRtcToken(6, channel, lifetimeMs), channel, null, 6);
+    // The lapsing token was minted later, so the renewing engine's first token ran out before it.
+    await until(() => lapsing.events.includes('left'), 'the lapsing engine put out');
+    expect(lapsing.events).toEqual([
+      `joined ${channel} 6`,
+      'userJoined 5',
+      'tokenWillExpire',
+      `error ${VessRtcErrorCode.tokenExpired}`,
+      'left',
+    ]);
+    await until(() => renewing.events.includes('userOffline 6'), 'the other seen gone');
+    expect(renewing.events).not.toContain('left');
+    await renewing.engine.renewToken(mintRtcToken(5, channel));
+
+    await lapsing.engine.joinChannel(mintRtcToken(6, channel), channel, null, 6);
+    expect(lapsing.events.slice(5)).toEqual([`joined ${channel} 6`, 'userJoined 5']);
+    await Promise.all([renewing.engine.destroy(), lapsing.engine.destroy()]);
+  });
+
+  it('puts both parties out when the call ends, and refuses a rejoin', async () => {
+    stubMedia();
+    const channel = 'call-ended';
+    const [caller, callee] = await Promise.all([relayEngine(), relayEngine()]);
+    await caller.engine.joinChannel(mintRtcToken(7, channel), channel, null, 7);
+    await callee.engine.joinChannel(mintRtcToken(8, channel), channel, null, 8);
+    standIn.state.relay.endCall(channel);
+    await until(() => caller.events.includes('left') && callee.events.includes('left'), 'both put out');
+    for (const { events } of [caller, callee]) {
+      expect(events.slice(-2)).toEqual([`error ${VessRtcErrorCode.bannedByServer}`, 'left']);
+    }
+    await expect(caller.engine.joinChannel(mintRtcToken(7, channel), channel, null, 7)).rejects.toMatchObject(
+      {
+        code: VessRtcErrorCode.bannedByServer,
+      },
+    );
+    await Promise.all([caller.engine.destroy(), callee.engine.destroy()]);
   });
 });

@@ -71,6 +71,8 @@ function engineCode(error: unknown): number {
       return VessRtcErrorCode.invalidToken;
     case VessRealtimeErrorCode.tokenExpired:
       return VessRtcErrorCode.tokenExpired;
+    case VessRealtimeErrorCode.channelClosed:
+      return VessRtcErrorCode.bannedByServer;
     case VessRealtimeErrorCode.notConnected:
     case VessRealtimeErrorCode.timedOut:
       return VessRtcErrorCode.connectionLost;
@@ -508,10 +510,11 @@ export class VessRtcWebEngine implements VessRtcEngine {
       case relayEvent.rtcTokenWillExpire:
         this.handler.onTokenPrivilegeWillExpire?.(joined.token);
         return;
-      case relayEvent.rtcError:
-        this.handler.onError?.(
+      case relayEvent.rtcRemoved:
+        this.putOut(
+          joined,
           engineCode(new VessRealtimeError(Number(event.code), '')),
-          String(event.error ?? ''),
+          String(event.error ?? 'removed from the channel'),
         );
         return;
     }
@@ -519,7 +522,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
 
   /**
    * The engine socket dropped: keep the media, rejoin with back-off and offer to the members again. A rejoin the
-   * relay refuses ends the channel: an error, then the leave.
+   * relay refuses puts the engine out of the channel.
    */
   private onSocketLost(socket: VessRelaySocket): void {
     const joined = this.joined;
@@ -543,17 +546,21 @@ export class VessRtcWebEngine implements VessRtcEngine {
               attempt(count + 1);
               return;
             }
-            // Refused for good: the engine is out of the channel, as after a leave, and may join again.
-            const stats = this.currentStats(joined);
-            this.joined = null;
-            this.tearDown(joined);
-            this.handler.onError?.(code, 'rejoin refused');
-            this.handler.onLeaveChannel?.(stats);
+            this.putOut(joined, code, 'rejoin refused');
           },
         );
       }, reconnectDelay(count));
     };
     attempt(0);
+  }
+
+  /** The relay will not have the engine in the channel: out, as after a leave (an error, then the leave). */
+  private putOut(joined: Joined, code: number, message: string): void {
+    const stats = this.currentStats(joined);
+    this.joined = null;
+    this.tearDown(joined);
+    this.handler.onError?.(code, message);
+    this.handler.onLeaveChannel?.(stats);
   }
 
   private tearDown(joined: Joined): void {
