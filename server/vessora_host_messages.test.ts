@@ -62,6 +62,8 @@ describe('second-API messages', () => {
     const [page1, page2] = [await detail(firstUserId, host), await detail(firstUserId, host, 2)];
     expect([page1.length, page2.length]).toEqual([12, 2]);
     expect(new Set([...page1, ...page2].map((row) => row.messageType))).toEqual(new Set([0, 8, 1, 2, 13, 5]));
+    const pictures = [...page1, ...page2].filter((row) => [1, 2].includes(row.messageType));
+    expect(pictures.every((row) => /^http:\/\/[^/]+\/media\//.test(row.message))).toBe(true);
   });
 
   it('adds a message of any type through the test control', async () => {

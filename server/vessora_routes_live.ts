@@ -7,6 +7,7 @@ import { signedUid } from './vessora_live_guard';
 import { intParam, paramsOf, textParam, type Params } from './vessora_params';
 import type { StandInAccount } from './vessora_accounts';
 import { graphemeCount } from './vessora_graphemes';
+import type { HostMessage } from './vessora_host_messages';
 import type { SeedPerson } from './vessora_seed';
 import type { StandInState } from './vessora_state';
 import { inPool } from './vessora_switches';
@@ -20,6 +21,12 @@ export const contentLimits = new Map([
   [2, 2000],
 ]);
 const sendableTypes = new Set(contentLimits.keys());
+/** Message types whose content is a picture address. */
+const pictureTypes = new Set([1, 2, 2001]);
+
+function contentJson(message: HostMessage, absolute: AbsoluteUrl): string {
+  return pictureTypes.has(message.messageType) ? absolute(message.message) : message.message;
+}
 
 interface LiveCall {
   uid: number;
@@ -116,7 +123,7 @@ function msgList(call: LiveCall): LiveEnvelope {
           minMessageId: conversation.messages[0]?.id ?? 0,
           totalCount: conversation.messages.length,
           createdTime: new Date(conversation.messages[0]?.timestamp ?? 0).toISOString(),
-          lastMessage: last?.message ?? '',
+          lastMessage: last ? contentJson(last, absolute) : '',
           messageType: last?.messageType ?? 0,
           unReadCount: unread,
           timestamp: last?.timestamp ?? 0,
@@ -140,7 +147,7 @@ function msgInfoList(call: LiveCall): LiveEnvelope {
       id: message.id,
       userId: other.id,
       fromUid: message.fromUid,
-      message: message.message,
+      message: contentJson(message, call.absolute),
       createdTime: new Date(message.timestamp).toISOString(),
       messageType: message.messageType,
       status: 1,
