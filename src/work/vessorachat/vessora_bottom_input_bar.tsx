@@ -128,7 +128,7 @@ export function VessBottomInputBar({
       maxLines={3}
       minLines={1}
       style={textStyle ?? defaultTextStyle}
-      contentPadding={insets({ vertical: 8, left: 11, right: 34 })}
+      contentPadding="0"
       testId="input-bar-field"
     />
   ));
@@ -156,6 +156,7 @@ export function VessBottomInputBar({
           flex: '1 1 0',
           minWidth: 0,
           marginRight: u(8),
+          padding: insets({ top: 8, bottom: 8, left: 11, right: 34 }),
           borderRadius: u(10),
           background: '#000',
           caretColor: argbToCss(brandColor),
