@@ -1,10 +1,9 @@
+import { plainAssetUrl } from '../../platform/runtime/vessora_asset_path';
+
 /** App pictures are addressed by their asset path ("res/images/..."), served from the app's root. */
 export const assetPrefix = 'res/images/';
 
 /** The address of an asset path, or null for anything that is not a plain path under `assetPrefix`. */
 export function assetUrl(path: string): string | null {
-  if (!path.startsWith(assetPrefix)) return null;
-  const segments = path.split('/');
-  const plain = segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
-  return plain && !/[?#\\%]/.test(path) ? `/${path}` : null;
+  return plainAssetUrl(path, assetPrefix);
 }
