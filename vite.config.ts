@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // In development the stand-in runs beside Vite; its paths are proxied so the app talks to its own origin.
 const standIn = process.env.VESSORA_STAND_IN ?? 'http://127.0.0.1:8787';
@@ -9,8 +10,27 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 const proxied = ['/livechat', '/api3', '/translate', '/relay', '/files', '/media', '/push', '/identity'];
 
+const documentsDir = fileURLToPath(new URL('./public/docs/', import.meta.url));
+
+/** An unknown document answers 404 in development, as the stand-in does, never the app's page. */
+function unknownDocumentsNotFound(): Plugin {
+  return {
+    name: 'vessora-unknown-documents',
+    configureServer(server) {
+      server.middlewares.use('/docs', (request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://docs').pathname;
+        const file = fileURLToPath(new URL(`.${path}`, `file://${documentsDir}`));
+        if (file.startsWith(documentsDir) && statSync(file, { throwIfNoEntry: false })?.isFile())
+          return next();
+        response.statusCode = 404;
+        response.end('not found');
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), unknownDocumentsNotFound()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     host: '127.0.0.1',
