@@ -1,7 +1,10 @@
 /**
  * One call to the public translation endpoint. It goes straight to the endpoint, not through the app's HTTP
- * client: it carries no session header and its text reaches no log.
+ * client: it carries no session header and its text reaches no log. On a phone it leaves through the phone's
+ * own HTTP stack, as the app's other requests do.
  */
+import { nativeHttp } from '../../platform/http/vessora_native_http';
+import { isNative } from '../../platform/runtime/vessora_runtime';
 import { VessSettings } from '../vessappchat/vessora_settings';
 import { translateLanguages } from './vessora_translate_languages';
 import { translateToken } from './vessora_translate_token';
@@ -47,16 +50,29 @@ function checkLanguage(code: string): void {
   if (!translateLanguages.has(code)) throw new VessTranslateError(`${code} is not a supported language.`);
 }
 
+async function getText(url: string): Promise<{ status: number; body: string }> {
+  if (isNative()) {
+    const answer = await nativeHttp.get().request({
+      url,
+      method: 'GET',
+      responseType: 'text',
+      connectTimeout: translateTimeLimitMs,
+      readTimeout: translateTimeLimitMs,
+    });
+    // The stack hands a JSON answer over decoded.
+    const body = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+    return { status: answer.status, body };
+  }
+  const answer = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(translateTimeLimitMs) });
+  return { status: answer.status, body: await answer.text() };
+}
+
 /** Translates `text`; fails with a `VessTranslateError` or the fetch's own error. */
 export async function requestTranslation(text: string, source: string, target: string): Promise<string> {
   checkLanguage(source);
   checkLanguage(target);
-  const answer = await fetch(translateUrl(text, source, target), {
-    credentials: 'omit',
-    signal: AbortSignal.timeout(translateTimeLimitMs),
-  });
-  const body = await answer.text();
-  if (answer.status !== 200) throw new VessTranslateError(`Error ${answer.status}: ${body}`);
+  const { status, body } = await getText(translateUrl(text, source, target));
+  if (status !== 200) throw new VessTranslateError(`Error ${status}: ${body}`);
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
