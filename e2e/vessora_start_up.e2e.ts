@@ -24,7 +24,7 @@ test('with the backend unreachable the error view shows; a tap once it is back g
   await expect(page.getByTestId('splash-page')).toBeVisible();
 });
 
-test('a second tab, which cannot open the local store the first holds, shows the error view instead of sign-in', async ({
+test('a second tab, which cannot open the local store the first holds, shows the error view instead of sign-in until the first closes', async ({
   page,
   context,
 }) => {
@@ -33,6 +33,12 @@ test('a second tab, which cannot open the local store the first holds, shows the
 
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByTestId('page-status-error')).toBeVisible();
+  const errorView = second.getByTestId('page-status-error');
+  await expect(errorView).toBeVisible();
   await expect(second.getByTestId('splash-page')).toHaveCount(0);
+
+  // Once the first tab is closed, a tap opens the store and goes on.
+  await page.close();
+  await errorView.click();
+  await expect(second.getByTestId('splash-page')).toBeVisible();
 });
