@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { mintRtcToken, mintRtmToken, verifyRealtimeToken } from './vessora_realtime_tokens';
+import { keptSecret } from './vessora_stand_in_secret';
 
 describe('realtime tokens', () => {
   it('verifies what it minted, with the user and channel named', () => {
@@ -42,5 +47,27 @@ describe('realtime tokens', () => {
       ok: false,
       expired: true,
     });
+  });
+});
+
+describe('the signing secret', () => {
+  it('is made once at random, kept private in the data folder, and read back by the next start', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-secret-'));
+    try {
+      const first = keptSecret(dir, 'realtime-secret');
+      expect(first).toHaveLength(43);
+      expect(keptSecret(dir, 'realtime-secret')).toBe(first);
+      expect(statSync(join(dir, 'realtime-secret')).mode & 0o077).toBe(0);
+      expect(keptSecret(dir, 'other')).not.toBe(first);
+      expect(readdirSync(dir).sort()).toEqual(['other', 'realtime-secret']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is not a constant of the source: a token signed with the former built-in value is refused', () => {
+    const body = `rtm.${Buffer.from(JSON.stringify({ u: '7', c: null, e: Date.now() + 60_000 })).toString('base64url')}`;
+    const forged = `${body}.${createHmac('sha256', 'quorelith-stand-in-realtime-secret').update(body).digest('base64url')}`;
+    expect(verifyRealtimeToken(forged, 'rtm')).toEqual({ ok: false, expired: false });
   });
 });

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { keptSecret, standInDataDir } from './vessora_stand_in_secret';
 
 /**
  * Tokens of the real-time services: `<kind>.<payload>.<mac>` with a base64url JSON payload and an HMAC-SHA256 over
@@ -16,13 +17,18 @@ export interface RealtimeTokenClaims {
   expiresAt: number;
 }
 
-/** Signing secret of the stand-in; a real deployment sets VESSORA_REALTIME_SECRET. */
-const secret = process.env.VESSORA_REALTIME_SECRET ?? 'quorelith-stand-in-realtime-secret';
+let secret: string | null = null;
+
+/** The signing secret: VESSORA_REALTIME_SECRET when set, else one made at the first start and kept. */
+function signingSecret(): string {
+  secret ??= process.env.VESSORA_REALTIME_SECRET || keptSecret(standInDataDir(), 'realtime-secret');
+  return secret;
+}
 
 export const defaultTokenLifetimeMs = 24 * 60 * 60 * 1000;
 
 function mac(body: string): string {
-  return createHmac('sha256', secret).update(body).digest('base64url');
+  return createHmac('sha256', signingSecret()).update(body).digest('base64url');
 }
 
 function mint(claims: RealtimeTokenClaims): string {
