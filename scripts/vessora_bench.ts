@@ -4,12 +4,14 @@ import { closeBenchContext, openBenchContext, type BenchContext } from './bench/
 import { benchShell } from './bench/vessora_bench_shell';
 import { benchStore } from './bench/vessora_bench_store';
 import { benchFirstFrame, benchRelayLatency } from './bench/vessora_bench_realtime';
+import { benchFaults } from './bench/vessora_bench_faults';
 
 const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['App shell', benchShell],
   ['Local store', benchStore],
   ['Real-time relay', benchRelayLatency],
   ['Video engine', benchFirstFrame],
+  ['Real-time faults', benchFaults],
 ];
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });

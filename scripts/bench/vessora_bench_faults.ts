@@ -1,0 +1,175 @@
+import { WebSocket } from 'ws';
+import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
+import { mintRtmToken } from '../../server/vessora_realtime_tokens';
+import { FaultProxy } from '../../server/vessora_fault_proxy';
+import { relayTimings } from '../../src/platform/relay/vessora_relay_socket';
+import { rtmTextMessage } from '../../src/platform/rtm/vessora_rtm_types';
+import { rtmTestClient, until, type RtmTestClient } from '../../src/platform/rtm/vessora_rtm_test_clients';
+import { printFigure } from './vessora_bench_context';
+
+const pairCount = 20;
+const perPhase = 40;
+const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };
+const mint = (uid: string) => mintRtmToken(uid);
+/** Liveness checks scaled down, so a stall is noticed within a second instead of tens of seconds. */
+const quickChecks = { pingIntervalMs: 300, requestTimeoutMs: 400, openTimeoutMs: 400, reconnectMaxMs: 500 };
+
+interface Pair {
+  sender: RtmTestClient;
+  receiver: RtmTestClient;
+  receiverId: string;
+  sent: string[];
+}
+
+async function openPairs(base: number, senderUrl: () => string, receiverUrl: () => string): Promise<Pair[]> {
+  return Promise.all(
+    Array.from({ length: pairCount }, async (_, index) => {
+      const receiverId = String(base + 1000 + index);
+      const [sender, receiver] = await Promise.all([
+        rtmTestClient(senderUrl, String(base + index), mint),
+        rtmTestClient(receiverUrl, receiverId, mint),
+      ]);
+      await Promise.all([sender.login(), receiver.login()]);
+      return { sender, receiver, receiverId, sent: [] };
+    }),
+  );
+}
+
+/** Every pair sends `perPhase` messages; resolves when every send is answered. */
+function sendPhase(pairs: Pair[], phase: string): Promise<unknown> {
+  return Promise.all(
+    pairs.flatMap((pair, index) =>
+      Array.from({ length: perPhase }, (_, n) => {
+        const text = `${phase}-${index}-${n}`;
+        pair.sent.push(text);
+        return pair.sender.rtm.sendMessageToPeer(pair.receiverId, rtmTextMessage(text), offlineKept);
+      }),
+    ),
+  );
+}
+
+/** Waits for every message to arrive (or gives up after a while), then prints sent, received, lost, duplicated. */
+async function report(title: string, pairs: Pair[]): Promise<void> {
+  const sent = pairs.reduce((sum, pair) => sum + pair.sent.length, 0);
+  const received = () => pairs.reduce((sum, pair) => sum + pair.receiver.messages.length, 0);
+  await until(() => received() >= sent, `${title}: every message`, 20_000).catch(() => undefined);
+  let lost = 0;
+  let duplicated = 0;
+  for (const pair of pairs) {
+    const counts = new Map<string, number>();
+    for (const message of pair.receiver.messages)
+      counts.set(message.text, (counts.get(message.text) ?? 0) + 1);
+    for (const text of pair.sent) if (!counts.has(text)) lost += 1;
+    for (const count of counts.values()) duplicated += count - 1;
+  }
+  printFigure(`${title}: messages sent / received`, `${sent} / ${received()}`, 'all');
+  printFigure(`${title}: lost / duplicated`, `${lost} / ${duplicated}`, '0 / 0');
+}
+
+function releaseAll(pairs: Pair[]): void {
+  for (const { sender, receiver } of pairs) {
+    sender.rtm.release();
+    receiver.rtm.release();
+  }
+}
+
+async function throughRestart(): Promise<void> {
+  let standIn = await startStandIn();
+  const port = Number(new URL(standIn.url).port);
+  const url = () => `${standIn.url.replace(/^http/, 'ws')}/relay`;
+  const pairs = await openPairs(950_000, url, url);
+  try {
+    const before = sendPhase(pairs, 'before');
+    await standIn.close();
+    standIn = await startStandIn({}, port);
+    await Promise.all([before, sendPhase(pairs, 'after')]);
+    await report('relay restart', pairs);
+  } finally {
+    releaseAll(pairs);
+    await standIn.close();
+  }
+}
+
+async function throughStall(): Promise<void> {
+  const standIn = await startStandIn();
+  const proxy = await FaultProxy.start(Number(new URL(standIn.url).port));
+  const direct = () => `${standIn.url.replace(/^http/, 'ws')}/relay`;
+  const pairs = await openPairs(960_000, direct, () => `${proxy.url('ws')}/relay`);
+  try {
+    await sendPhase(pairs, 'before');
+    proxy.stall();
+    const during = sendPhase(pairs, 'during');
+    await until(
+      () => pairs.every(({ receiver }) => receiver.states.at(-1)?.[0] === 4),
+      'the stall noticed',
+      5000,
+    );
+    proxy.resume();
+    await during;
+    await sendPhase(pairs, 'after');
+    await report('stalled link', pairs);
+  } finally {
+    releaseAll(pairs);
+    await proxy.close();
+    await standIn.close();
+  }
+}
+
+function memoryMb(): string {
+  const { rss, heapUsed } = process.memoryUsage();
+  return `${(rss / 2 ** 20).toFixed(0)} / ${(heapUsed / 2 ** 20).toFixed(0)} MB`;
+}
+
+/**
+ * A logged-in socket that stops reading while another sends it up to 64 MB; the relay cuts it instead of
+ * buffering. The memory is the whole process's (the bench runs the stand-in in-process).
+ */
+async function slowReader(standIn: StandIn): Promise<void> {
+  const url = `${standIn.url.replace(/^http/, 'ws')}/relay`;
+  const relay = standIn.state.relay.options;
+  const burst = relay.rateBurst;
+  relay.rateBurst = 100_000;
+  const slow = new WebSocket(url);
+  const sender = await rtmTestClient(() => url, '970001', mint);
+  try {
+    await new Promise((resolve, reject) => slow.once('open', resolve).once('error', reject));
+    slow.send(
+      JSON.stringify({ id: 1, op: 'login', token: mintRtmToken('970002'), uid: '970002', sessionId: 'slow' }),
+    );
+    await new Promise((resolve) => slow.once('message', resolve));
+    (slow as unknown as { _socket: { pause(): void } })._socket.pause();
+    await sender.login();
+    printFigure('memory before a slow reader (rss / heap)', memoryMb(), 'info');
+    const text = 'x'.repeat(32 * 1024);
+    let cut = false;
+    for (let batch = 0; batch < 40 && !cut; batch += 1) {
+      await Promise.all(
+        Array.from({ length: 50 }, () => sender.rtm.sendMessageToPeer('970002', rtmTextMessage(text))),
+      );
+      cut = (await sender.rtm.queryPeersOnlineStatus(['970002'])).get('970002') === false;
+    }
+    printFigure('memory after a slow reader (rss / heap)', memoryMb(), 'bounded');
+    printFigure('slow reader cut by the relay', cut ? 'yes' : 'no', 'yes');
+  } finally {
+    relay.rateBurst = burst;
+    sender.rtm.release();
+    slow.terminate();
+  }
+}
+
+/** Faults in one run: a relay restart and a stall in the middle of traffic, and a socket that stops reading. */
+export async function benchFaults({ standIn }: { standIn: StandIn }): Promise<void> {
+  const timings = { ...relayTimings };
+  Object.assign(relayTimings, quickChecks);
+  console.log(
+    `${pairCount} pairs of clients in the relay's process, ${perPhase} messages a pair per phase; ` +
+      `liveness checked every ${quickChecks.pingIntervalMs} ms`,
+  );
+  try {
+    await throughRestart();
+    await throughStall();
+    await slowReader(standIn);
+  } finally {
+    Object.assign(relayTimings, timings);
+  }
+}
