@@ -79,6 +79,8 @@ for (const mode of ['host', 'audit'] as const) {
         await expect(page.getByText('Give a gift if the balance is insufficient')).toBeVisible();
         if (mode === 'host') return;
         await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+        const shown = page.locator('[data-vess-route="showCustomDialog"] > div').last();
+        await expect(shown).toHaveCSS('opacity', '1');
         await page.screenshot({ path: `.vessora/screenshots/recharge-prompt-${mode}.png` });
         await tap(page.getByRole('button', { name: 'Recharge' }));
       };
