@@ -40,5 +40,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  // The manifest maps sources to chunks: the bench and the end-to-end tests find the screens' chunks in it.
+  build: { target: 'es2022', sourcemap: false, manifest: true },
 });

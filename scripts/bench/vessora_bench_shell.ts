@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chunkFiles, readBuildManifest, screenChunks } from '../vessora_build_manifest';
 import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
 /** JavaScript that index.html loads before the first paint: entry scripts and their module preloads. */
@@ -14,12 +15,32 @@ export function shellScripts(indexHtml: string): string[] {
   return [...found];
 }
 
+const gzipSize = (distDir: string, files: string[]) =>
+  files
+    .map((file) => gzipSync(readFileSync(join(distDir, file))).length)
+    .reduce((sum, size) => sum + size, 0);
+
+/** The screen whose push fetches the most JavaScript beyond the shell, and how much (gzip). */
+function largestRouteChunk(distDir: string, shell: string[]): { name: string; bytes: number } {
+  const manifest = readBuildManifest(distDir);
+  let largest = { name: 'none', bytes: 0 };
+  for (const chunk of screenChunks(manifest)) {
+    const bytes = gzipSize(
+      distDir,
+      chunkFiles(manifest, chunk).filter((file) => !shell.includes(file)),
+    );
+    if (bytes > largest.bytes) largest = { name: basename(chunk.src ?? chunk.file, '.tsx'), bytes };
+  }
+  return largest;
+}
+
 export async function benchShell({ browser, standIn, distDir }: BenchContext): Promise<void> {
   const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const gzipBytes = shellScripts(indexHtml)
-    .map((src) => gzipSync(readFileSync(join(distDir, src.replace(/^\//, '')))).length)
-    .reduce((sum, size) => sum + size, 0);
+  const shell = shellScripts(indexHtml).map((src) => src.replace(/^\//, ''));
+  const gzipBytes = gzipSize(distDir, shell);
   printFigure('first-load JavaScript (gzip)', `${(gzipBytes / 1024).toFixed(1)} KB`, '150 KB');
+  const route = largestRouteChunk(distDir, shell);
+  printFigure(`largest route chunk (gzip): ${route.name}`, `${(route.bytes / 1024).toFixed(1)} KB`, 'lazy');
 
   const paints: number[] = [];
   const heaps: number[] = [];

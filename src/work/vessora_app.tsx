@@ -52,6 +52,7 @@ export function VessApp() {
   useEffect(() => {
     markFirstScreen();
     state.start();
+    return state.prefetchScreens();
   }, [state]);
   return (
     <VessProvidersContext.Provider value={state}>

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpErrorListener } from '../deploy/vesshostchat/vessora_http_manager';
+import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
 import { VessRecordingCrashReports, crashReports } from '../platform/crash/vessora_crash_reports';
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
-import { namedRoute } from './vessora_app_state';
+import { appRoutes, routeFrame } from './vessora_routes';
 
 afterEach(() => vi.useRealTimers());
 
 describe('named routes', () => {
-  it('record their context as the app-wide one and guard their page: a broken page shows the error view', async () => {
+  it('guard their page: a broken page is recorded and shows the error view, a tap draws it anew', async () => {
     const recorder = new VessRecordingCrashReports();
     crashReports.set(recorder);
     let broken = true;
@@ -17,11 +18,9 @@ describe('named routes', () => {
       return <p>page drawn</p>;
     }
     const context = new VessNavigatorState().rootContext;
-    const builder = namedRoute(() => <Page />);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<>{builder(context)}</>);
+    render(<>{routeFrame(VessRouteNames.splashPage, context, <Page />)}</>);
 
-    expect(HttpErrorListener.contextA).toBe(context);
     expect(screen.getByTestId('page-status-error')).toBeTruthy();
     await act(() => Promise.resolve());
     expect(recorder.records.map((record) => record.message)).toEqual(['Error: page failed']);
@@ -30,4 +29,21 @@ describe('named routes', () => {
     fireEvent.click(screen.getByTestId('page-status-error'));
     expect(await screen.findByText('page drawn')).toBeTruthy();
   });
+
+  const recording = new Set<string>([
+    VessRouteNames.initPage,
+    VessRouteNames.splashPage,
+    VessRouteNames.mainPage,
+  ]);
+
+  it.each([...appRoutes().builders.keys()].map((name) => [name, recording.has(name)] as const))(
+    'the "%s" route, when built, records its context as the app-wide one: %s',
+    (name, records) => {
+      const before = new VessNavigatorState().rootContext;
+      const context = new VessNavigatorState().rootContext;
+      HttpErrorListener.contextA = before;
+      appRoutes().builders.get(name)!(context);
+      expect(HttpErrorListener.contextA).toBe(records ? context : before);
+    },
+  );
 });

@@ -6,6 +6,8 @@ import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status'
 
 interface Props {
   children: ReactNode;
+  /** Runs before a tap on the error view draws the page anew. */
+  onRetry?: (() => void) | null;
 }
 
 /** One page's guard: an error while drawing it is recorded and shows the error view; a tap draws it anew. */
@@ -25,7 +27,10 @@ export class VessPageBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div data-testid="page-boundary" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
         {VessCommonUtils.checkPageStatus(S.current, VessPageStatusCode.error, {
-          onTap: () => this.setState({ failed: false }),
+          onTap: () => {
+            this.props.onRetry?.();
+            this.setState({ failed: false });
+          },
         })}
       </div>
     );

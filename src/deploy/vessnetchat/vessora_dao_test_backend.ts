@@ -12,8 +12,8 @@ import type { StandInState } from '../../../server/vessora_state';
 import type { VessDataResult } from './vessora_dao_result';
 import { VessAppPrefs } from '../vessappchat/vessora_app_prefs';
 import { applySettings } from '../vessappchat/vessora_settings';
+import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
 import { useFreshDatabaseFile } from '../vessdbchat/vessora_sql_test_files';
-import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { VessMainSession } from './vessora_main_dao_base';
 import { VessSessionExpiry } from './vessora_session_expiry';
 
@@ -106,7 +106,7 @@ export async function fresh(
   VessAppPrefs.use(preferences);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook
   await useFreshDatabaseFile();
-  VessVideoUtils.reset();
+  userInfoStore.reset();
   return preferences;
 }
 

@@ -1,9 +1,9 @@
+import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
 import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/vessora_local_picture';
-import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { VessDataResult } from './vessora_dao_result';
 import {
   completeCard,
@@ -34,7 +34,7 @@ function cacheCard(card: VessListInfoEntity): VessListInfoEntity {
   const id = card.id;
   if (id !== null) {
     startCacheWrite(() =>
-      VessVideoUtils.instance.userDbProvider.insert({
+      userInfoStore.get().insert({
         id,
         age: card.age,
         country: card.country,

@@ -2,13 +2,13 @@ import { JsonConvert } from '../../generated/json/base/vessora_json_convert_cont
 import { platformName } from '../../platform/runtime/vessora_runtime';
 import { VessAppConfig } from '../vessappchat/vessora_app_config';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
+import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
 import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
 import { VessMediaUtil } from '../vessutilschat/vessora_media_util';
 import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
-import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { VessDataResult } from './vessora_dao_result';
 import { convertData, fromBaseJson, VessAnswerShapeError, VessMainSession } from './vessora_main_dao_base';
 import { appPackageName } from './vessora_main_dao_billing';
@@ -47,7 +47,7 @@ export interface VessSignInArgs {
 /** Looks up the cached profile; a store that fails is recorded and counts as no profile. */
 export async function cachedProfile(id: number): Promise<VessUserEntity | null> {
   try {
-    return await VessVideoUtils.instance.userDbProvider.getUserInfo(id);
+    return await userInfoStore.get().getUserInfo(id);
   } catch (error) {
     recordUncaught(error);
     return null;
@@ -100,7 +100,7 @@ export async function initUserInfo(
   userProvider: VessUserProvider,
 ): Promise<VessDataResult<VessUserEntity | null>> {
   const prefs = VessAppPrefs.instance;
-  const profile = await VessVideoUtils.instance.userDbProvider.getUserInfo(prefs.getInt(VessPrefKeys.userId));
+  const profile = await userInfoStore.get().getUserInfo(prefs.getInt(VessPrefKeys.userId));
   if (profile) userProvider.setUserEntityNotify(profile);
   if (!profile || !prefs.getBool(VessPrefKeys.login)) return VessDataResult.failure(profile);
   VessMainSession.currentToken();
@@ -112,7 +112,7 @@ export async function updateUserInfo(user: VessUserEntity): Promise<VessUserEnti
   const id = user.id;
   if (id === null) return user;
   startCacheWrite(() =>
-    VessVideoUtils.instance.userDbProvider.insert({
+    userInfoStore.get().insert({
       id,
       age: user.age,
       country: user.country,

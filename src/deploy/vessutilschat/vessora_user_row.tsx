@@ -17,7 +17,7 @@ import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
 import { VessOnlineTip } from './vessora_online_state';
 import type { VessPeerPageArgs } from './vessora_peer_page_args';
 import { VessRouteNames } from './vessora_route_names';
-import { VessVideoUtils } from './vessora_video_utils';
+import { loadVideoUtils } from './vessora_video_utils_loader';
 
 /** The card the profile page and the chat screen open with: the user's id, name and avatar only. */
 export function peerCard(user: VessUserEntity): VessListInfoEntity {
@@ -42,7 +42,7 @@ function openProfile(context: VessBuildContext, user: VessUserEntity, heroTag: s
 /** Calls a user who is online; opens the chat with anyone else. */
 function callOrChat(context: VessBuildContext, user: VessUserEntity, heroTag: string): void {
   if (user.chatStatus === 1) {
-    void VessVideoUtils.instance.requestVideoPermission(context, user.id, peerCard(user));
+    void loadVideoUtils().then((utils) => utils.requestVideoPermission(context, user.id, peerCard(user)));
     return;
   }
   VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.chatPage, peerArgs(user, heroTag), {

@@ -13,7 +13,8 @@ import { VessDevLog } from '../vessappchat/vessora_developer_log';
 import { VessSettings } from '../vessappchat/vessora_settings';
 import { VessMsgInfoDbProvider } from '../vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../vessdbchat/provider/vessora_msglist_db_provider';
-import { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_db_provider';
+import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
+import type { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_db_provider';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
 import { liveContext } from './vessora_live_context';
@@ -43,9 +44,10 @@ export class VessVideoUtils {
     return (VessVideoUtils.shared ??= new VessVideoUtils());
   }
 
-  /** A fresh instance, for tests. */
+  /** A fresh instance and profile cache store, for tests. */
   static reset(): void {
     VessVideoUtils.shared = null;
+    userInfoStore.reset();
   }
 
   /** The app is in the foreground; the home screen keeps it. */
@@ -64,7 +66,6 @@ export class VessVideoUtils {
   msgInfoDbProvider: VessMsgInfoDbProvider | null = null;
   msgListDbProvider: VessMsgListDbProvider | null = null;
 
-  private userStore: VessUserInfoDbProvider | null = null;
   /** The client being made, so that overlapping creations make one. */
   private creating: Promise<void> | null = null;
   /** Logins and logouts, one after the other in call order. */
@@ -77,9 +78,9 @@ export class VessVideoUtils {
 
   private constructor() {}
 
-  /** The one store of the profile cache `UserInfo`, made at first use. */
+  /** The one store of the profile cache `UserInfo`. */
   get userDbProvider(): VessUserInfoDbProvider {
-    return (this.userStore ??= new VessUserInfoDbProvider());
+    return userInfoStore.get();
   }
 
   /**

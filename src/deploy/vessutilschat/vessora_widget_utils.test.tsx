@@ -105,10 +105,11 @@ describe('user row', () => {
     },
   );
 
-  it('with an online user the call button starts a video call', () => {
+  it('with an online user the call button starts a video call', async () => {
     const call = vi.spyOn(VessVideoUtils.instance, 'requestVideoPermission').mockResolvedValue();
     showRow(user(1));
     tap(screen.getByTestId('user-row-call'));
+    await vi.waitFor(() => expect(call).toHaveBeenCalled());
     expect(call).toHaveBeenCalledWith(
       stage.context,
       42,

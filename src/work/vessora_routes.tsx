@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { HttpErrorListener } from '../deploy/vesshostchat/vessora_http_manager';
+import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
+import { VessInitPage } from './vessora_init_page';
+import { VessPageBoundary } from './vessora_page_boundary';
+import { VessRouteTable } from './vessora_route_table';
+
+/** The routes whose build context becomes the app-wide one, for services that have no context of their own. */
+const appContextRoutes: ReadonlySet<string> = new Set([
+  VessRouteNames.initPage,
+  VessRouteNames.splashPage,
+  VessRouteNames.mainPage,
+]);
+
+/** Every named route's frame: records the app-wide context (those routes only), then guards the page. */
+export function routeFrame(name: string, context: VessBuildContext, page: ReactNode): ReactNode {
+  if (appContextRoutes.has(name)) HttpErrorListener.contextA = context;
+  return <VessPageBoundary>{page}</VessPageBoundary>;
+}
+
+/**
+ * The app's named routes. A screen registers its route here with one `lazy` line: its name in
+ * `VessRouteNames`, the import of its module, and the name of the screen it exports (a component without
+ * props that reads what it was pushed with from its build context).
+ */
+export function appRoutes(): VessRouteTable {
+  return new VessRouteTable(routeFrame)
+    .eager(VessRouteNames.initPage, () => <VessInitPage />)
+    .lazy(VessRouteNames.splashPage, () => import('./vesssplashchat/vessora_splash_page'), 'VessSplashPage')
+    .lazy(VessRouteNames.mainPage, () => import('./vessmainchat/vessora_main_page'), 'VessMainPage')
+    .lazy(VessRouteNames.infoPage, () => import('./vessinfochat/vessora_info_page'), 'VessInfoPageRoute')
+    .lazy(VessRouteNames.chatPage, () => import('./vessorachat/vessora_chat_page'), 'VessChatPageRoute')
+    .lazy(
+      VessRouteNames.viewImagePage,
+      () => import('./vessinfochat/vessora_view_image_page'),
+      'VessViewImagePage',
+    )
+    .lazy(
+      VessRouteNames.videoCallPage,
+      () => import('./vessvideochat/vessora_video_call_page'),
+      'VessVideoCallPageRoute',
+    )
+    .lazy(
+      VessRouteNames.webViewPage,
+      () => import('./vessmainchat/vessora_web_view_page'),
+      'VessWebViewPageRoute',
+    )
+    .lazy(
+      VessRouteNames.rechargePage,
+      () => import('./vessminechat/vessora_recharge_page'),
+      'VessRechargePage',
+    );
+}
