@@ -57,8 +57,9 @@ export function visibleUsers(state: StandInState, viewer: StandInAccount): Stand
       (other) =>
         other.id !== viewer.id && other.isHost === hostMode && !state.social.apart(viewer.id, other.id),
     )
-    .sort((a, b) => b.id - a.id);
-  return inPool(visible, state.switches);
+    .sort((a, b) => a.id - b.id);
+  // The pool takes the first seeded people, as the host list does; the list shows the newest first.
+  return inPool(visible, state.switches).reverse();
 }
 
 function listUsers({ account, params, state, absolute }: MainCall): MainEnvelope {

@@ -47,6 +47,22 @@ describe('test switches', () => {
     expect(await userCount()).toBe(count);
   });
 
+  it('a pool of one holds the first seeded host in both lists', async () => {
+    await switches({ pool: 1 });
+    const cards = (await liveCaller(app, 0)('/api3/host/list', { pageNum: 1 })).data as {
+      records: Array<{ uid: number }>;
+    };
+    const me = signedInCaller(app, state, state.world.users[0]!.id);
+    const listed = (await me.post('/livechat/users/list', { page: 1, size: 12 })).data as {
+      data: Array<{ id: number }>;
+    };
+    const first = state.world.hosts[0]!.id;
+    expect([cards.records.map((card) => card.uid), listed.data.map((user) => user.id)]).toEqual([
+      [first],
+      [first],
+    ]);
+  });
+
   it('makes pictures or videos fail, and a reset undoes every switch', async () => {
     const [picture, video] = ['/media/avatar/200001.svg', '/media/video/portrait-1.mp4'];
     await switches({ failPictures: true, pool: 2, hostReplies: false });
