@@ -36,6 +36,22 @@ test.describe('video player', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a seeded video of the stand-in plays, loaded through byte ranges', async ({ page }) => {
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/media/video/')) statuses.push(response.status());
+    });
+    await page.goto('/gallery/?section=vessora_video_player');
+    const state = page.getByTestId('video-state');
+    await expect(state).toContainText(/^ready \d+x\d+ paused$/);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(state).toContainText('playing');
+    await expect
+      .poll(async () => Number(await page.getByTestId('video-position').textContent()))
+      .toBeGreaterThan(0.3);
+    expect(statuses).toContain(206);
+  });
+
   test('an address it may not play fails without loading anything', async ({ page }) => {
     await page.goto(
       `/gallery/?section=vessora_video_player&video=${encodeURIComponent('javascript:alert(1)')}`,
