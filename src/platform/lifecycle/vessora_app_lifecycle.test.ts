@@ -2,13 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const plugin = vi.hoisted(() => ({
-  listeners: new Map<string, () => void>(),
+  platform: 'ios',
+  listeners: new Map<string, (state?: { isActive: boolean }) => void>(),
   removed: 0,
 }));
 
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: vi.fn(async (event: string, listener: () => void) => {
+    addListener: vi.fn(async (event: string, listener: (state?: { isActive: boolean }) => void) => {
       plugin.listeners.set(event, listener);
       return {
         remove: async () => {
@@ -50,7 +52,9 @@ describe('app lifecycle', () => {
     expect(lifecycle.state).toBe('paused');
   });
 
-  it('follows the app plugin on a phone and stops listening with the last listener', async () => {
+  it('follows pause and resume on iOS, where the brief inactive state is not reported', async () => {
+    plugin.platform = 'ios';
+    plugin.removed = 0;
     const lifecycle = new VessNativeAppLifecycle();
     const seen: string[] = [];
     const stop = lifecycle.subscribe((state) => seen.push(state));
@@ -59,5 +63,17 @@ describe('app lifecycle', () => {
     expect(seen).toEqual(['paused', 'resumed']);
     stop();
     await vi.waitFor(() => expect(plugin.removed).toBe(2));
+  });
+
+  it('follows the activity being stopped and resumed on Android', async () => {
+    plugin.platform = 'android';
+    plugin.listeners.clear();
+    const lifecycle = new VessNativeAppLifecycle();
+    const seen: string[] = [];
+    lifecycle.subscribe((state) => seen.push(state));
+    await Promise.resolve();
+    expect([...plugin.listeners.keys()]).toEqual(['appStateChange']);
+    for (const isActive of [false, false, true]) plugin.listeners.get('appStateChange')?.({ isActive });
+    expect(seen).toEqual(['paused', 'resumed']);
   });
 });
