@@ -119,11 +119,13 @@ describe('sockets that do not keep up', () => {
     Object.assign(relay, { maxBufferedBytes: 512 * 1024, rateBurst: 100_000 });
     try {
       const [sender, slow] = await Promise.all([loggedIn('70'), loggedIn('71')]);
+      // Channel lines are not kept for acknowledgement: only the socket's own buffer holds them.
+      await Promise.all([sender.call('join', { channel: 'flood' }), slow.call('join', { channel: 'flood' })]);
       (slow.socket as unknown as { _socket: { pause(): void } })._socket.pause();
       const text = 'x'.repeat(32 * 1024);
       let online = true;
       for (let batch = 0; batch < 200 && online; batch += 1) {
-        await Promise.all(Array.from({ length: 20 }, () => sender.call('peer', { to: '71', text })));
+        await Promise.all(Array.from({ length: 20 }, () => sender.call('chan', { channel: 'flood', text })));
         const answer = await sender.call('online', { peers: ['71'] });
         online = (answer.data as Array<{ online: boolean }>)[0]!.online;
       }
@@ -187,6 +189,62 @@ describe('offline store', () => {
     } finally {
       standIn.state.relay.options.storedTextLimit = 32 * 1024 * 1024;
     }
+  });
+});
+
+describe('bounds', () => {
+  /** A relay's messaging part alone, with fake sockets, and the limits of the case. */
+  function messagingWith(limits: Partial<typeof standIn.state.relay.options>) {
+    const messaging = new RelayMessaging({ ...standIn.state.relay.options, ...limits }, new RelayAccess());
+    const session = (uid: string) => {
+      const link = new RelayLink(
+        { readyState: 1, OPEN: 1, send: () => undefined, close: () => undefined } as unknown as WebSocket,
+        standIn.state.relay.options,
+      );
+      messaging.handle(link, { id: 1, op: 'login', args: { token: mintRtmToken(uid), uid, sessionId: uid } });
+      return (op: string, args: Record<string, unknown>) => messaging.handle(link, { id: 2, op, args });
+    };
+    return session;
+  }
+  const full = expect.objectContaining({ code: relayErrorCode.storageFull });
+
+  it('keeps one sender from filling the store for everyone, online receivers included', () => {
+    const session = messagingWith({ senderStoredLimit: 6, storedTextLimit: 10 });
+    const [guest, other] = [session('1'), session('2')];
+    session('3');
+    const send = (from: typeof guest, to: string) => from('peer', { to, text: 'ab', offline: true });
+    send(guest, 'made-up-1');
+    send(guest, '3');
+    expect(() => send(guest, 'made-up-2')).toThrow(full);
+    send(other, 'made-up-3');
+    expect(() => send(other, '3')).toThrow(full);
+  });
+
+  it.each([
+    ['channels of one session', { channelsPerSession: 2 }, ['a', 'b'], 'c'],
+    ['channels of all sessions', { channelLimit: 2 }, ['a', 'b'], 'c'],
+  ])('bounds the %s, and a leave makes room', (_name, limits, allowed, refused) => {
+    const session = messagingWith(limits);
+    const member = session('1');
+    for (const channel of allowed) member('join', { channel });
+    member('join', { channel: allowed[0] });
+    expect(() => member('join', { channel: refused })).toThrow(full);
+    member('leave', { channel: allowed[1] });
+    member('join', { channel: refused });
+  });
+
+  it('bounds the attributes of all channels together, and frees them with the channel', () => {
+    const session = messagingWith({ attributeTextLimit: 20 });
+    const member = session('1');
+    const set = (channel: string, value: string) => {
+      member('join', { channel });
+      member('setAttrs', { channel, attributes: [{ key: 'size', value }] });
+    };
+    set('a', '0123456789');
+    set('a', '0123456789');
+    expect(() => set('b', '0123456789')).toThrow(full);
+    member('leave', { channel: 'a' });
+    set('b', '0123456789');
   });
 });
 
@@ -341,19 +399,22 @@ describe('access that ran out or was taken back', () => {
   it.each([
     ['within the grace', 60_000, { ok: true }],
     ['after the grace', 0, { ok: false, code: relayErrorCode.tokenExpired }],
-  ])('an expired messaging token still acts %s, and a renewed one acts again', async (_name, grace, answer) => {
-    standIn.state.relay.options.tokenGraceMs = grace;
-    try {
-      const link = await open();
-      await link.call('login', { token: mintRtmToken('90', 100), uid: '90', sessionId: 's90' });
-      await link.event('tokenExpired');
-      expect(await link.call('online', { peers: ['91'] })).toMatchObject(answer);
-      expect(await link.call('renewToken', { token: mintRtmToken('90') })).toMatchObject({ ok: true });
-      expect(await link.call('online', { peers: ['91'] })).toMatchObject({ ok: true });
-    } finally {
-      standIn.state.relay.options.tokenGraceMs = 30_000;
-    }
-  });
+  ])(
+    'an expired messaging token still acts %s, and a renewed one acts again',
+    async (_name, grace, answer) => {
+      standIn.state.relay.options.tokenGraceMs = grace;
+      try {
+        const link = await open();
+        await link.call('login', { token: mintRtmToken('90', 100), uid: '90', sessionId: 's90' });
+        await link.event('tokenExpired');
+        expect(await link.call('online', { peers: ['91'] })).toMatchObject(answer);
+        expect(await link.call('renewToken', { token: mintRtmToken('90') })).toMatchObject({ ok: true });
+        expect(await link.call('online', { peers: ['91'] })).toMatchObject({ ok: true });
+      } finally {
+        standIn.state.relay.options.tokenGraceMs = 30_000;
+      }
+    },
+  );
 
   it('ends the sessions of a deleted account and refuses its tokens', async () => {
     const messaging = await loggedIn('92');

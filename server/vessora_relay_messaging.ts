@@ -14,6 +14,14 @@ export interface MessagingOptions {
    * beyond it messages for offline users are refused.
    */
   storedTextLimit: number;
+  /** The part of that one sender's messages may take, so that one account cannot fill the store for everyone. */
+  senderStoredLimit: number;
+  /** Messaging channels one session may be in at once. */
+  channelsPerSession: number;
+  /** Channels with members, all sessions together. */
+  channelLimit: number;
+  /** Keys and values of the attributes of all channels together, in UTF-16 units. */
+  attributeTextLimit: number;
   /** How long after its token expired a session may still act, for the app to fetch and hand in a new one. */
   tokenGraceMs: number;
 }
@@ -79,7 +87,10 @@ export class RelayMessaging {
   private readonly invitations = new Map<string, Invitation>();
   private readonly channelMembers = new Map<string, Map<string, RelayLink>>();
   private readonly channelAttributes = new Map<string, ChannelAttribute[]>();
+  private attributeText = 0;
   private storedText = 0;
+  /** What each sender's kept messages count against the store, in the units of `storedSize`. */
+  private readonly storedBySender = new Map<string, number>();
   /** This lifetime of the relay: message numbers start again from 1 with every boot. */
   private boot = newBoot();
 
@@ -95,7 +106,9 @@ export class RelayMessaging {
     this.invitations.clear();
     this.channelMembers.clear();
     this.channelAttributes.clear();
+    this.attributeText = 0;
     this.storedText = 0;
+    this.storedBySender.clear();
   }
 
   handle(link: RelayLink, request: RelayRequest): unknown {
@@ -287,7 +300,7 @@ export class RelayMessaging {
     const user = this.record(uid);
     user.mailbox = user.mailbox.filter((item) => {
       if (item.mid > upTo) return true;
-      this.storedText -= storedSize(item.text);
+      this.unkeep(item);
       return false;
     });
     return null;
@@ -302,8 +315,16 @@ export class RelayMessaging {
     if (earlier !== undefined) return { hasPeerReceived: earlier };
     const online = this.users.get(to)?.link ?? null;
     if (!online && args.offline !== true) return { hasPeerReceived: false };
-    if (!online && this.storedText + storedSize(text) > this.options.storedTextLimit) {
-      throw new RelayFault(relayErrorCode.storageFull, 'no room left for offline messages');
+    // Every message is kept until its receiver acknowledges it, so every message counts, online or not.
+    const size = storedSize(text);
+    if (this.storedText + size > this.options.storedTextLimit) {
+      throw new RelayFault(relayErrorCode.storageFull, 'no room left for messages: try again later');
+    }
+    if ((this.storedBySender.get(from) ?? 0) + size > this.options.senderStoredLimit) {
+      throw new RelayFault(
+        relayErrorCode.storageFull,
+        'too many of your messages wait for their receivers: try again later',
+      );
     }
     if (cid !== null) {
       sender.recentCids.set(cid, online !== null);
@@ -322,12 +343,21 @@ export class RelayMessaging {
       offline: !online,
     };
     receiver.mailbox.push(item);
-    this.storedText += storedSize(text);
+    this.storedText += size;
+    this.storedBySender.set(from, (this.storedBySender.get(from) ?? 0) + size);
     const dropped =
       receiver.mailbox.length > this.options.mailboxLimit ? receiver.mailbox.shift() : undefined;
-    if (dropped) this.storedText -= storedSize(dropped.text);
+    if (dropped) this.unkeep(dropped);
     online?.send({ ev: relayEvent.peer, ...item });
     return { hasPeerReceived: online !== null };
+  }
+
+  private unkeep(item: MailItem): void {
+    const size = storedSize(item.text);
+    this.storedText -= size;
+    const left = (this.storedBySender.get(item.from) ?? 0) - size;
+    if (left > 0) this.storedBySender.set(item.from, left);
+    else this.storedBySender.delete(item.from);
   }
 
   private onlineStatus(args: Record<string, unknown>): unknown {
@@ -416,7 +446,16 @@ export class RelayMessaging {
 
   private joinChannel(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
     const channel = idArg(args, 'channel');
+    if (!link.channels.has(channel) && link.channels.size >= this.options.channelsPerSession) {
+      throw new RelayFault(
+        relayErrorCode.storageFull,
+        `a session is in at most ${this.options.channelsPerSession} channels`,
+      );
+    }
     let members = this.channelMembers.get(channel);
+    if (!members && this.channelMembers.size >= this.options.channelLimit) {
+      throw new RelayFault(relayErrorCode.storageFull, 'no room for another channel: try again later');
+    }
     if (!members) {
       members = new Map();
       this.channelMembers.set(channel, members);
@@ -435,7 +474,7 @@ export class RelayMessaging {
     members.delete(uid);
     if (members.size === 0) {
       this.channelMembers.delete(channel);
-      this.channelAttributes.delete(channel);
+      this.dropAttributes(channel);
     } else {
       this.announceCount(channel, members);
     }
@@ -475,7 +514,26 @@ export class RelayMessaging {
         throw new RelayFault(relayErrorCode.tooLarge, 'attribute value too long');
       return { key: idArg(fields, 'key'), value, userId: uid, updateTs };
     });
+    const kept =
+      this.attributeText - attributesSize(this.channelAttributes.get(channel)) + attributesSize(attributes);
+    if (kept > this.options.attributeTextLimit) {
+      throw new RelayFault(
+        relayErrorCode.storageFull,
+        'no room left for channel attributes: try again later',
+      );
+    }
+    this.attributeText = kept;
     this.channelAttributes.set(channel, attributes);
     return null;
   }
+
+  private dropAttributes(channel: string): void {
+    this.attributeText -= attributesSize(this.channelAttributes.get(channel));
+    this.channelAttributes.delete(channel);
+  }
+}
+
+/** What a channel's attributes count against the attribute store: their keys and values, in UTF-16 units. */
+function attributesSize(attributes: ChannelAttribute[] | undefined): number {
+  return (attributes ?? []).reduce((sum, { key, value }) => sum + key.length + value.length, 0);
 }

@@ -121,8 +121,8 @@ function memoryMb(): string {
 }
 
 /**
- * A logged-in socket that stops reading while another sends it up to 64 MB; the relay cuts it instead of
- * buffering. The memory is the whole process's (the bench runs the stand-in in-process).
+ * A logged-in socket that stops reading while another sends up to 64 MB of lines to their channel; the relay cuts
+ * it instead of buffering. The memory is the whole process's (the bench runs the stand-in in-process).
  */
 async function slowReader(standIn: StandIn): Promise<void> {
   const url = `${standIn.url.replace(/^http/, 'ws')}/relay`;
@@ -137,16 +137,22 @@ async function slowReader(standIn: StandIn): Promise<void> {
       JSON.stringify({ id: 1, op: 'login', token: mintRtmToken('970002'), uid: '970002', sessionId: 'slow' }),
     );
     await new Promise((resolve) => slow.once('message', resolve));
-    (slow as unknown as { _socket: { pause(): void } })._socket.pause();
+    slow.send(JSON.stringify({ id: 2, op: 'join', channel: 'bench-flood' }));
     await sender.login();
+    const channel = await sender.rtm.createChannel('bench-flood');
+    await channel.join();
+    (slow as unknown as { _socket: { pause(): void } })._socket.pause();
     printFigure('memory before a slow reader (rss / heap)', memoryMb(), 'info');
     const text = 'x'.repeat(32 * 1024);
+    const slowOnline = async () => (await sender.rtm.queryPeersOnlineStatus(['970002'])).get('970002');
+    for (let batch = 0; batch < 40 && (await slowOnline()); batch += 1) {
+      await Promise.all(Array.from({ length: 50 }, () => channel.sendMessage(rtmTextMessage(text))));
+    }
+    // A socket the relay closed is gone for good once it failed to answer the close (about a second).
     let cut = false;
-    for (let batch = 0; batch < 40 && !cut; batch += 1) {
-      await Promise.all(
-        Array.from({ length: 50 }, () => sender.rtm.sendMessageToPeer('970002', rtmTextMessage(text))),
-      );
-      cut = (await sender.rtm.queryPeersOnlineStatus(['970002'])).get('970002') === false;
+    for (let check = 0; check < 30 && !cut; check += 1) {
+      cut = (await slowOnline()) === false;
+      if (!cut) await new Promise((resolve) => setTimeout(resolve, 100));
     }
     printFigure('memory after a slow reader (rss / heap)', memoryMb(), 'bounded');
     printFigure('slow reader cut by the relay', cut ? 'yes' : 'no', 'yes');
