@@ -1,4 +1,5 @@
 import type { SeedPerson } from './vessora_seed';
+import { keptBounds } from './vessora_bounds';
 
 /** A main-API account as the backend keeps it; its JSON keys are the user record's. */
 export interface StandInAccount {
@@ -71,8 +72,16 @@ export class StandInAccounts {
     return account;
   }
 
-  /** Issues a fresh session token for the account. */
+  /**
+   * Issues a fresh session token for the account. Beyond the bounds of sessions kept, the account's oldest session
+   * ends (or, beyond the bound of all sessions, the oldest of anyone): its next request answers the expired session.
+   */
   openSession(accountId: number): string {
+    const own = [...this.sessions].filter(([, id]) => id === accountId);
+    if (own.length >= keptBounds.sessionsPerAccount) this.sessions.delete(own[0]![0]);
+    if (this.sessions.size >= keptBounds.sessionsTotal) {
+      this.sessions.delete(this.sessions.keys().next().value as string);
+    }
     const token = `s-${accountId}-${crypto.randomUUID()}`;
     this.sessions.set(token, accountId);
     return token;

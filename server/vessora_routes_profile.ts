@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInAccount } from './vessora_accounts';
 import { mainFail, mainOk, type MainEnvelope } from './vessora_envelope';
 import { registerMainRoutes, type MainCall, type MainRoute } from './vessora_main_routes';
+import { noteRefusal } from './vessora_bounds';
 import {
   intListParam,
   intParam,
@@ -117,7 +118,10 @@ export const profileRoutes: readonly MainRoute[] = [
     answer: ({ account, params, state }) => {
       const content = textParam(params, 'content');
       if (!content) return mainFail('Please tell us what happened');
-      state.accountLog.feedback.push({ accountId: account.id, content, time: Date.now() });
+      const { feedback } = state.accountLog;
+      const refusal = noteRefusal(content, feedback, (note) => note.accountId, account.id);
+      if (refusal) return mainFail(refusal);
+      feedback.push({ accountId: account.id, content, time: Date.now() });
       return mainOk(null);
     },
   },

@@ -3,6 +3,7 @@ import { mainFail, mainOk } from './vessora_envelope';
 import { registerMainRoutes, type MainCall, type MainRoute } from './vessora_main_routes';
 import { pageOf, pageParams, textParam } from './vessora_params';
 import { roomTypes, type StandInRoom } from './vessora_rooms';
+import { boundTexts, keptBounds, roomForOneMore } from './vessora_bounds';
 import type { StandInState } from './vessora_state';
 
 export const roomNameLimit = 30;
@@ -42,7 +43,14 @@ export const roomRoutes: readonly MainRoute[] = [
       if (name === '' || name.length > roomNameLimit)
         return mainFail(`The room name has 1 to ${roomNameLimit} characters`);
       if (!(roomTypes as readonly string[]).includes(type)) return mainFail('Please choose a room type');
-      if (imgUrl === '') return mainFail('Please choose a room picture');
+      if (imgUrl === '' || imgUrl.length > keptBounds.roomPictureAddress) {
+        return mainFail(boundTexts.pictureAddress);
+      }
+      const owned = [...state.rooms.byId.values()].filter((room) => room.createdUserId === account.id).length;
+      const { roomsPerAccount, roomsTotal } = keptBounds;
+      if (!roomForOneMore(owned, state.rooms.byId.size, roomsPerAccount, roomsTotal)) {
+        return mainFail(boundTexts.roomsFull);
+      }
       return mainOk(roomJson(state.rooms.create(account.id, { name, type, imgUrl }), call));
     },
   },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInAccount } from './vessora_accounts';
 import { mainFail, mainOk, type MainEnvelope } from './vessora_envelope';
 import { registerMainRoutes, type MainCall, type MainRoute } from './vessora_main_routes';
+import { noteRefusal } from './vessora_bounds';
 import { intParam, pageOf, pageParams, textParam } from './vessora_params';
 import type { StandInSocial } from './vessora_social';
 import type { StandInState } from './vessora_state';
@@ -84,6 +85,8 @@ export const socialRoutes: readonly MainRoute[] = [
     answer: withOther(({ account, params, state }, other) => {
       const content = textParam(params, 'content');
       if (!content) return mainFail('Please choose a reason');
+      const refusal = noteRefusal(content, state.social.reports, (report) => report.reporterId, account.id);
+      if (refusal) return mainFail(refusal);
       state.social.report(account.id, other.id, content);
       return mainOk(null);
     }),

@@ -4,6 +4,7 @@ import { mainFail, mainOk } from './vessora_envelope';
 import { sessionAccount } from './vessora_session_guard';
 import type { StandInState } from './vessora_state';
 import { pictureTypeOf, uploadLimit } from './vessora_uploads';
+import { boundTexts } from './vessora_bounds';
 
 export const uploadTexts = {
   missing: 'Please choose a picture',
@@ -32,6 +33,7 @@ export function registerUploadRoutes(app: FastifyInstance, state: StandInState):
       const kind = pictureTypeOf(bytes);
       if (!kind) return mainFail(uploadTexts.notPicture);
       const name = state.uploads.store(account.id, bytes, kind);
+      if (name === null) return mainFail(boundTexts.uploadsFull);
       return mainOk(`${request.protocol}://${request.host}/files/${name}`);
     });
   });

@@ -1,4 +1,5 @@
 /** Uploaded pictures, kept in memory and served under /files/. */
+import { keptBounds } from './vessora_bounds';
 
 export const uploadLimit = 2_097_152;
 
@@ -33,11 +34,20 @@ export function pictureTypeOf(bytes: Buffer): { type: string; ext: string } | nu
 
 export class StandInUploads {
   readonly byName = new Map<string, StandInPicture>();
+  private readonly bytesByOwner = new Map<number, number>();
+  private totalBytes = 0;
 
-  /** Stores the picture and gives the file name it is served under. */
-  store(ownerId: number, bytes: Buffer, kind: { type: string; ext: string }): string {
+  /** Stores the picture and gives the file name it is served under; null when its owner or all have no room. */
+  store(ownerId: number, bytes: Buffer, kind: { type: string; ext: string }): string | null {
+    const owned = this.bytesByOwner.get(ownerId) ?? 0;
+    const { uploadBytesPerAccount, uploadBytesTotal } = keptBounds;
+    if (owned + bytes.length > uploadBytesPerAccount || this.totalBytes + bytes.length > uploadBytesTotal) {
+      return null;
+    }
     const name = `${crypto.randomUUID()}.${kind.ext}`;
     this.byName.set(name, { ...kind, bytes, ownerId });
+    this.bytesByOwner.set(ownerId, owned + bytes.length);
+    this.totalBytes += bytes.length;
     return name;
   }
 }
