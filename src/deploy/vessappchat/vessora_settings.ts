@@ -32,6 +32,8 @@ export interface VessSettingsValues {
   termsUrl: string;
   /** The privacy policy, shown in the app's web view; a path is read on the page's own origin. */
   privacyUrl: string;
+  /** Ad unit of the banner over the host and user lists (16 lower-case hex digits). */
+  listBannerAdUnit: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -72,6 +74,7 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     engineAppId: read('VITE_ENGINE_APP_ID') ?? '5d2b8f0e7c4a4b19a6e3d8f1c2b7a940',
     termsUrl: read('VITE_TERMS_URL') ?? '/docs/terms.html',
     privacyUrl: read('VITE_PRIVACY_URL') ?? '/docs/privacy.html',
+    listBannerAdUnit: read('VITE_LIST_BANNER_AD_UNIT') ?? '3f9c2a7d1e5b8046',
   };
 }
 

@@ -15,9 +15,7 @@ import { VessCodeUtils } from './vessora_code_utils';
 import { VessCommonUtils } from './vessora_common_utils';
 import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
 import { VessOnlineTip } from './vessora_online_state';
-import type { VessPeerPageArgs } from './vessora_peer_page_args';
-import { VessRouteNames } from './vessora_route_names';
-import { loadVideoUtils } from './vessora_video_utils_loader';
+import { callOrChat, openPeerProfile } from './vessora_peer_actions';
 
 /** The card the profile page and the chat screen open with: the user's id, name and avatar only. */
 export function peerCard(user: VessUserEntity): VessListInfoEntity {
@@ -25,29 +23,8 @@ export function peerCard(user: VessUserEntity): VessListInfoEntity {
   card.uid = user.id;
   card.nickname = user.nickname;
   card.avatar = user.header;
+  card.chatStatus = user.chatStatus;
   return card;
-}
-
-function peerArgs(user: VessUserEntity, heroTag: string): VessPeerPageArgs {
-  return { userId: user.id, info: peerCard(user), fetch: true, heroTag };
-}
-
-/** Opens the user's profile page. */
-function openProfile(context: VessBuildContext, user: VessUserEntity, heroTag: string): void {
-  VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.infoPage, peerArgs(user, heroTag), {
-    add: true,
-  });
-}
-
-/** Calls a user who is online; opens the chat with anyone else. */
-function callOrChat(context: VessBuildContext, user: VessUserEntity, heroTag: string): void {
-  if (user.chatStatus === 1) {
-    void loadVideoUtils().then((utils) => utils.requestVideoPermission(context, user.id, peerCard(user)));
-    return;
-  }
-  VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.chatPage, peerArgs(user, heroTag), {
-    add: true,
-  });
 }
 
 function followTimeText(followTime: number | null): string {
@@ -65,8 +42,11 @@ export function VessUserRow({
   user: VessUserEntity;
   heroTag: string;
 }) {
-  const open = VessNavigatorUtils.debounce(() => openProfile(context, user, heroTag), tapInterval);
-  const call = VessNavigatorUtils.debounce(() => callOrChat(context, user, heroTag), tapInterval);
+  const open = VessNavigatorUtils.debounce(
+    () => openPeerProfile(context, peerCard(user), heroTag),
+    tapInterval,
+  );
+  const call = VessNavigatorUtils.debounce(() => callOrChat(context, peerCard(user), heroTag), tapInterval);
   return (
     <div
       role="button"
