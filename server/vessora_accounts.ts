@@ -16,6 +16,8 @@ export interface StandInAccount {
   chatStatus: number;
   freeNumber: number;
   isHost: boolean;
+  /** Coins were added to the account once (the new-user offer is over). */
+  credited: boolean;
 }
 
 export function accountFromSeed(person: SeedPerson): StandInAccount {
@@ -33,6 +35,7 @@ export function accountFromSeed(person: SeedPerson): StandInAccount {
     chatStatus: person.chatStatus,
     freeNumber: 10,
     isHost: person.isHost,
+    credited: false,
   };
 }
 

@@ -17,8 +17,11 @@ export const catalogueRoutes: readonly MainRoute[] = [
   {
     method: 'GET',
     url: '/livechat/recharge/listConfig',
-    answer: ({ params }) =>
-      mainOk(packagesFor(intParam(params, 'type') ?? 0, intParam(params, 'first') === 1)),
+    // The new-user offer (`first` 1) lasts until the account's first credit.
+    answer: ({ account, params }) => {
+      const first = intParam(params, 'first') === 1;
+      return mainOk(first && account.credited ? [] : packagesFor(intParam(params, 'type') ?? 0, first));
+    },
   },
 ];
 

@@ -21,6 +21,7 @@ export function registerStandInControls(app: FastifyInstance, state: StandInStat
     if (!account) return mainFail('Unknown account');
     if (gold === null || gold < 1 || gold > creditLimit) return mainFail(`gold is 1 to ${creditLimit}`);
     account.amount += gold;
+    account.credited = true;
     const delivered = state.push.sendToUser(account.id, rechargePush(account.id));
     return mainOk({ amount: account.amount, delivered });
   });
