@@ -66,7 +66,7 @@ describe('host and user lists', () => {
   ])('%s: status and cards', async (_name, answers, status, count) => {
     const { source } = scripted(...answers);
     const state = new VessListHostPageState(context(), source);
-    state.start();
+    state.mount();
     expect(state.list.status).toBe(VessPageStatusCode.loading);
     await settle();
     expect([state.list.status, state.list.items.length]).toEqual([status, count]);
@@ -76,16 +76,16 @@ describe('host and user lists', () => {
   it('offers no pull-up for a single card, and does for two', async () => {
     const one = scripted(VessDataResult.success(cards(1, 1)));
     const single = new VessListUserPageState(context(), one.source);
-    single.start();
+    single.mount();
     await settle();
-    single.loadMore();
+    single.list.loadMore();
     expect(one.asked).toEqual([1]);
 
     const two = scripted(VessDataResult.success(cards(1, 2)), VessDataResult.success(cards(3, 2)));
     const pair = new VessListUserPageState(context(), two.source);
-    pair.start();
+    pair.mount();
     await settle();
-    pair.loadMore();
+    pair.list.loadMore();
     await settle();
     expect(two.asked).toEqual([1, 2]);
     expect(pair.list.items.map((item) => item.uid)).toEqual([1, 2, 3, 4]);
@@ -101,26 +101,26 @@ describe('host and user lists', () => {
       VessDataResult.success([]),
     );
     const state = new VessListHostPageState(context(), source);
-    state.start();
+    state.mount();
     await settle();
-    state.loadMore();
+    state.list.loadMore();
     await settle();
-    state.loadMore();
+    state.list.loadMore();
     await settle();
     expect([state.list.status, state.list.items.length, state.list.loadPhase]).toEqual([
       VessPageStatusCode.content,
       24,
       'failed',
     ]);
-    state.refresh();
+    state.list.refresh();
     await settle();
     expect([state.list.items.length, state.list.refreshPhase]).toEqual([24, 'failed']);
     expect(toasts).toHaveBeenCalledTimes(2);
     expect(toasts).toHaveBeenCalledWith(failed);
 
-    state.loadMore();
+    state.list.loadMore();
     await settle();
-    state.loadMore();
+    state.list.loadMore();
     await settle();
     expect(asked).toEqual([1, 2, 3, 1, 3, 4]);
     expect([state.list.items.length, state.list.loadPhase]).toEqual([27, 'noMore']);
@@ -129,8 +129,8 @@ describe('host and user lists', () => {
   it('drops an answer that arrives after the page closed', async () => {
     const { source } = scripted(VessDataResult.success(cards(1, 2)));
     const state = new VessListHostPageState(context(), source);
-    state.start();
-    state.dispose();
+    state.mount();
+    state.unmount();
     await settle();
     expect(state.list.status).toBe(VessPageStatusCode.loading);
   });
@@ -142,10 +142,10 @@ describe('host and user lists', () => {
     vi.spyOn(VessMainDao, 'list').mockResolvedValue(VessDataResult.success(cards(1, 12)));
     const host = new VessListHostPageState(context());
     const user = new VessListUserPageState(context());
-    host.start();
-    user.start();
+    host.mount();
+    user.mount();
     await settle();
-    host.loadMore();
+    host.list.loadMore();
     await settle();
     expect([...recorded.events].sort()).toEqual(
       ['主播列表第1页浏览次数', '主播列表第2页浏览次数', '用户列表第1页浏览次数'].sort(),
@@ -155,7 +155,7 @@ describe('host and user lists', () => {
   it('reads a host page without records as an empty page', async () => {
     vi.spyOn(VessLiveDao, 'hostList').mockResolvedValue(VessDataResult.success(new VessListEntity()));
     const state = new VessListHostPageState(context());
-    state.start();
+    state.mount();
     await settle();
     expect(state.list.status).toBe(VessPageStatusCode.empty);
   });

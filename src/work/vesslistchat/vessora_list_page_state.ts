@@ -4,6 +4,7 @@ import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils
 import { VessPagedList } from '../../deploy/vessutilschat/vessora_paged_list';
 import { callOrChat, openPeerProfile } from '../../deploy/vessutilschat/vessora_peer_actions';
 import { analytics } from '../../platform/analytics/vessora_analytics';
+import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** Pull-up is offered only while the grid holds at least this many cards. */
@@ -20,7 +21,7 @@ export interface VessPeopleSource {
  * A paged two-column grid of people to call: page 1 at the start, pull-down refreshes, pull-up loads the next
  * page; a failure shows the error toast, and the error view only while nothing is shown.
  */
-export class VessListPageState {
+export class VessListPageState implements VessMountable {
   readonly list: VessPagedList<VessListInfoEntity>;
   private started = false;
 
@@ -41,7 +42,7 @@ export class VessListPageState {
   }
 
   /** The first page, once, when the page is first shown. */
-  start(): void {
+  mount(): void {
     if (this.started) return;
     this.started = true;
     this.list.reload();
@@ -50,14 +51,6 @@ export class VessListPageState {
   /** The tap on the error or empty view. */
   retry(): void {
     this.list.reload();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   /** The shared-element tag of the card at grid index `index`. */
@@ -74,7 +67,8 @@ export class VessListPageState {
     callOrChat(this.context, card, this.heroTag(card, index));
   }
 
-  dispose(): void {
+  /** Drops every answer still to come. */
+  unmount(): void {
     this.list.close();
   }
 }

@@ -1,0 +1,55 @@
+import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { VessListHostPageState } from './vessora_list_host_page_state';
+import { VessPeopleListView } from './vessora_people_list_view';
+import { hostCardLook } from './vessora_person_card';
+
+/** The signed-in user's coins; a tap opens the coins store. */
+function VessBalanceButton() {
+  const context = useVessBuildContext();
+  const amount = useUserProvider().userEntity?.amount ?? 0;
+  const open = VessNavigatorUtils.debounce(
+    () => VessRechargeUtil.instance.goRechargePage(context),
+    tapInterval,
+  );
+  return (
+    <button
+      type="button"
+      data-testid="balance-button"
+      onClick={open}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(4),
+        padding: `${u(4)} ${u(10)}`,
+        borderRadius: 9999,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: u(22) }}>{'\u{1F48E}'}</span>
+      <span style={textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 })}>{amount}</span>
+    </button>
+  );
+}
+
+/** Tab 1 of host mode: the grid of hosts. */
+export function VessListHostPage() {
+  const context = useVessBuildContext();
+  const state = useMountedState(() => new VessListHostPageState(context));
+  return (
+    <VessPeopleListView
+      state={state}
+      look={hostCardLook}
+      headerRight={<VessBalanceButton />}
+      gridMargin={u(15)}
+      testId="list-host-page"
+    />
+  );
+}

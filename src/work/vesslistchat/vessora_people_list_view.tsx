@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { useS } from '../../generated/vessora_l10n';
+import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { VessRefreshList } from '../../deploy/vessutilschat/vessora_refresh_list';
+import { VessChildWidget } from '../../deploy/vessviewchat/vessora_child_widget';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { VessAdBanner } from '../../platform/ads/vessora_ad_banner';
+import type { VessListPageState } from './vessora_list_page_state';
+import { VessPersonCard, type VessCardLook } from './vessora_person_card';
+
+export const emptyPeoplePicture = 'res/images/empty/vessora_loading_user.png';
+
+/**
+ * A grid page of people: the "RECOMMEND" header (with the owner's extra at its right), the banner, and the
+ * grid with pull-to-refresh, or the loading, error or empty view.
+ */
+export function VessPeopleListView({
+  state,
+  look,
+  headerRight = null,
+  gridMargin,
+  testId,
+}: {
+  state: VessListPageState;
+  look: VessCardLook;
+  headerRight?: ReactNode;
+  /** CSS margin of the grid. */
+  gridMargin: string;
+  testId: string;
+}) {
+  const texts = useS();
+  const list = state.list;
+  useVessNotifier(list);
+  return (
+    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <h1
+          style={{
+            margin: u(15),
+            flex: '1 1 auto',
+            ...textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
+          }}
+        >
+          {texts.strRecommend.toUpperCase()}
+        </h1>
+        {headerRight && <div style={{ marginRight: u(14), flex: 'none' }}>{headerRight}</div>}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <VessChildWidget>
+          <VessAdBanner adUnitId={VessSettings.listBannerAdUnit} />
+        </VessChildWidget>
+      </div>
+      <div style={{ height: u(5), flex: 'none' }} />
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {list.status !== VessPageStatusCode.content ? (
+          VessCommonUtils.checkPageStatus(texts, list.status, {
+            onTap: () => state.retry(),
+            emptyIcon: emptyPeoplePicture,
+            empty: texts.strPageEmptyMsg,
+          })
+        ) : (
+          <VessRefreshList list={list}>
+            <div
+              data-testid="people-grid"
+              style={{
+                margin: gridMargin,
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gap: u(10),
+              }}
+            >
+              {list.items.map((card, index) => (
+                <div key={`${card.uid ?? ''}-${index}`} style={{ aspectRatio: '0.7', minWidth: 0 }}>
+                  <VessPersonCard
+                    card={card}
+                    heroTag={state.heroTag(card, index)}
+                    look={look}
+                    onOpen={() => state.openProfile(card, index)}
+                    onCall={() => state.call(card, index)}
+                  />
+                </div>
+              ))}
+            </div>
+          </VessRefreshList>
+        )}
+      </div>
+    </div>
+  );
+}

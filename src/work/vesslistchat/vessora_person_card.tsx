@@ -1,0 +1,167 @@
+import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { argbToCss, brandColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+
+/** How a card of one list draws its text lines. */
+export interface VessCardLook {
+  nameSize: number;
+  countrySize: number;
+  /** Space between the name line and the country line. */
+  countryGap: number;
+  showRemark: boolean;
+}
+
+export const hostCardLook: VessCardLook = { nameSize: 16, countrySize: 14, countryGap: 0, showRemark: true };
+export const userCardLook: VessCardLook = { nameSize: 14, countrySize: 12, countryGap: 5, showRemark: false };
+
+const white = 0xffffffff;
+
+/** The name, then "," and the age when the age is 1 or more. */
+export function nameAge(card: VessListInfoEntity): string {
+  const name = card.nickname ?? '';
+  return card.age !== null && card.age >= 1 ? `${name},${card.age}` : name;
+}
+
+/** The gender picture: one for gender 1, the other for any other set gender, none for 0 or absent. */
+export function genderPicture(gender: number | null): string | null {
+  if (gender === null || gender === 0) return null;
+  return gender === 1 ? 'res/images/vessora_app_boy.png' : 'res/images/vessora_app_girl.png';
+}
+
+function CountryLine({ code, look }: { code: string; look: VessCardLook }) {
+  const country = VessCountries.byCode(code);
+  return (
+    <div
+      data-testid="card-country"
+      style={{ display: 'flex', alignItems: 'center', marginTop: u(look.countryGap), minWidth: 0 }}
+    >
+      {country ? (
+        <img alt="" src={country.flag} style={{ width: u(15), height: u(10), flex: 'none' }} />
+      ) : (
+        <span style={{ width: u(15), height: u(10), flex: 'none' }} />
+      )}
+      <span
+        style={{
+          ...oneLine,
+          marginLeft: u(5),
+          ...textStyleCss({ color: white, fontSize: look.countrySize }),
+        }}
+      >
+        {country?.name ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/** One person of a grid: picture, online label, name, country, remark and the call button. */
+export function VessPersonCard({
+  card,
+  heroTag,
+  look,
+  onOpen,
+  onCall,
+}: {
+  card: VessListInfoEntity;
+  heroTag: string;
+  look: VessCardLook;
+  onOpen: () => void;
+  onCall: () => void;
+}) {
+  const open = VessNavigatorUtils.debounce(onOpen, tapInterval);
+  const call = VessNavigatorUtils.debounce(onCall, tapInterval);
+  const gender = genderPicture(card.gender);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="person-card"
+      data-uid={card.uid ?? ''}
+      onClick={open}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <div
+        data-vess-hero={heroTag}
+        style={{ position: 'absolute', inset: 0, borderRadius: u(10), overflow: 'hidden' }}
+      >
+        {VessCommonUtils.getLoadWidget(card.avatar, 400)}
+      </div>
+      <div style={{ position: 'absolute', top: u(10), right: u(5) }}>
+        {VessWidgetUtils.getOnlineText(null, card.chatStatus)}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: u(10),
+          right: u(10),
+          bottom: u(12),
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', maxWidth: u(375 / 3), minWidth: 0 }}>
+          <span
+            data-testid="card-name"
+            style={{
+              ...oneLine,
+              ...textStyleCss({ color: white, fontSize: look.nameSize, fontWeight: 700 }),
+            }}
+          >
+            {nameAge(card)}
+          </span>
+          {gender && (
+            <img
+              alt=""
+              data-testid="card-gender"
+              src={assetUrl(gender) ?? undefined}
+              style={{ width: u(15), height: u(15), flex: 'none' }}
+            />
+          )}
+        </div>
+        {card.regionCode ? <CountryLine code={card.regionCode} look={look} /> : null}
+        {look.showRemark && card.remark ? (
+          <span
+            data-testid="card-remark"
+            style={{
+              ...oneLine,
+              marginRight: u(40),
+              ...textStyleCss({ color: white, fontSize: 14 }),
+            }}
+          >
+            {card.remark}
+          </span>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        aria-label="Call"
+        data-testid="card-call"
+        onClick={(event) => {
+          event.stopPropagation();
+          call();
+        }}
+        style={{
+          position: 'absolute',
+          right: u(4),
+          bottom: u(4),
+          width: u(36),
+          height: u(36),
+          borderRadius: '50%',
+          border: 'none',
+          padding: 0,
+          background: argbToCss(brandColor),
+          fontSize: u(24),
+          lineHeight: 1,
+          cursor: 'pointer',
+        }}
+      >
+        {'\u{1F919}'}
+      </button>
+    </div>
+  );
+}
