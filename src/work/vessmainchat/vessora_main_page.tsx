@@ -1,9 +1,100 @@
-import { Component } from 'react';
+import { Component, useLayoutEffect, useRef, useState } from 'react';
+import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
+import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { VessPlaceholderPage } from '../vessora_placeholder_page';
+import { VessMoveStackWidget } from '../../deploy/vessviewchat/vessora_move_stack_widget';
+import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
+import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
+import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { homeMessaging } from './vessora_home_messaging';
+import { auditTabPages, hostTabPages } from './vessora_main_tabs';
+import { VessMainPageState } from './vessora_main_page_state';
 
-/** The home screen: for now a plain page that names itself. */
+export const offerIconPicture = 'res/images/vessora_main_new.png';
+const offerIconSize = 70;
+
+/** One pictograph of the bottom bar; every tab but the selected one lies under a half-black veil. */
+function TabItem({ icon, selected }: { icon: string; selected: boolean }) {
+  return (
+    <div
+      data-testid="home-tab"
+      data-selected={selected}
+      style={{
+        position: 'relative',
+        fontSize: u(30),
+        lineHeight: 1.2,
+        paddingBottom: u(10),
+        textAlign: 'center',
+      }}
+    >
+      {icon}
+      {!selected && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }} />}
+    </div>
+  );
+}
+
+/** The draggable offer icon, first at the right edge above the bottom bar; a tap shows the offer. */
+function OfferIcon({ onTap, frame }: { onTap: () => void; frame: { width: number; height: number } }) {
+  const unit = VessScreenUtil.unitPx;
+  const tap = VessNavigatorUtils.debounce(onTap, tapInterval);
+  return (
+    <VessMoveStackWidget
+      left={frame.width - offerIconSize * unit}
+      top={frame.height - 130 * unit}
+      child={
+        <img
+          alt=""
+          data-testid="offer-icon"
+          src={assetUrl(offerIconPicture) ?? undefined}
+          onClick={tap}
+          style={{ display: 'block', width: u(offerIconSize), height: u(offerIconSize), cursor: 'pointer' }}
+        />
+      }
+    />
+  );
+}
+
+/** The signed-in user's home: four tabs under a bottom bar, and the offer icon in host mode. */
+function VessMainScreen() {
+  const context = useVessBuildContext();
+  const userProvider = useUserProvider();
+  const state = useMountedState(() => new VessMainPageState(context, userProvider, homeMessaging(context)));
+  useVessNotifier(state);
+  const [pages] = useState(() => (VessAppHost.mode ? hostTabPages : auditTabPages).map((page) => page()));
+  const [position] = useState(() => state.curIndex);
+  const root = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
+  const tabs = state.tabIcons.map((icon, index) => (
+    <TabItem key={index} icon={icon} selected={index === state.curIndex} />
+  ));
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element) setFrame({ width: element.clientWidth, height: element.clientHeight });
+  }, []);
+  return (
+    <div
+      ref={root}
+      data-testid="main-page"
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
+      <VessTabBarWidget
+        type={1}
+        tabs={tabs}
+        pages={pages}
+        position={position}
+        onPageChanged={(index) => state.selectTab(index)}
+      />
+      {state.offerIconShown && frame && <OfferIcon frame={frame} onTap={() => state.showNewRecharge()} />}
+    </div>
+  );
+}
+
+/** The home route. */
 export class VessMainPage extends Component {
   static readonly sName = VessRouteNames.mainPage;
 
@@ -17,6 +108,6 @@ export class VessMainPage extends Component {
   }
 
   override render() {
-    return <VessPlaceholderPage name="MainPage" testId="main-page" />;
+    return <VessMainScreen />;
   }
 }

@@ -1,0 +1,247 @@
+import { VessAppPrefs, VessPrefKeys } from '../../deploy/vessappchat/vessora_app_prefs';
+import type { VessRechargeEntity } from '../../deploy/vessentitychat/vessora_recharge_entity';
+import {
+  VessMineEvent,
+  VessMsgListEvent,
+  VessRechargeEvent,
+} from '../../deploy/vesseventchat/vessora_events';
+import { eventBus } from '../../deploy/vesseventchat/vessora_index';
+import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
+import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
+import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
+import {
+  VessImSession,
+  type VessImClient,
+  type VessImHold,
+} from '../../deploy/vessutilschat/vessora_im_session';
+import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
+import { appBadge } from '../../platform/badge/vessora_app_badge';
+import { appLifecycle, type VessAppLifecycleState } from '../../platform/lifecycle/vessora_app_lifecycle';
+import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
+import {
+  localNotifications,
+  type VessNotificationChannel,
+} from '../../platform/notifications/vessora_local_notifications';
+import { nextNotificationId } from '../../platform/notifications/vessora_notification_ids';
+
+/** How long after the app went to the background the "come back" nudge shows. */
+export const nudgeDelayMs = 8_000;
+export const nudgeTitle = 'Quorelith';
+export const nudgeTexts: readonly string[] = [
+  'Someone is viewing your profile!',
+  'Top models are online. Come to see?',
+  "Don't hurry, I can wait your leisure",
+  'Finding who you like needs more time',
+  "Take more time and you'll be surprised",
+  'Hey! New models are coming',
+  'Someone just followed you. Check now!',
+  'Come to find who is near you!',
+  "Don't hesitate, just try it",
+];
+export const nudgeChannel: VessNotificationChannel = {
+  id: 'local_channel',
+  name: 'localStr',
+  description: 'localStr details',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+};
+
+/** A listener of the messaging client that shows no messages and keeps no list. */
+export interface VessImListener {
+  onMessageReceived(uid: number, message: unknown): boolean;
+  onMessageUnReadCount(): void;
+}
+
+/** What the home screen asks of the messaging client besides its login. */
+export interface VessHomeMessaging extends VessImClient {
+  /** Read by the client to choose between a system notification and the in-app overlay. */
+  appForeground: boolean;
+  addListener(listener: VessImListener): void;
+  removeListener(listener: VessImListener): void;
+  /** Installs the handler of incoming call invitations again. */
+  onReceivedByPeer(context: VessBuildContext): void;
+}
+
+/**
+ * The home screen's work while the user is signed in: the messaging login, the new-user offer, the tab
+ * selection, and what happens when the app goes to the background and comes back.
+ */
+export class VessMainPageState extends VessChangeNotifier implements VessRouteAware, VessMountable {
+  /** The current new-user offer, when the server has one. */
+  offer: VessRechargeEntity | null = null;
+  private offerDialog: VessDialogHandle | null = null;
+  private nudgeId: number | null = null;
+  /** Notification calls run one after the other, so a cancel never overtakes the schedule before it. */
+  private notifications: Promise<void> = Promise.resolve();
+  private readonly stops: (() => void)[] = [];
+  private imHold: VessImHold | null = null;
+  private started = false;
+  private disposed = false;
+
+  readonly listener: VessImListener = {
+    onMessageReceived: () => false,
+    onMessageUnReadCount: () => undefined,
+  };
+
+  constructor(
+    private readonly context: VessBuildContext,
+    private readonly userProvider: VessUserProvider,
+    private readonly messaging: VessHomeMessaging,
+    private readonly session: VessImSession = VessImSession.instance,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+  }
+
+  get curIndex(): number {
+    return VessHomeTab.curIndex;
+  }
+
+  /** The floating offer icon: host mode, while an offer is known. */
+  get offerIconShown(): boolean {
+    return VessAppHost.mode && this.offer !== null;
+  }
+
+  /** The pictographs of the four tabs. */
+  get tabIcons(): readonly string[] {
+    const me = this.userProvider.userEntity?.gender === 2 ? '\u{1F478}' : '\u{1F934}';
+    return [VessAppHost.mode ? '\u{1F37B}' : '\u{1F399}', '\u{1F498}', '\u{1F48C}', me];
+  }
+
+  mount(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    VessAppPrefs.instance.setBool(VessPrefKeys.login, true);
+    this.messaging.addListener(this.listener);
+    this.stops.push(() => this.messaging.removeListener(this.listener));
+    void this.getNewRecharge(true);
+    this.imHold = this.session.hold(
+      String(VessAppPrefs.instance.getInt(VessPrefKeys.userId)),
+      this.messaging,
+    );
+    this.stops.push(appLifecycle.get().subscribe((state) => this.lifecycleChanged(state)));
+    const recharge = eventBus.on(VessRechargeEvent, (event) => this.recharged(event.amount));
+    this.stops.push(() => recharge.cancel());
+    const route = this.context.route;
+    if (route) {
+      VessRouter.routeObserver.subscribe(this, route);
+      this.stops.push(() => VessRouter.routeObserver.unsubscribe(this));
+      this.stops.push(route.addWillPop(() => VessCommonUtils.dialogExitApp()));
+    }
+  }
+
+  /** A tap moved the pages to tab `index`. */
+  selectTab(index: number): void {
+    if (this.disposed) return;
+    VessHomeTab.curIndex = index;
+    if (index === 2 && !VessAppHost.mode) eventBus.fire(new VessMsgListEvent());
+    if (index === 3) {
+      void this.getUserInfo();
+      eventBus.fire(new VessMineEvent());
+    }
+    this.notifyListeners();
+  }
+
+  /** Shows the offer in its dialog. */
+  showNewRecharge(): void {
+    if (this.disposed || this.offerDialog) return;
+    const dialog = VessDialogUtil.instance.openNewDialog(this.context, this.offer);
+    this.offerDialog = dialog;
+    void dialog.result.then(() => {
+      if (this.offerDialog === dialog) this.offerDialog = null;
+    });
+  }
+
+  /** The page route above the home closed. */
+  didPopNext(): void {
+    void VessCommonUtils.checkIsCurrent(this.context, () => this.getUserInfo());
+  }
+
+  unmount(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const stop of this.stops.splice(0).reverse()) stop();
+    this.imHold?.release();
+    this.imHold = null;
+  }
+
+  private async getNewRecharge(first: boolean): Promise<void> {
+    const answer = await VessMainDao.listConfig(1);
+    if (this.disposed) return;
+    this.offer = answer.isSuccess() ? (answer.data[0] ?? null) : null;
+    this.notifyListeners();
+    if (first && this.offer !== null) this.showNewRecharge();
+  }
+
+  private async getUserInfo(): Promise<void> {
+    await VessMainDao.getUser(this.userProvider);
+  }
+
+  private recharged(amount: number): void {
+    if (this.disposed) return;
+    this.userProvider.setMoney(amount);
+    if (this.offer !== null) {
+      this.offer = null;
+      this.notifyListeners();
+      void this.getNewRecharge(false);
+    }
+    const dialog = this.offerDialog;
+    this.offerDialog = null;
+    dialog?.close();
+  }
+
+  private lifecycleChanged(state: VessAppLifecycleState): void {
+    if (this.disposed) return;
+    if (state === 'paused') this.paused();
+    else this.resumed();
+  }
+
+  /** Gone to the background: the nudge waits in the system, dropped again if the app comes back first. */
+  private paused(): void {
+    this.messaging.appForeground = false;
+    const body = nudgeTexts[Math.floor(this.random() * nudgeTexts.length)] ?? nudgeTexts[0]!;
+    const earlier = this.nudgeId;
+    const id = nextNotificationId();
+    this.nudgeId = id;
+    const at = new Date(Date.now() + nudgeDelayMs);
+    this.notify(async (notifications) => {
+      if (earlier !== null) await notifications.cancel(earlier);
+      await notifications.createChannel(nudgeChannel);
+      await notifications.schedule(
+        { id, title: nudgeTitle, body, channelId: nudgeChannel.id, smallIcon: 'ic_launcher' },
+        at,
+      );
+    });
+  }
+
+  private resumed(): void {
+    if (this.messaging.appForeground) return;
+    this.messaging.appForeground = true;
+    this.messaging.onReceivedByPeer(this.context);
+    appBadge
+      .get()
+      .set(0)
+      .catch(() => undefined);
+    this.nudgeId = null;
+    this.notify((notifications) => notifications.cancelAll());
+    void VessCommonUtils.checkIsCurrent(this.context, () => {
+      if (this.disposed) return;
+      if (!VessAppHost.mode) eventBus.fire(new VessMsgListEvent());
+      void this.getUserInfo();
+    });
+  }
+
+  private notify(step: (notifications: ReturnType<typeof localNotifications.get>) => Promise<void>): void {
+    this.notifications = this.notifications.then(() => step(localNotifications.get())).catch(() => undefined);
+  }
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { VessListHostPage } from '../vesslistchat/vessora_list_host_page';
+import { VessListUserPage } from '../vesslistchat/vessora_list_user_page';
+
+/** A home tab whose screen is not built yet: it names the screen. */
+function VessTabPlaceholder({ name }: { name: string }) {
+  return (
+    <div
+      data-testid="tab-placeholder"
+      style={{ height: '100%', display: 'grid', placeItems: 'center', color: '#999', fontSize: u(16) }}
+    >
+      {name}
+    </div>
+  );
+}
+
+/** The pages of the four home tabs in host mode, then in audit mode; one line a page. */
+export const hostTabPages: readonly (() => ReactNode)[] = [
+  () => <VessTabPlaceholder name="VessRandomPage" />,
+  () => <VessListHostPage />,
+  () => <VessTabPlaceholder name="VessMsgHostPage" />,
+  () => <VessTabPlaceholder name="VessMinePage" />,
+];
+
+export const auditTabPages: readonly (() => ReactNode)[] = [
+  () => <VessTabPlaceholder name="VessRoomPage" />,
+  () => <VessListUserPage />,
+  () => <VessTabPlaceholder name="VessMsgPage" />,
+  () => <VessTabPlaceholder name="VessMinePage" />,
+];
