@@ -69,6 +69,11 @@ export class RelayHub {
     this.access.reset();
   }
 
+  /** The user has a messaging session logged in now. */
+  isOnline(uid: number): boolean {
+    return this.messaging.isOnline(String(uid));
+  }
+
   accept(socket: WebSocket): void {
     const link = new RelayLink(socket, this.options);
     this.sockets.set(socket, link);

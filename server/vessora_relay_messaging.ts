@@ -360,11 +360,13 @@ export class RelayMessaging {
     else this.storedBySender.delete(item.from);
   }
 
+  /** The user has a messaging session logged in now. */
+  isOnline(uid: string): boolean {
+    return (this.users.get(uid)?.link ?? null) !== null;
+  }
+
   private onlineStatus(args: Record<string, unknown>): unknown {
-    return idListArg(args, 'peers', 256).map((peerId) => ({
-      peerId,
-      online: (this.users.get(peerId)?.link ?? null) !== null,
-    }));
+    return idListArg(args, 'peers', 256).map((peerId) => ({ peerId, online: this.isOnline(peerId) }));
   }
 
   private invitationKey(callerId: string, calleeId: string, channelId: string): string {

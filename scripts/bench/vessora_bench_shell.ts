@@ -20,18 +20,15 @@ const gzipSize = (distDir: string, files: string[]) =>
     .map((file) => gzipSync(readFileSync(join(distDir, file))).length)
     .reduce((sum, size) => sum + size, 0);
 
-/** The screen whose push fetches the most JavaScript beyond the shell, and how much (gzip). */
-function largestRouteChunk(distDir: string, shell: string[]): { name: string; bytes: number } {
+/** What the push of each screen fetches beyond the shell (gzip), by screen module name. */
+function routeChunkSizes(distDir: string, shell: string[]): Map<string, number> {
   const manifest = readBuildManifest(distDir);
-  let largest = { name: 'none', bytes: 0 };
+  const sizes = new Map<string, number>();
   for (const chunk of screenChunks(manifest)) {
-    const bytes = gzipSize(
-      distDir,
-      chunkFiles(manifest, chunk).filter((file) => !shell.includes(file)),
-    );
-    if (bytes > largest.bytes) largest = { name: basename(chunk.src ?? chunk.file, '.tsx'), bytes };
+    const files = chunkFiles(manifest, chunk).filter((file) => !shell.includes(file));
+    sizes.set(basename(chunk.src ?? chunk.file, '.tsx'), gzipSize(distDir, files));
   }
-  return largest;
+  return sizes;
 }
 
 export async function benchShell({ browser, standIn, distDir }: BenchContext): Promise<void> {
@@ -39,8 +36,14 @@ export async function benchShell({ browser, standIn, distDir }: BenchContext): P
   const shell = shellScripts(indexHtml).map((src) => src.replace(/^\//, ''));
   const gzipBytes = gzipSize(distDir, shell);
   printFigure('first-load JavaScript (gzip)', `${(gzipBytes / 1024).toFixed(1)} KB`, '150 KB');
-  const route = largestRouteChunk(distDir, shell);
-  printFigure(`largest route chunk (gzip): ${route.name}`, `${(route.bytes / 1024).toFixed(1)} KB`, 'lazy');
+  const routes = routeChunkSizes(distDir, shell);
+  const [name, bytes] = [...routes].reduce(
+    (largest, route) => (route[1] > largest[1] ? route : largest),
+    ['none', 0],
+  );
+  printFigure(`largest route chunk (gzip): ${name}`, `${(bytes / 1024).toFixed(1)} KB`, 'lazy');
+  const home = routes.get('vessora_main_page') ?? 0;
+  printFigure('home screen route chunk (gzip)', `${(home / 1024).toFixed(1)} KB`, 'lazy');
 
   const paints: number[] = [];
   const heaps: number[] = [];
