@@ -79,6 +79,7 @@ test.describe('host mode', () => {
     await expect(list.getByTestId('ad-banner')).toHaveCount(1);
     const cards = list.getByTestId('person-card');
     await expect(cards).toHaveCount(12);
+    await expect(list).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: '.vessora/screenshots/home-hosts.png' });
 
     for (const count of [24, 36]) {
@@ -116,6 +117,29 @@ test.describe('host mode', () => {
       String(standIn.state.world.hosts[2]!.id),
     );
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('an empty pool gives the empty view, whose tap loads again; one person gives a grid without pull-up', async ({
+    context,
+    standIn,
+  }) => {
+    standIn.state.switches.pool = 0;
+    const page = await signedIn(context, standIn.state.world.users[3]!.id);
+    await tap(page, page.getByRole('button', { name: 'NO THANKS' }));
+    await tap(page, tabs(page).nth(1));
+    const list = page.getByTestId('list-host-page');
+    const empty = list.getByTestId('page-status-empty');
+    await expect(empty).toContainText("No one's here");
+    await expect(list).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: '.vessora/screenshots/home-hosts-empty.png' });
+
+    standIn.state.switches.pool = 1;
+    await tap(page, empty);
+    await expect(list.getByTestId('person-card')).toHaveCount(1);
+    await expect(list.getByTestId('refresh-footer')).not.toHaveAttribute('data-phase', 'offered');
+    await pullUp(page, list);
+    await expect(list.getByTestId('person-card')).toHaveCount(1);
+    await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-phase', 'idle');
   });
 
   test('leaving the app gives one nudge 8 s after the last departure; coming back sooner gives none', async ({

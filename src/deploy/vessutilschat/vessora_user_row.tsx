@@ -3,18 +3,12 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import type { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { u } from '../vessviewchat/vessora_screen_util';
-import {
-  argbToCss,
-  brandColor,
-  greyTextColor,
-  insets,
-  oneLine,
-  textStyleCss,
-} from '../vessviewchat/vessora_view_style';
+import { greyTextColor, insets, oneLine, textStyleCss } from '../vessviewchat/vessora_view_style';
 import { VessCodeUtils } from './vessora_code_utils';
 import { VessCommonUtils } from './vessora_common_utils';
 import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
 import { VessOnlineTip } from './vessora_online_state';
+import { VessCallButton } from './vessora_call_button';
 import { callOrChat, openPeerProfile } from './vessora_peer_actions';
 
 /** The card the profile page and the chat screen open with: the user's id, name and avatar only. */
@@ -90,29 +84,7 @@ export function VessUserRow({
           {followTimeText(user.followTime)}
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="Call"
-        data-testid="user-row-call"
-        onClick={(event) => {
-          event.stopPropagation();
-          call();
-        }}
-        style={{
-          flex: 'none',
-          width: u(48),
-          height: u(48),
-          borderRadius: '50%',
-          border: 'none',
-          padding: 0,
-          background: argbToCss(brandColor),
-          fontSize: u(24),
-          lineHeight: 1,
-          cursor: 'pointer',
-        }}
-      >
-        {'\u{1F919}'}
-      </button>
+      <VessCallButton size={48} testId="user-row-call" onTap={call} style={{ flex: 'none' }} />
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
+import { VessCallButton } from '../../deploy/vessutilschat/vessora_call_button';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
 import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { argbToCss, brandColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 
 /** How a card of one list draws its text lines. */
 export interface VessCardLook {
@@ -137,31 +138,12 @@ export function VessPersonCard({
           </span>
         ) : null}
       </div>
-      <button
-        type="button"
-        aria-label="Call"
-        data-testid="card-call"
-        onClick={(event) => {
-          event.stopPropagation();
-          call();
-        }}
-        style={{
-          position: 'absolute',
-          right: u(4),
-          bottom: u(4),
-          width: u(36),
-          height: u(36),
-          borderRadius: '50%',
-          border: 'none',
-          padding: 0,
-          background: argbToCss(brandColor),
-          fontSize: u(24),
-          lineHeight: 1,
-          cursor: 'pointer',
-        }}
-      >
-        {'\u{1F919}'}
-      </button>
+      <VessCallButton
+        size={36}
+        testId="card-call"
+        onTap={call}
+        style={{ position: 'absolute', right: u(4), bottom: u(4) }}
+      />
     </div>
   );
 }

@@ -18,7 +18,7 @@ import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import { VessFakeAppLifecycle } from '../../platform/lifecycle/vessora_fake_app_lifecycle';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import type { VessSocketLike } from '../../platform/relay/vessora_relay_socket';
-import { rtmClientFactory } from '../../platform/rtm/vessora_rtm_client_factory';
+import { rtmClientFactory } from '../../deploy/vessutilschat/vessora_realtime_factories';
 import { rtmTestClient, until } from '../../platform/rtm/vessora_rtm_test_clients';
 import { VessRtmWebClient } from '../../platform/rtm/vessora_rtm_web_client';
 import { rtmTextMessage } from '../../platform/rtm/vessora_rtm_types';

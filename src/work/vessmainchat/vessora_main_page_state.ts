@@ -13,6 +13,7 @@ import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_use
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { localMessageChannel } from '../../deploy/vessutilschat/vessora_local_channel';
 import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
 import {
   VessImSession,
@@ -27,9 +28,8 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
 import {
   localNotifications,
-  type VessNotificationChannel,
+  nextNotificationId,
 } from '../../platform/notifications/vessora_local_notifications';
-import { nextNotificationId } from '../../platform/notifications/vessora_notification_ids';
 
 /** How long after the app went to the background the "come back" nudge shows. */
 export const nudgeDelayMs = 8_000;
@@ -45,16 +45,6 @@ export const nudgeTexts: readonly string[] = [
   'Come to find who is near you!',
   "Don't hesitate, just try it",
 ];
-export const nudgeChannel: VessNotificationChannel = {
-  id: 'local_channel',
-  name: 'localStr',
-  description: 'localStr details',
-  importance: 5,
-  sound: true,
-  vibration: true,
-  badge: true,
-  lights: false,
-};
 
 /** A listener of the messaging client that shows no messages and keeps no list. */
 export interface VessImListener {
@@ -216,9 +206,9 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
     const at = new Date(Date.now() + nudgeDelayMs);
     this.notify(async (notifications) => {
       if (earlier !== null) await notifications.cancel(earlier);
-      await notifications.createChannel(nudgeChannel);
+      await notifications.createChannel(localMessageChannel);
       await notifications.schedule(
-        { id, title: nudgeTitle, body, channelId: nudgeChannel.id, smallIcon: 'ic_launcher' },
+        { id, title: nudgeTitle, body, channelId: localMessageChannel.id, smallIcon: 'ic_launcher' },
         at,
       );
     });
