@@ -165,14 +165,14 @@ describe('host and user lists', () => {
     [2, 'the chat', 'ChatPage'],
     [0, 'the chat', 'ChatPage'],
     [null, 'the chat', 'ChatPage'],
-  ])('the call button of a card with chatStatus %s opens %s', (chatStatus, _what, top) => {
+  ])('the call button of a card with chatStatus %s opens %s', async (chatStatus, _what, top) => {
     const call = vi.spyOn(VessVideoUtils.instance, 'requestVideoPermission').mockResolvedValue();
     const state = new VessListHostPageState(context(), scripted().source);
     const person = card(42, chatStatus);
     state.call(person, 3);
+    if (chatStatus === 1) await vi.waitFor(() => expect(call).toHaveBeenCalledWith(context(), 42, person));
     expect(navigator.top?.settings.name).toBe(top);
-    if (chatStatus === 1) expect(call).toHaveBeenCalledWith(context(), 42, person);
-    else
+    if (chatStatus !== 1)
       expect(navigator.top?.settings.arguments).toEqual({
         userId: 42,
         info: person,
