@@ -4,6 +4,9 @@ import type { FastifyRequest } from 'fastify';
 export type AbsoluteUrl = (path: string) => string;
 
 export function absoluteUrlOf(request: FastifyRequest): AbsoluteUrl {
-  const origin = `${request.protocol}://${request.host}`;
-  return (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${origin}${path}`);
+  const root = `${request.protocol}://${request.host}/`;
+  // Joined as a path below the root: whatever the stored text holds ("@host", "//host", "scheme:"), the
+  // address stays on this origin.
+  return (path) =>
+    /^https?:\/\//.test(path) || path === '' ? path : new URL(`./${path.replace(/^[\\/]+/, '')}`, root).href;
 }

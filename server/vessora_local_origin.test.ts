@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { get } from 'node:http';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './vessora_stand_in';
 
@@ -8,10 +9,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-/** Whether a socket to `path` sent with `origin` opens. */
-function opens(path: string, origin: string | null): Promise<boolean> {
+/** Whether a socket to `path` sent with `origin` (and a `host` of its own) opens. */
+function opens(path: string, origin: string | null, host?: string): Promise<boolean> {
   const socket = new WebSocket(`${standIn.url.replace(/^http/, 'ws')}${path}`, {
-    headers: origin === null ? {} : { origin },
+    headers: { ...(origin === null ? {} : { origin }), ...(host ? { host } : {}) },
   });
   return new Promise((resolve) => {
     socket.once('open', () => {
@@ -33,4 +34,26 @@ describe('socket origins', () => {
       expect(await opens(path, 'https://elsewhere.example')).toBe(false);
     },
   );
+});
+
+/** The status of a plain GET that names `host`. */
+function statusFor(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(`${standIn.url}/livechat/config`, { headers: { host } }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
+
+describe('a site whose name was made to point at this machine', () => {
+  it('is refused on every route and socket, while local names and addresses are served', async () => {
+    const rebound = `rebound.example:${new URL(standIn.url).port}`;
+    expect(await statusFor(rebound)).toBe(403);
+    expect(await opens('/relay', `http://${rebound}`, rebound)).toBe(false);
+    for (const host of ['127.0.0.1', 'localhost:1234', '[::1]:80', '192.168.1.20:8787']) {
+      expect(await statusFor(host)).toBe(200);
+    }
+    expect(await opens('/relay', null, 'localhost')).toBe(true);
+  });
 });

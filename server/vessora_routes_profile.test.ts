@@ -81,6 +81,14 @@ describe('profile and account calls', () => {
     for (const picture of pictures) expect(picture).toMatch(/^http:\/\/localhost(:\d+)?\/media\//);
   });
 
+  it("hides a blocker's card from the user it blocked, not the other way round", async () => {
+    const blocked = state.world.users[18]!.id;
+    await me.post('/livechat/blacklists/addBlacklist', { userId: blocked });
+    const them = signedInCaller(app, state, blocked);
+    expect(await them.get('/livechat/users/detail', { userId: myId })).toMatchObject({ success: false });
+    expect(await me.get('/livechat/users/detail', { userId: blocked })).toMatchObject({ success: true });
+  });
+
   it('ends the session when the account is deleted', async () => {
     const other = signedInCaller(app, state, state.world.users[17]!.id);
     await other.post('/livechat/followers/following', { userId: myId });

@@ -106,7 +106,9 @@ export const profileRoutes: readonly MainRoute[] = [
     url: '/livechat/users/detail',
     answer: ({ account, params, state, absolute }) => {
       const user = state.accounts.byId.get(intParam(params, 'userId') ?? 0);
-      return user
+      // Whom a user has blocked does not see the blocker's card; the blocker still sees theirs.
+      const hidden = user !== undefined && state.social.blocked(user.id).includes(account.id);
+      return user && !hidden
         ? mainOk(userCardJson(user, account.id, state.social, absolute))
         : mainFail('User not found');
     },

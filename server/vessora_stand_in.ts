@@ -8,7 +8,7 @@ import { registerConfigRoutes } from './vessora_routes_config';
 import { registerSessionRoutes } from './vessora_routes_session';
 import { registerLiveRoutes } from './vessora_routes_live';
 import { acceptEmptyJsonBodies, acceptFormBodies } from './vessora_json_body';
-import { isLocalOrigin } from './vessora_local_origin';
+import { guardOwnHost, isLocalOrigin } from './vessora_local_origin';
 import { registerMediaRoutes, registerVideoRoutes } from './vessora_routes_media';
 import { registerRelay } from './vessora_relay';
 import { StandInUpgrades } from './vessora_upgrades';
@@ -42,6 +42,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
   acceptEmptyJsonBodies(app);
   acceptFormBodies(app);
+  guardOwnHost(app);
   guardTestControls(app, state.controlKey);
   failMediaWhenSwitched(app, () => state.switches);
   await app.register(cors, { origin: (origin, done) => done(null, !origin || isLocalOrigin(origin)) });
