@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { closeBenchContext, openBenchContext, type BenchContext } from './bench/vessora_bench_context';
 import { benchShell } from './bench/vessora_bench_shell';
+import { benchReceivedMessages } from './bench/vessora_bench_messaging';
 import { benchStore } from './bench/vessora_bench_store';
 import { benchFirstFrame, benchRelayLatency } from './bench/vessora_bench_realtime';
 import { benchFaults } from './bench/vessora_bench_faults';
@@ -9,6 +10,7 @@ import { benchFaults } from './bench/vessora_bench_faults';
 const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['App shell', benchShell],
   ['Local store', benchStore],
+  ['Received messages', benchReceivedMessages],
   ['Real-time relay', benchRelayLatency],
   ['Video engine', benchFirstFrame],
   ['Real-time faults', benchFaults],

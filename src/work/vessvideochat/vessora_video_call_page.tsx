@@ -5,7 +5,7 @@ import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessPlaceholderPage } from '../vessora_placeholder_page';
 
-/** The call screen: for now a plain page that names itself and its peer. */
+/** The call screen: for now a plain page that names itself, its peer and how the call started. */
 export class VessVideoCallPage extends Component<{ args: VessVideoCallPageArgs | null }> {
   static readonly sName = VessRouteNames.videoCallPage;
 
@@ -24,6 +24,16 @@ export class VessVideoCallPage extends Component<{ args: VessVideoCallPageArgs |
         openFlag={VessOpenScreens.videoCall}
       >
         <p>{args?.info?.nickname ?? ''}</p>
+        {args && (
+          <p data-testid="call-args">
+            {JSON.stringify({
+              call: args.call,
+              callId: args.callId,
+              channelId: args.channelId,
+              matchingId: args.matchingId,
+            })}
+          </p>
+        )}
       </VessPlaceholderPage>
     );
   }

@@ -1,0 +1,46 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { startStandIn } from '../../server/vessora_stand_in';
+import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import type { MessagingBenchResult } from './messaging/vessora_messaging_bench_page';
+
+const outDir = resolve('.vessora/bench-messaging');
+const count = 1000;
+const rounds = 2;
+
+const median = (samples: number[]) =>
+  percentile(
+    [...samples].sort((a, b) => a - b),
+    0.5,
+  );
+
+/** Received peer texts handled by the messaging client against the store's own inserts of the same rows. */
+export async function benchReceivedMessages({ browser }: BenchContext): Promise<void> {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('scripts/bench/messaging'),
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const standIn = await startStandIn({ staticDir: outDir });
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(standIn.url);
+    await page.waitForFunction(() => typeof window.vessMessagingBench === 'function');
+    const result: MessagingBenchResult = await page.evaluate(
+      ([n, r]) => window.vessMessagingBench(n!, r!),
+      [count, rounds],
+    );
+    const client = median(result.client);
+    const store = median(result.store);
+    printFigure(`${count} received messages in audit mode`, `${(client / store).toFixed(2)}x`, '1.5x');
+    console.log(
+      `  client ${client.toFixed(0)} ms, the store's own inserts ${store.toFixed(0)} ms (medians of ${rounds})`,
+    );
+  } finally {
+    await context.close();
+    await standIn.close();
+  }
+}
