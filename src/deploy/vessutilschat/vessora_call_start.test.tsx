@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostApp, VessFakeHostApp } from '../../platform/host_app/vessora_host_app';
 import { VessFakePermissions, permissions } from '../../platform/permissions/vessora_permissions';
@@ -7,10 +7,12 @@ import type { VessRtmRemoteInvitation } from '../../platform/rtm/vessora_rtm_typ
 import { VessRtmConnectionReason, VessRtmConnectionState } from '../../platform/rtm/vessora_rtm_types';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { afterOpenAppMs, openAppWaitMs } from './vessora_call_start';
-import { flush, setUpStage, type VessDialogStage } from './vessora_dialog_test_stage';
+import { flush, setUpStage, tap, type VessDialogStage } from './vessora_dialog_test_stage';
 import { loggedIn, setUpMessaging, type VessMessagingKit } from './vessora_messaging_test_kit';
 import { VessOpenScreens } from './vessora_open_screens';
-import type { VessVideoCallPageArgs } from './vessora_peer_page_args';
+import type { VessPeerPageArgs, VessVideoCallPageArgs } from './vessora_peer_page_args';
+import { topOverlays } from './vessora_top_overlays';
+import { VessTopOverlayHost } from '../../platform/overlay/vessora_top_overlay_host';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'android' | 'ios' | 'web' }));
 vi.mock('../../platform/runtime/vessora_runtime', () => ({
@@ -274,5 +276,24 @@ describe('incoming invitations', () => {
       release();
     }
     expect(old.argsOf('refuseRemoteInvitation')).toEqual([]);
+  });
+});
+
+describe('new-message card', () => {
+  it('a tap closes it and opens the chat with the sender, one chat page at a time', async () => {
+    render(<VessTopOverlayHost layer={topOverlays} />);
+    for (const text of ['first', 'second']) {
+      await act(() =>
+        kit.utils.receivedByPeerShow(stage.context, 21, 'Ana', 'https://pics.test/a.png', text),
+      );
+      expect(screen.getByTestId('message-overlay').textContent).toBe(`Ana${text}`);
+      tap(screen.getByTestId('message-overlay'));
+      stage.settle();
+      expect(screen.queryByTestId('message-overlay')).toBeNull();
+    }
+    expect(stage.names()).toEqual(['MainPage', 'InfoPage', 'ChatPage']);
+    const args = stage.navigator.top!.settings.arguments as VessPeerPageArgs;
+    expect(args).toMatchObject({ userId: 21, fetch: true, info: { uid: 21, nickname: 'Ana' } });
+    expect(args.heroTag).toMatch(/^21notification\d+$/);
   });
 });
