@@ -117,6 +117,9 @@ test.describe('audit mode', () => {
     const card = app.page.getByTestId('message-overlay');
     await expect(card).toContainText(sender!.nickname);
     await expect(card).toContainText('Hello from the other side');
+    await card.evaluate((element) =>
+      Promise.all(element.parentElement!.getAnimations().map((animation) => animation.finished)),
+    );
     await app.page.screenshot({ path: '.vessora/screenshots/message-overlay.png' });
     await card.click();
     await expect(app.page.getByTestId('chat-page')).toHaveAttribute('data-user-id', String(sender!.id));
@@ -147,6 +150,15 @@ test.describe('audit mode', () => {
     await expect(app.page.getByTestId('call-args')).toHaveText(
       JSON.stringify({ call: false, callId: 4242, channelId: 'call_e2e_first', matchingId: null }),
     );
+    await expect
+      .poll(() =>
+        app.page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('*')].some((element) =>
+            element.style.clipPath.startsWith('circle('),
+          ),
+        ),
+      )
+      .toBe(false);
     await app.page.screenshot({ path: '.vessora/screenshots/incoming-call.png' });
 
     await invite(peer.page, me!.id, 'call_e2e_second', '4343');

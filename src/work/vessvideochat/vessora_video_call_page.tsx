@@ -25,7 +25,7 @@ export class VessVideoCallPage extends Component<{ args: VessVideoCallPageArgs |
       >
         <p>{args?.info?.nickname ?? ''}</p>
         {args && (
-          <p data-testid="call-args">
+          <p data-testid="call-args" style={{ overflowWrap: 'anywhere' }}>
             {JSON.stringify({
               call: args.call,
               callId: args.callId,
