@@ -62,6 +62,16 @@ describe('push hub', () => {
     await standIn.close();
   });
 
+  it('drops the clients of the previous test when the stand-in is reset', async () => {
+    const earlier = await connect();
+    const closed = new Promise((done) => earlier.socket.once('close', done));
+    earlier.socket.send(JSON.stringify({ type: 'subscribe', topic: 'ALL' }));
+    await expect.poll(() => post('/test/push', { topic: 'ALL', message: {} })).toEqual({ delivered: 1 });
+    standIn.state.reset();
+    await closed;
+    expect(await post('/test/push', { topic: 'ALL', message: {} })).toEqual({ delivered: 0 });
+  });
+
   it('delivers a test push to the topic subscribers only, and to everyone without a topic', async () => {
     const unsigned = await fetch(`${standIn.url}/test/push`, {
       method: 'POST',
@@ -79,7 +89,7 @@ describe('push hub', () => {
     await expect.poll(() => post('/test/push', { topic: 'ALL', message: hi })).toEqual({ delivered: 1 });
     const everyone = { data: { k: 'v' } };
     const arrived = other.next();
-    expect(await post('/test/push', { message: everyone })).toEqual({ delivered: clients.length });
+    expect(await post('/test/push', { message: everyone })).toEqual({ delivered: 2 });
     await arrived;
     expect(subscriber.received.at(-1)).toEqual({ type: 'message', message: everyone });
     expect(other.received).toEqual([

@@ -50,9 +50,14 @@ export class StandInPushHub {
     );
   }
 
-  close(): void {
+  /** Drops every connected client; each reconnects and subscribes again, as after a restart. */
+  disconnectAll(): void {
     for (const client of this.clients.keys()) client.terminate();
     this.clients.clear();
+  }
+
+  close(): void {
+    this.disconnectAll();
     this.server.close();
   }
 

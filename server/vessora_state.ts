@@ -55,6 +55,7 @@ export class StandInState {
     this.hostMessages?.dispose();
     this.hostMessages = new StandInHostMessages(this.world.hosts, () => this.switches.hostReplies);
     this.relay.reset();
+    this.push.disconnectAll();
     this.social = new StandInSocial();
     for (const [follower, followed] of this.world.follows) this.social.follow(follower, followed);
     for (const [blocker, blocked] of this.world.blocks) this.social.block(blocker, blocked);
