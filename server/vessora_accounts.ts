@@ -42,7 +42,8 @@ export function accountFromSeed(person: SeedPerson): StandInAccount {
 /** Accounts by id, and the session tokens that name them. Identity always comes from the token. */
 export class StandInAccounts {
   readonly byId = new Map<number, StandInAccount>();
-  private readonly sessions = new Map<string, number>();
+  /** Session token -> the account it names and when it expires, oldest first. */
+  private readonly sessions = new Map<string, { accountId: number; expiresAt: number }>();
   private nextId = 300001;
 
   constructor(people: SeedPerson[]) {
@@ -76,30 +77,34 @@ export class StandInAccounts {
   }
 
   /**
-   * Issues a fresh session token for the account. Beyond the bounds of sessions kept, the account's oldest session
-   * ends (or, beyond the bound of all sessions, the oldest of anyone): its next request answers the expired session.
+   * Issues a fresh session token for the account, good for `keptBounds.sessionLifetimeMs`. Beyond the bounds of
+   * sessions kept, the account's oldest session ends (or, beyond the bound of all sessions, the oldest of anyone):
+   * its next request answers the expired session.
    */
-  openSession(accountId: number): string {
-    const own = [...this.sessions].filter(([, id]) => id === accountId);
+  openSession(accountId: number, now = Date.now()): string {
+    const own = [...this.sessions].filter(([, session]) => session.accountId === accountId);
     if (own.length >= keptBounds.sessionsPerAccount) this.sessions.delete(own[0]![0]);
     if (this.sessions.size >= keptBounds.sessionsTotal) {
       this.sessions.delete(this.sessions.keys().next().value as string);
     }
     const token = `s-${accountId}-${crypto.randomUUID()}`;
-    this.sessions.set(token, accountId);
+    this.sessions.set(token, { accountId, expiresAt: now + keptBounds.sessionLifetimeMs });
     return token;
   }
 
   /** The account a token names, or null when the token is unknown or expired. */
-  accountOf(token: string | undefined): StandInAccount | null {
+  accountOf(token: string | undefined, now = Date.now()): StandInAccount | null {
     if (!token) return null;
-    const id = this.sessions.get(token);
-    return id === undefined ? null : (this.byId.get(id) ?? null);
+    const session = this.sessions.get(token);
+    if (session && session.expiresAt <= now) this.sessions.delete(token);
+    if (!session || session.expiresAt <= now) return null;
+    return this.byId.get(session.accountId) ?? null;
   }
 
   /** Ends every session of the account (expiry in tests, account deletion). */
   endSessions(accountId: number): void {
-    for (const [token, id] of this.sessions) if (id === accountId) this.sessions.delete(token);
+    for (const [token, session] of this.sessions)
+      if (session.accountId === accountId) this.sessions.delete(token);
   }
 
   endSession(token: string): void {

@@ -11,6 +11,8 @@ export const keptBounds = {
   /** Open sessions of one account, and of all: beyond them the oldest session ends. */
   sessionsPerAccount: 16,
   sessionsTotal: 50_000,
+  /** A session ends this long after it was opened; the app signs in again (refresh) when told it expired. */
+  sessionLifetimeMs: 30 * 24 * 60 * 60 * 1000,
   /** Rooms an account may own, and rooms in all. */
   roomsPerAccount: 10,
   roomsTotal: 5_000,
