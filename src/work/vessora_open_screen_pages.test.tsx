@@ -1,5 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VessProvidersContext } from '../deploy/vessproviderchat/vessora_providers_context';
+import { VessThemeProvider } from '../deploy/vessproviderchat/vessora_theme_provider';
+import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
 import { VessOpenFlag } from '../deploy/vessutilschat/vessora_open_screens';
 import { VessNavigatorUtils } from '../deploy/vessutilschat/vessora_navigator_utils';
 import { VessNavigator } from '../platform/navigator/vessora_navigator';
@@ -7,6 +10,8 @@ import { VessNavigatorState } from '../platform/navigator/vessora_navigator_stat
 import { VessManualTicker } from '../platform/navigator/vessora_ticker';
 import { VessChatPage, VessChatPageRoute } from './vessorachat/vessora_chat_page';
 import { VessVideoCallPage, VessVideoCallPageRoute } from './vessvideochat/vessora_video_call_page';
+
+const peerArgs = { userId: 42, info: null, fetch: false, heroTag: '42' };
 
 afterEach(cleanup);
 beforeEach(() => VessNavigatorUtils.routeMap.clear());
@@ -23,9 +28,14 @@ function mount() {
     ticker,
     dropFocus: () => {},
   });
-  render(<VessNavigator state={navigator} />);
+  const providers = { userProvider: new VessUserProvider(), themeProvider: new VessThemeProvider() };
+  render(
+    <VessProvidersContext.Provider value={providers}>
+      <VessNavigator state={navigator} />
+    </VessProvidersContext.Provider>,
+  );
   const push = (name: string) =>
-    act(() => VessNavigatorUtils.navigatorPushNamed(navigator.rootContext, name, null, { add: true }));
+    act(() => VessNavigatorUtils.navigatorPushNamed(navigator.rootContext, name, peerArgs, { add: true }));
   const settle = () => act(() => ticker.advance(1000));
   return { navigator, push, settle };
 }
@@ -33,8 +43,9 @@ function mount() {
 describe('open-screen flags', () => {
   type Replace = (navigator: VessNavigatorState, name: string) => void;
   const withAdd: Replace = (navigator, name) =>
-    act(() => VessNavigatorUtils.navigatorPushNamed(navigator.rootContext, name, null, { add: true }));
-  const asOnlyRoute: Replace = (navigator, name) => act(() => void navigator.pushNamedAndRemoveAll(name));
+    act(() => VessNavigatorUtils.navigatorPushNamed(navigator.rootContext, name, peerArgs, { add: true }));
+  const asOnlyRoute: Replace = (navigator, name) =>
+    act(() => void navigator.pushNamedAndRemoveAll(name, peerArgs));
   const pages = [VessChatPage, VessVideoCallPage];
 
   it.each(
