@@ -264,6 +264,15 @@ describe('home screen', () => {
     expect(waiting()).toHaveLength(0);
   });
 
+  it('drops a nudge still waiting when the home closes', async () => {
+    const state = opened();
+    lifecycle.pause();
+    await settle();
+    state.unmount();
+    await settle();
+    expect(waiting()).toHaveLength(0);
+  });
+
   it('keeps the home on a back request', async () => {
     opened();
     expect(await navigator.maybePop()).toBe(true);

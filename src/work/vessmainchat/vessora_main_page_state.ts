@@ -13,6 +13,7 @@ import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_use
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/vessora_im_plugin_delegate';
 import { localMessageChannel } from '../../deploy/vessutilschat/vessora_local_channel';
 import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
 import {
@@ -46,18 +47,12 @@ export const nudgeTexts: readonly string[] = [
   "Don't hesitate, just try it",
 ];
 
-/** A listener of the messaging client that shows no messages and keeps no list. */
-export interface VessImListener {
-  onMessageReceived(uid: number, message: unknown): boolean;
-  onMessageUnReadCount(): void;
-}
-
 /** What the home screen asks of the messaging client besides its login. */
 export interface VessHomeMessaging extends VessImClient {
   /** Read by the client to choose between a system notification and the in-app overlay. */
   appForeground: boolean;
-  addListener(listener: VessImListener): void;
-  removeListener(listener: VessImListener): void;
+  addListener(listener: VessOnImPluginDelegate): void;
+  removeListener(listener: VessOnImPluginDelegate): void;
   /** Installs the handler of incoming call invitations again. */
   onReceivedByPeer(context: VessBuildContext): void;
 }
@@ -78,7 +73,8 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
   private started = false;
   private disposed = false;
 
-  readonly listener: VessImListener = {
+  /** The home listens without showing messages or keeping a list. */
+  readonly listener: VessOnImPluginDelegate = {
     onMessageReceived: () => false,
     onMessageUnReadCount: () => undefined,
   };
@@ -163,6 +159,10 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
     for (const stop of this.stops.splice(0).reverse()) stop();
     this.imHold?.release();
     this.imHold = null;
+    // Like a timer of the screen, a nudge still waiting goes with it.
+    const nudge = this.nudgeId;
+    this.nudgeId = null;
+    if (nudge !== null) this.notify((notifications) => notifications.cancel(nudge));
   }
 
   private async getNewRecharge(first: boolean): Promise<void> {
