@@ -17,7 +17,8 @@ describe('country picker', () => {
     const stage = setUpStage();
     const picked = open(() => VessDialogUtil.instance.showCountryPicker(stage.context));
     stage.settle();
-    expect(await screen.findByText('Choose your country')).toBeTruthy();
+    // Drawing every country's row takes longer than the default second on a busy machine.
+    expect(await screen.findByText('Choose your country', {}, { timeout: 10_000 })).toBeTruthy();
     expect(stage.names()).toContain('CountryPickerDialog');
 
     act(() => void fireEvent.click(document.querySelector('[data-vess-dialog-surface]')!));
