@@ -19,6 +19,12 @@ const standIn = await startStandIn(
   Number.parseInt(values.port, 10),
   values.host,
 );
+// Two rooms with seeded guests in them, so that the room list shows rooms in use.
+const { state } = standIn;
+const users = state.world.users.map((user) => String(user.id));
+const [first, second] = state.rooms.listed('');
+if (first) state.relay.setChannelGuests(first.roomNo, users.slice(-3));
+if (second) state.relay.setChannelGuests(second.roomNo, users.slice(-5, -3));
 console.log(`stand-in listening on ${standIn.url} (auditMode ${standIn.state.options.auditMode})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -20,6 +20,7 @@ export const defaultRelayOptions: RelayOptions = {
   channelLimit: 10_000,
   attributeTextLimit: 16 * 1024 * 1024,
   tokenGraceMs: 30_000,
+  guestGreetingMs: 1_500,
   rateBurst: 200,
   ratePerSecond: 100,
   maxBufferedBytes: 4 * 1024 * 1024,
@@ -67,6 +68,16 @@ export class RelayHub {
     this.messaging.reset();
     this.engine.reset();
     this.access.reset();
+  }
+
+  /** Who is in the messaging channel now (sessions and guests); read-only. */
+  channelMemberIds(channel: string): string[] {
+    return this.messaging.channelMemberIds(channel);
+  }
+
+  /** Seeded users as server-side members of a messaging channel; none takes them out. */
+  setChannelGuests(channel: string, uids: readonly string[]): void {
+    this.messaging.setGuests(channel, uids);
   }
 
   /** The user has a messaging session logged in now. */

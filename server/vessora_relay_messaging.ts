@@ -24,7 +24,13 @@ export interface MessagingOptions {
   attributeTextLimit: number;
   /** How long after its token expired a session may still act, for the app to fetch and hand in a new one. */
   tokenGraceMs: number;
+  /** How long a channel's guest waits before greeting a newcomer. */
+  guestGreetingMs: number;
 }
+
+/** The count guests write into "size" never goes past a room's seats. */
+const guestSizeLimit = 12;
+const guestGreeting = 'Hi, welcome to the room!';
 
 interface MailItem {
   /** Number of the message for its receiver, from 1 in each relay lifetime (`boot`). */
@@ -87,6 +93,9 @@ export class RelayMessaging {
   private readonly invitations = new Map<string, Invitation>();
   private readonly channelMembers = new Map<string, Map<string, RelayLink>>();
   private readonly channelAttributes = new Map<string, ChannelAttribute[]>();
+  /** Server-side members of channels (stand-in guests): counted and listed as members, they never send. */
+  private readonly channelGuests = new Map<string, string[]>();
+  private readonly greetings = new Set<ReturnType<typeof setTimeout>>();
   private attributeText = 0;
   private storedText = 0;
   /** What each sender's kept messages count against the store, in the units of `storedSize`. */
@@ -106,6 +115,9 @@ export class RelayMessaging {
     this.invitations.clear();
     this.channelMembers.clear();
     this.channelAttributes.clear();
+    this.channelGuests.clear();
+    for (const timer of this.greetings) clearTimeout(timer);
+    this.greetings.clear();
     this.attributeText = 0;
     this.storedText = 0;
     this.storedBySender.clear();
@@ -151,7 +163,7 @@ export class RelayMessaging {
       case relayOp.chan:
         return this.sendChannel(uid, args);
       case relayOp.members:
-        return [...this.membersOf(uid, idArg(args, 'channel')).keys()];
+        return this.memberIdsOf(uid, idArg(args, 'channel'));
       case relayOp.setAttrs:
         return this.setAttributes(uid, args);
       case relayOp.getAttrs:
@@ -441,9 +453,55 @@ export class RelayMessaging {
     return members;
   }
 
+  /** Who is in the channel now, sessions and guests; empty when nobody is. Read-only. */
+  channelMemberIds(channel: string): string[] {
+    const ids = new Set(this.channelMembers.get(channel)?.keys());
+    for (const guest of this.channelGuests.get(channel) ?? []) ids.add(guest);
+    return [...ids];
+  }
+
+  private memberIdsOf(uid: string, channel: string): string[] {
+    this.membersOf(uid, channel);
+    return this.channelMemberIds(channel);
+  }
+
+  /**
+   * Puts the users in the channel as guests (none: takes them out). Guests keep the "size" attribute at the
+   * member count and greet each newcomer with a line after `greetingMs`.
+   */
+  setGuests(channel: string, uids: readonly string[]): void {
+    if (uids.length === 0) this.channelGuests.delete(channel);
+    else this.channelGuests.set(channel, [...new Set(uids)]);
+    const members = this.channelMembers.get(channel);
+    if (members) this.announceCount(channel, members);
+    else this.writeGuestSize(channel);
+  }
+
   private announceCount(channel: string, members: Map<string, RelayLink>): void {
-    for (const link of members.values())
-      link.send({ ev: relayEvent.memberCount, channel, count: members.size });
+    const count = this.channelMemberIds(channel).length;
+    for (const link of members.values()) link.send({ ev: relayEvent.memberCount, channel, count });
+    this.writeGuestSize(channel);
+  }
+
+  private writeGuestSize(channel: string): void {
+    const guest = this.channelGuests.get(channel)?.[0];
+    if (guest === undefined) return;
+    const value = String(Math.min(guestSizeLimit, this.channelMemberIds(channel).length));
+    this.attributeText += 'size'.length + value.length - attributesSize(this.channelAttributes.get(channel));
+    this.channelAttributes.set(channel, [{ key: 'size', value, userId: guest, updateTs: Date.now() }]);
+  }
+
+  private greet(channel: string, newcomer: string): void {
+    const guest = this.channelGuests.get(channel)?.[0];
+    if (guest === undefined || guest === newcomer) return;
+    const timer = setTimeout(() => {
+      this.greetings.delete(timer);
+      for (const [uid, link] of this.channelMembers.get(channel) ?? []) {
+        const text = guestGreeting;
+        link.send({ ev: relayEvent.chan, channel, from: guest, text, ts: this.stamp(this.record(uid)) });
+      }
+    }, this.options.guestGreetingMs);
+    this.greetings.add(timer);
   }
 
   private joinChannel(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
@@ -462,10 +520,12 @@ export class RelayMessaging {
       members = new Map();
       this.channelMembers.set(channel, members);
     }
+    const newcomer = !members.has(uid);
     members.set(uid, link);
     link.channels.add(channel);
     const joined = members;
     queueMicrotask(() => this.announceCount(channel, joined));
+    if (newcomer) this.greet(channel, uid);
     return null;
   }
 
@@ -476,7 +536,8 @@ export class RelayMessaging {
     members.delete(uid);
     if (members.size === 0) {
       this.channelMembers.delete(channel);
-      this.dropAttributes(channel);
+      if (this.channelGuests.has(channel)) this.writeGuestSize(channel);
+      else this.dropAttributes(channel);
     } else {
       this.announceCount(channel, members);
     }

@@ -12,7 +12,7 @@ describe('party rooms', () => {
   });
   afterEach(() => app.close());
 
-  it('creates a room owned by the session account, lists it by type, and lets only the owner delete it', async () => {
+  it('creates a room owned by the session account, lists it by type, and lets the owner delete it', async () => {
     const [ownerId, otherId] = [state.world.users[10]!.id, state.world.users[11]!.id];
     const owner = signedInCaller(app, state, ownerId);
     const other = signedInCaller(app, state, otherId);
@@ -39,6 +39,7 @@ describe('party rooms', () => {
     expect(games.data[0]?.id).toBe(room.id);
     expect(games.data.every((item) => item.type === '#Game')).toBe(true);
 
+    state.relay.setChannelGuests(room.roomNo, [String(ownerId)]);
     expect(await other.delete(`/livechat/rooms/${room.id}`)).toMatchObject({ success: false });
     expect(await owner.delete(`/livechat/rooms/${room.id}abc`)).toMatchObject({ success: false });
     expect(await owner.delete(`/livechat/rooms/${room.id}`)).toMatchObject({ success: true });
@@ -55,5 +56,22 @@ describe('party rooms', () => {
   ])('refuses a room with %s', async (_case, body) => {
     const owner = signedInCaller(app, state, state.world.users[0]!.id);
     expect(await owner.post('/livechat/rooms', body)).toMatchObject({ success: false });
+  });
+
+  it.each<[string, 'owner' | 'other', ('owner' | 'other')[], boolean]>([
+    ['the owner, with others in the room', 'owner', ['owner', 'other'], true],
+    ['another member, while the owner is in', 'other', ['owner', 'other'], false],
+    ['another member, last one in', 'other', ['other'], true],
+    ['another member, nobody in', 'other', [], true],
+  ])('%s may delete it: %s', async (_case, caller, inRoom, deleted) => {
+    const ids = { owner: state.world.users[10]!.id, other: state.world.users[11]!.id };
+    const room = state.rooms.create(ids.owner, { name: 'Open mic', type: '#Sing', imgUrl: '/x.png' });
+    state.relay.setChannelGuests(
+      room.roomNo,
+      inRoom.map((who) => String(ids[who])),
+    );
+    const answer = await signedInCaller(app, state, ids[caller]).delete(`/livechat/rooms/${room.id}`);
+    expect(answer.success).toBe(deleted);
+    expect(state.rooms.byId.has(room.id)).toBe(!deleted);
   });
 });

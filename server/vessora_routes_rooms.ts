@@ -57,11 +57,15 @@ export const roomRoutes: readonly MainRoute[] = [
   {
     method: 'DELETE',
     url: '/livechat/rooms/:id',
+    // The owner closes the room; anyone else only while its channel holds nobody but them (the last one out).
     answer: ({ account, request, state }) => {
       const text = (request.params as { id?: string }).id ?? '';
       const room = /^\d{1,15}$/.test(text) ? state.rooms.byId.get(Number(text)) : undefined;
       if (!room) return mainFail('Room not found');
-      if (room.createdUserId !== account.id) return mainFail('Only the owner can close this room');
+      const others = state.relay.channelMemberIds(room.roomNo).filter((id) => id !== String(account.id));
+      if (room.createdUserId !== account.id && others.length > 0) {
+        return mainFail('Only the owner can close a room in use');
+      }
       state.rooms.byId.delete(room.id);
       return mainOk(null);
     },

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { mainFail, mainOk } from './vessora_envelope';
-import { intParam, paramsOf, textParam } from './vessora_params';
+import { intListParam, intParam, paramsOf, textParam } from './vessora_params';
 import { changedSwitches } from './vessora_switches';
 import type { StandInState } from './vessora_state';
 
 /** The most coins one credit may add. */
 export const creditLimit = 1_000_000;
+/** Guests one room may hold. */
+export const roomGuestLimit = 12;
 
 /** The push that tells an app its balance changed; it names the user only, the app asks the backend. */
 export function rechargePush(userId: number) {
@@ -31,6 +33,19 @@ export function registerStandInControls(app: FastifyInstance, state: StandInStat
     if (typeof changed === 'string') return mainFail(changed);
     state.switches = changed;
     return mainOk(changed);
+  });
+
+  // Seeded users as server-side members of a room's messaging channel: seats and "size", no voice.
+  app.post('/stand-in/room-guests', async (request) => {
+    const params = paramsOf(request.body);
+    const room = state.rooms.byRoomNo(textParam(params, 'roomNo') ?? '');
+    const userIds = intListParam(params, 'userIds');
+    if (!room) return mainFail('Unknown room');
+    if (!userIds || userIds.length > roomGuestLimit || !userIds.every((id) => state.accounts.byId.has(id))) {
+      return mainFail(`userIds lists at most ${roomGuestLimit} known accounts`);
+    }
+    state.relay.setChannelGuests(room.roomNo, userIds.map(String));
+    return mainOk({ roomNo: room.roomNo, members: state.relay.channelMemberIds(room.roomNo) });
   });
 
   // A second-API message of any type between two accounts, as if the first had sent it.

@@ -50,5 +50,10 @@ export function appRoutes(): VessRouteTable {
       VessRouteNames.rechargePage,
       () => import('./vessminechat/vessora_recharge_page'),
       'VessRechargePage',
+    )
+    .lazy(
+      VessRouteNames.roomInfoPage,
+      () => import('./vessroomchat/vessora_room_info_page'),
+      'VessRoomInfoPageRoute',
     );
 }

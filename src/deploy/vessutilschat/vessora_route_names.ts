@@ -9,6 +9,7 @@ export const VessRouteNames = {
   videoCallPage: 'VideoCallPage',
   webViewPage: 'WebViewPage',
   rechargePage: 'RechargePage',
+  roomInfoPage: 'PartyRoomInfoPage',
 } as const;
 
 /** The coins store, opened as a dialog by the coin utility. */

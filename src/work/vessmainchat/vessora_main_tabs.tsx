@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessListHostPage } from '../vesslistchat/vessora_list_host_page';
 import { VessListUserPage } from '../vesslistchat/vessora_list_user_page';
+import { VessRoomPage } from '../vessroomchat/vessora_room_page';
 
 /** A home tab whose screen is not built yet: it names the screen. */
 function VessTabPlaceholder({ name }: { name: string }) {
@@ -24,7 +25,7 @@ export const hostTabPages: readonly (() => ReactNode)[] = [
 ];
 
 export const auditTabPages: readonly (() => ReactNode)[] = [
-  () => <VessTabPlaceholder name="VessRoomPage" />,
+  () => <VessRoomPage />,
   () => <VessListUserPage />,
   () => <VessTabPlaceholder name="VessMsgPage" />,
   () => <VessTabPlaceholder name="VessMinePage" />,

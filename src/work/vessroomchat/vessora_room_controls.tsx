@@ -1,0 +1,51 @@
+import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+
+export const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
+
+/** A round pictograph control in a translucent white frame. */
+export function RoundControl({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={tap(onTap)}
+      style={{
+        width: u(40),
+        height: u(40),
+        borderRadius: '50%',
+        border: 'none',
+        padding: 0,
+        background: 'rgba(255, 255, 255, 0.2)',
+        fontSize: u(20),
+        lineHeight: 1,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function Picture({
+  path,
+  size,
+  testId,
+  onTap,
+}: {
+  path: string;
+  size: number;
+  testId?: string;
+  onTap?: () => void;
+}) {
+  return (
+    <img
+      alt=""
+      data-testid={testId}
+      src={assetUrl(path) ?? undefined}
+      onClick={onTap ? tap(onTap) : undefined}
+      style={{ display: 'block', width: u(size), height: u(size), cursor: onTap ? 'pointer' : undefined }}
+    />
+  );
+}

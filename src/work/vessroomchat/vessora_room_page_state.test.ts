@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
+import { VessRoomsEvent } from '../../deploy/vesseventchat/vessora_events';
+import { eventBus } from '../../deploy/vesseventchat/vessora_index';
+import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
+import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
+import type { VessRtmChannelAttribute } from '../../platform/rtm/vessora_rtm_types';
+import { sizeOf, VessRoomPageState } from './vessora_room_page_state';
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const attribute = (key: string, value: string): VessRtmChannelAttribute => ({
+  key,
+  value,
+  userId: '',
+  updateTs: 0,
+});
+const roomOf = (id: number, type = '#Friends') =>
+  Object.assign(new VessRoomEntity(), { id, roomNo: `room_${id}`, type, size: '0' });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('room member count', () => {
+  it.each<[string, VessRtmChannelAttribute[], string | null]>([
+    ['"3"', [attribute('size', '3')], '3'],
+    ['"12"', [attribute('size', '12')], '12'],
+    ['"13" is clamped', [attribute('size', '13')], '12'],
+    ['"-1" is clamped', [attribute('size', '-1')], '0'],
+    ['"3.5" keeps the count', [attribute('size', '3.5')], null],
+    ['"" keeps the count', [attribute('size', '')], null],
+    ['another key first', [attribute('topic', '9'), attribute('size', '4')], '4'],
+    ['no size at all', [attribute('topic', '9')], null],
+  ])('%s', (_name, attributes, size) => {
+    expect(sizeOf(attributes)).toBe(size);
+  });
+});
+
+describe('room list', () => {
+  let navigator: VessNavigatorState;
+  let client: VessRtmFakeClient;
+  let rooms: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    VessVideoUtils.reset();
+    client = new VessRtmFakeClient();
+    VessVideoUtils.instance.rtmClient = client;
+    VessVideoUtils.instance.rtmLogin = true;
+    navigator = new VessNavigatorState({
+      routes: new Map([
+        ['MainPage', () => null],
+        ['PartyRoomInfoPage', () => null],
+      ]),
+      initialRoute: 'MainPage',
+      dropFocus: () => undefined,
+    });
+    navigator.setMounted(true);
+    vi.spyOn(VessCommonUtils, 'showErrorToast').mockResolvedValue(undefined);
+    rooms = vi
+      .spyOn(VessMainDao, 'rooms')
+      .mockImplementation(async (page) => VessDataResult.success(page === 1 ? [roomOf(1), roomOf(2)] : []));
+  });
+  const states: VessRoomPageState[] = [];
+  afterEach(() => {
+    for (const state of states.splice(0)) state.unmount();
+    vi.restoreAllMocks();
+    VessVideoUtils.reset();
+  });
+
+  function opened() {
+    const state = new VessRoomPageState(navigator.history[0]!.context!);
+    states.push(state);
+    state.mount();
+    return state;
+  }
+
+  it('reads each room\'s count from its channel; a room without one keeps "0"', async () => {
+    client.attributes.set('room_1', [attribute('size', '3')]);
+    const state = opened();
+    await settle();
+    expect(state.list.items.map((room) => room.size)).toEqual(['3', '0']);
+    expect(client.argsOf('getChannelAttributes')).toEqual([['room_1'], ['room_2']]);
+  });
+
+  it('without a logged-in messaging client the counts stay as they were', async () => {
+    VessVideoUtils.instance.rtmLogin = false;
+    client.attributes.set('room_1', [attribute('size', '3')]);
+    const state = opened();
+    await settle();
+    expect(state.list.items.map((room) => room.size)).toEqual(['0', '0']);
+  });
+
+  it('a label chosen mid-load shows its own page 1 whole; the earlier answer is dropped', async () => {
+    const all = deferred<VessDataResult<VessRoomEntity[]>>();
+    rooms.mockImplementation((_page: number, type: string | null) =>
+      type === ''
+        ? all.promise
+        : Promise.resolve(VessDataResult.success([roomOf(7, '#Game'), roomOf(8, '#Game')])),
+    );
+    const state = opened();
+    state.selectType(2);
+    expect(state.list.status).toBe(VessPageStatusCode.loading);
+    await settle();
+    all.resolve(VessDataResult.success([roomOf(1), roomOf(2), roomOf(3)]));
+    await settle();
+    expect(rooms.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([
+      [1, ''],
+      [1, '#Game'],
+    ]);
+    expect(state.list.items.map((room) => room.id)).toEqual([7, 8]);
+    expect([state.isSelected(0), state.isSelected(2)]).toEqual([false, true]);
+  });
+
+  it('"ALL" sends an empty type; pulling up reaches page 2 and then no more data', async () => {
+    const state = opened();
+    await settle();
+    state.selectType(2);
+    state.selectType(0);
+    await settle();
+    expect(rooms).toHaveBeenLastCalledWith(1, '');
+    expect(state.list.loadMore()).toBe(true);
+    await settle();
+    expect(rooms).toHaveBeenLastCalledWith(2, '');
+    expect(state.list.loadPhase).toBe('noMore');
+  });
+
+  it('a deleted room reloads page 1 without the loading view', async () => {
+    const state = opened();
+    await settle();
+    const next = deferred<VessDataResult<VessRoomEntity[]>>();
+    rooms.mockReturnValue(next.promise);
+    eventBus.fire(new VessRoomsEvent());
+    await settle();
+    expect(rooms).toHaveBeenLastCalledWith(1, '');
+    expect(state.list.status).toBe(VessPageStatusCode.content);
+    expect(state.list.items).toHaveLength(2);
+    next.resolve(VessDataResult.success([roomOf(2)]));
+    await settle();
+    expect(state.list.items.map((room) => room.id)).toEqual([2]);
+
+    state.unmount();
+    eventBus.fire(new VessRoomsEvent());
+    await settle();
+    expect(rooms).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a granted microphone opens the room', true, ['MainPage', 'PartyRoomInfoPage']],
+    ['a denied microphone opens nothing', false, ['MainPage']],
+  ])('%s', async (_name, granted, names) => {
+    const ask = vi
+      .spyOn(VessDialogUtil.instance, 'showPermissionDialogIndex')
+      .mockImplementation(async (_context, callback) => callback(granted));
+    const state = opened();
+    await settle();
+    const room = state.list.items[0]!;
+    state.openRoom(room);
+    await settle();
+    expect(ask.mock.calls[0]![2]).toBe(2);
+    expect(navigator.history.map((route) => route.settings.name)).toEqual(names);
+    if (granted) expect(navigator.history[1]!.settings.arguments).toBe(room);
+  });
+});

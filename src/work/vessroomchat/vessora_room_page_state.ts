@@ -1,0 +1,126 @@
+import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
+import { eventBus, type VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
+import { VessRoomsEvent } from '../../deploy/vesseventchat/vessora_events';
+import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessPagedList } from '../../deploy/vessutilschat/vessora_paged_list';
+import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { loadVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils_loader';
+import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { analytics } from '../../platform/analytics/vessora_analytics';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import type { VessRtmChannelAttribute } from '../../platform/rtm/vessora_rtm_types';
+
+/** The labels of the strip; index 0 lists every room and sends an empty type. */
+export const roomTypeLabels = ['ALL', '#Friends', '#Game', '#Sports', '#Story', '#Pet', '#Sing', '#Feeling'];
+export const roomTypeIcons = ['🍄', '💞', '🕹', '⚽️', '📜', '🐶', '🎤', '💕'];
+
+/** Pull-up is offered only while the grid holds at least this many rooms. */
+export const loadMoreFromRooms = 2;
+/** Microphone in the permission index of the media utility. */
+export const microphonePermission = 2;
+const sizeLimit = 12;
+
+/** The member count a room's attributes give: the one keyed "size", decimal, clamped to 0..12; else null. */
+export function sizeOf(attributes: readonly VessRtmChannelAttribute[]): string | null {
+  const size = attributes.find((attribute) => attribute.key === 'size');
+  if (!size || !/^-?\d{1,16}$/.test(size.value)) return null;
+  return String(Math.min(sizeLimit, Math.max(0, Number(size.value))));
+}
+
+/**
+ * The rooms tab: rooms twelve a page under the label strip, each with its member count read from its
+ * messaging channel; a room opens once the microphone may be used; a deleted room reloads the list.
+ */
+export class VessRoomPageState extends VessChangeNotifier implements VessMountable {
+  /** The selected label; "" lists every room. */
+  type = '';
+  readonly list: VessPagedList<VessRoomEntity>;
+  private subscription: VessEventSubscription | null = null;
+  private closed = false;
+
+  constructor(private readonly context: VessBuildContext) {
+    super();
+    this.list = new VessPagedList<VessRoomEntity>({
+      fetch: (page) => VessMainDao.rooms(page, this.type),
+      loadMoreFrom: loadMoreFromRooms,
+      onPageLoaded: (page) => {
+        void this.readSizes();
+        analytics
+          .get()
+          .logEvent(`用户列表第${page}页浏览次数`)
+          .catch(() => undefined);
+      },
+      onFailure: (result) => void VessCommonUtils.showErrorToast(result),
+    });
+  }
+
+  mount(): void {
+    if (this.subscription) return;
+    this.closed = false;
+    this.subscription = eventBus.on(VessRoomsEvent, () => this.list.refresh());
+    if (this.list.items.length === 0) this.list.reload();
+  }
+
+  unmount(): void {
+    this.closed = true;
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  isSelected(index: number): boolean {
+    return index === 0 ? this.type === '' : roomTypeLabels[index] === this.type;
+  }
+
+  /** A label chip: page 1 of that label under the loading view; answers for the label before are dropped. */
+  selectType(index: number): void {
+    this.type = index === 0 ? '' : (roomTypeLabels[index] ?? '');
+    this.notifyListeners();
+    this.list.reload();
+  }
+
+  /** The tap on the error or empty view. */
+  retry(): void {
+    this.list.reload();
+  }
+
+  /** Opens the room's screen once the microphone may be used. */
+  openRoom(room: VessRoomEntity): void {
+    void VessDialogUtil.instance.showPermissionDialogIndex(
+      this.context,
+      (granted) => {
+        if (!granted || this.closed) return;
+        VessNavigatorUtils.navigatorPushNamed(this.context, VessRouteNames.roomInfoPage, room, {
+          fullscreenDialog: true,
+        });
+      },
+      microphonePermission,
+    );
+  }
+
+  /** Each listed room's member count from its channel; one rebuild once every room answered. */
+  private async readSizes(): Promise<void> {
+    const utils = await loadVideoUtils();
+    const client = utils.rtmClient;
+    if (!client || !utils.rtmLogin || this.closed) return;
+    const rooms = this.list.items;
+    let answered = 0;
+    await Promise.all(
+      rooms.map(async (room) => {
+        let size: string | null;
+        try {
+          size = sizeOf(await client.getChannelAttributes(room.roomNo ?? ''));
+        } catch {
+          return;
+        }
+        if (size === null) return;
+        room.size = size;
+        answered += 1;
+      }),
+    );
+    if (answered === rooms.length && !this.closed) this.notifyListeners();
+  }
+}
