@@ -90,6 +90,8 @@ describe('room list', () => {
     await settle();
     expect(state.list.items.map((room) => room.size)).toEqual(['3', '0']);
     expect(client.argsOf('getChannelAttributes')).toEqual([['room_1'], ['room_2']]);
+    // Redrawn once, though one room has no count.
+    expect(state.version).toBe(1);
   });
 
   it('without a logged-in messaging client the counts stay as they were', async () => {

@@ -101,26 +101,27 @@ export class VessRoomPageState extends VessChangeNotifier implements VessMountab
     );
   }
 
-  /** Each listed room's member count from its channel; one rebuild once every room answered. */
+  /**
+   * Each listed room's member count from its channel; once every query of the batch settled, one rebuild when
+   * any count was stored. A failed query or a room without a count keeps the count it had.
+   */
   private async readSizes(): Promise<void> {
     const utils = await loadVideoUtils();
     const client = utils.rtmClient;
     if (!client || !utils.rtmLogin || this.closed) return;
-    const rooms = this.list.items;
-    let answered = 0;
+    let stored = 0;
     await Promise.all(
-      rooms.map(async (room) => {
-        let size: string | null;
+      this.list.items.map(async (room) => {
         try {
-          size = sizeOf(await client.getChannelAttributes(room.roomNo ?? ''));
+          const size = sizeOf(await client.getChannelAttributes(room.roomNo ?? ''));
+          if (size === null) return;
+          room.size = size;
+          stored += 1;
         } catch {
-          return;
+          // The count stays as it was.
         }
-        if (size === null) return;
-        room.size = size;
-        answered += 1;
       }),
     );
-    if (answered === rooms.length && !this.closed) this.notifyListeners();
+    if (stored > 0 && !this.closed) this.notifyListeners();
   }
 }
