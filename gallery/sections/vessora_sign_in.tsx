@@ -10,6 +10,7 @@ import { VessUserProvider } from '../../src/deploy/vessproviderchat/vessora_user
 import { VessMediaUtil } from '../../src/deploy/vessutilschat/vessora_media_util';
 import { VessVideoUtils } from '../../src/deploy/vessutilschat/vessora_video_utils';
 import { randomId } from '../../src/platform/runtime/vessora_random_id';
+import { identityClaims } from '../../src/platform/signin/vessora_identity_claims';
 
 export const title = 'Development sign-in';
 
@@ -21,31 +22,13 @@ type Outcome =
   | { kind: 'signed-in'; userId: number; nickname: string }
   | { kind: 'failed'; reason: string };
 
-/** The profile an identity token carries, read as a client reads an ID token (the backend checks it). */
-function identityOf(idToken: string): { sub: string; name: string; picture: string } | null {
-  try {
-    const payload = idToken.split('.')[1] ?? '';
-    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
-    const bytes = Uint8Array.from(json, (char) => char.charCodeAt(0));
-    const identity = JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
-    if (typeof identity.sub !== 'string') return null;
-    return {
-      sub: identity.sub,
-      name: typeof identity.name === 'string' ? identity.name : '',
-      picture: typeof identity.picture === 'string' ? identity.picture : '',
-    };
-  } catch {
-    return null;
-  }
-}
-
 async function signIn(fragment: URLSearchParams): Promise<Outcome> {
   const expected = sessionStorage.getItem(stateKey);
   sessionStorage.removeItem(stateKey);
   if (fragment.get('error') === 'cancelled') return { kind: 'failed', reason: 'cancelled' };
   if (expected === null || fragment.get('state') !== expected) return { kind: 'failed', reason: 'bad state' };
   const idToken = fragment.get('id_token') ?? '';
-  const identity = identityOf(idToken);
+  const identity = identityClaims(idToken);
   if (!identity) return { kind: 'failed', reason: 'unreadable identity' };
   await VessAppPrefs.open();
   await VessMediaUtil.instance.getDeviceInfo();

@@ -46,6 +46,9 @@ export function appRoutes(): VessRouteTable {
       () => import('./vessmainchat/vessora_web_view_page'),
       'VessWebViewPageRoute',
     )
+    .lazy(VessRouteNames.namePage, () => import('./vesssplashchat/vessora_name_page'), 'VessNamePage')
+    .lazy(VessRouteNames.agePage, () => import('./vesssplashchat/vessora_age_page'), 'VessAgePage')
+    .lazy(VessRouteNames.proFilePage, () => import('./vesssplashchat/vessora_pro_file_page'), 'VessProFilePage')
     .lazy(
       VessRouteNames.rechargePage,
       () => import('./vessminechat/vessora_recharge_page'),

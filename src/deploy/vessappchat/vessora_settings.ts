@@ -34,6 +34,12 @@ export interface VessSettingsValues {
   privacyUrl: string;
   /** Ad unit of the banner over the host and user lists (16 lower-case hex digits). */
   listBannerAdUnit: string;
+  /** The web's account chooser of the sign-in provider; a path is read on the page's own origin. */
+  signInChooserUrl: string;
+  /** Client ids of the sign-in providers on phones. */
+  googleWebClientId: string;
+  googleIosClientId: string;
+  appleClientId: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -75,6 +81,10 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     termsUrl: read('VITE_TERMS_URL') ?? '/docs/terms.html',
     privacyUrl: read('VITE_PRIVACY_URL') ?? '/docs/privacy.html',
     listBannerAdUnit: read('VITE_LIST_BANNER_AD_UNIT') ?? '3f9c2a7d1e5b8046',
+    signInChooserUrl: read('VITE_SIGN_IN_CHOOSER_URL') ?? '/identity/choose',
+    googleWebClientId: read('VITE_GOOGLE_WEB_CLIENT_ID') ?? '',
+    googleIosClientId: read('VITE_GOOGLE_IOS_CLIENT_ID') ?? '',
+    appleClientId: read('VITE_APPLE_CLIENT_ID') ?? '',
   };
 }
 

@@ -10,6 +10,9 @@ export const VessRouteNames = {
   webViewPage: 'WebViewPage',
   rechargePage: 'RechargePage',
   roomInfoPage: 'PartyRoomInfoPage',
+  namePage: 'NamePage',
+  agePage: 'AgePage',
+  proFilePage: 'ProFilePage',
 } as const;
 
 /** The coins store, opened as a dialog by the coin utility. */

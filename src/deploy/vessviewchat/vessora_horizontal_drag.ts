@@ -39,10 +39,12 @@ interface Press {
 }
 
 /**
- * Pointer handlers for a horizontal drag. A press that moves less than the slop stays a tap and reaches
- * the children; a mostly vertical movement is left to the page; a drag swallows the click that follows it.
+ * Pointer handlers for a horizontal drag (or a vertical one with `axis` "y", the deltas then positive
+ * downwards). A press that moves less than the slop stays a tap and reaches the children; a movement mostly
+ * across the axis is left to the page; a drag swallows the click that follows it.
  */
-export function useHorizontalDrag(handlers: VessHorizontalDragHandlers | null) {
+export function useHorizontalDrag(handlers: VessHorizontalDragHandlers | null, axis: 'x' | 'y' = 'x') {
+  const along = (event: PointerEvent<HTMLElement>) => (axis === 'x' ? event.clientX : event.clientY);
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
@@ -55,12 +57,12 @@ export function useHorizontalDrag(handlers: VessHorizontalDragHandlers | null) {
       if (!latest.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
       swallowClick.current = false;
       const tracker = new VessVelocityTracker();
-      tracker.add(event.timeStamp, event.clientX);
+      tracker.add(event.timeStamp, along(event));
       press.current = {
         pointerId: event.pointerId,
         startX: event.clientX,
         startY: event.clientY,
-        lastX: event.clientX,
+        lastX: along(event),
         dragging: false,
         tracker,
       };
@@ -73,7 +75,7 @@ export function useHorizontalDrag(handlers: VessHorizontalDragHandlers | null) {
         const dx = event.clientX - current.startX;
         const dy = event.clientY - current.startY;
         if (Math.abs(dx) < dragSlopPx && Math.abs(dy) < dragSlopPx) return;
-        if (Math.abs(dy) > Math.abs(dx)) {
+        if (axis === 'x' ? Math.abs(dy) > Math.abs(dx) : Math.abs(dx) > Math.abs(dy)) {
           press.current = null;
           return;
         }
@@ -81,16 +83,16 @@ export function useHorizontalDrag(handlers: VessHorizontalDragHandlers | null) {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         drag.onStart?.();
       }
-      current.tracker.add(event.timeStamp, event.clientX);
-      drag.onUpdate(event.clientX - current.lastX);
-      current.lastX = event.clientX;
+      current.tracker.add(event.timeStamp, along(event));
+      drag.onUpdate(along(event) - current.lastX);
+      current.lastX = along(event);
     },
     onPointerUp(event: PointerEvent<HTMLElement>) {
       const current = press.current;
       press.current = null;
       if (!current?.dragging || current.pointerId !== event.pointerId) return;
       swallowClick.current = true;
-      current.tracker.add(event.timeStamp, event.clientX);
+      current.tracker.add(event.timeStamp, along(event));
       latest.current?.onEnd(current.tracker.velocity());
     },
     onPointerCancel(event: PointerEvent<HTMLElement>) {

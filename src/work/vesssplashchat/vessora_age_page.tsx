@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
+import { VessCountryFlag } from '../../deploy/vessutilschat/vessora_country_item';
+import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { useVessClock } from '../../deploy/vessviewchat/vessora_frame_clock';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import {
+  argbToCss,
+  greyTextColor,
+  oneLine,
+  textStyleCss,
+} from '../../deploy/vessviewchat/vessora_view_style';
+import { S } from '../../generated/vessora_l10n';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { VessAgePageState } from './vessora_age_page_state';
+import { VessAgeWheel } from './vessora_age_wheel';
+import { panelColor, StepTitle, tap, VessOnboardingFrame, white } from './vessora_onboarding_frame';
+
+const hintColor = 0xffff3400;
+
+/** The second onboarding step: the age wheel and the country. */
+export function VessAgePage() {
+  const texts = S.current;
+  const userProvider = useUserProvider();
+  const context = useVessBuildContext();
+  const clock = useVessClock();
+  const [state] = useState(() => new VessAgePageState(userProvider, context, clock));
+  useVessNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const country = state.country;
+  const held = (state.user.country ?? '') !== '';
+  return (
+    <VessOnboardingFrame
+      step={state}
+      context={context}
+      testId="age-page"
+      action={texts.strAppNext}
+      lit={state.canNext}
+      onAction={() => state.next()}
+    >
+      <StepTitle text={texts.strAboutAge} />
+      <p
+        style={{
+          margin: `0 0 ${u(16)}`,
+          textAlign: 'center',
+          ...textStyleCss({ color: hintColor, fontSize: 13 }),
+        }}
+      >
+        {texts.strAboutAgeHint}
+      </p>
+      <VessAgeWheel state={state.wheel} bandColor={panelColor} />
+      <StepTitle text={texts.strAboutCountry} />
+      <button
+        type="button"
+        data-testid="country-button"
+        onClick={tap(() => state.pickCountry())}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(8),
+          padding: `${u(14)} ${u(16)}`,
+          border: 'none',
+          borderRadius: u(12),
+          background: argbToCss(panelColor),
+          cursor: 'pointer',
+          ...textStyleCss({ color: held ? white : greyTextColor, fontSize: 16 }),
+        }}
+      >
+        {country && <VessCountryFlag country={country} width={24} height={18} />}
+        <span style={{ ...oneLine, flex: '1 1 auto', textAlign: 'start' }}>
+          {country?.name ?? texts.strAboutCountryHint}
+        </span>
+        <img
+          src={assetUrl('res/images/vessora_pop_more.png') ?? undefined}
+          alt=""
+          style={{ width: u(12), height: u(12) }}
+        />
+      </button>
+    </VessOnboardingFrame>
+  );
+}
+
+VessAgePage.sName = VessRouteNames.agePage;

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
+import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
+import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
+import { argbToCss, greyTextColor } from '../../deploy/vessviewchat/vessora_view_style';
+import { S } from '../../generated/vessora_l10n';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { panelColor, StepTitle, tap, VessOnboardingFrame, white } from './vessora_onboarding_frame';
+import { nameLimit, VessNamePageState } from './vessora_name_page_state';
+
+const genders = [
+  { value: 1, picture: 'vessora_aboutGenderBoy', check: 'vessora_gender_boy_check', testId: 'gender-boy' },
+  { value: 2, picture: 'vessora_aboutGenderGirl', check: 'vessora_gender_girl_check', testId: 'gender-girl' },
+] as const;
+
+const picture = (name: string) => assetUrl(`res/images/${name}.png`) ?? undefined;
+
+/** The first onboarding step: gender and display name. */
+export function VessNamePage() {
+  const texts = S.current;
+  const userProvider = useUserProvider();
+  const context = useVessBuildContext();
+  const [state] = useState(() => new VessNamePageState(userProvider, context));
+  useVessNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const user = state.user;
+  return (
+    <VessOnboardingFrame
+      step={state}
+      context={context}
+      testId="name-page"
+      action={texts.strAppNext}
+      lit={state.nextLit}
+      onAction={() => state.next()}
+      onWillPop={state.onWillPop}
+    >
+      <StepTitle text={texts.strAboutGender} />
+      <div style={{ display: 'flex', gap: u(30), justifyContent: 'center' }}>
+        {genders.map((gender) => (
+          <div
+            key={gender.value}
+            role="button"
+            data-testid={gender.testId}
+            data-checked={user.gender === gender.value}
+            onClick={tap(() => state.setGender(gender.value))}
+            style={{ position: 'relative', width: u(110), height: u(110), cursor: 'pointer' }}
+          >
+            <img src={picture(gender.picture)} alt="" style={{ width: '100%', height: '100%' }} />
+            {user.gender === gender.value && (
+              <img
+                src={picture(gender.check)}
+                alt=""
+                style={{ position: 'absolute', top: 0, right: 0, width: u(32), height: u(32) }}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+      <StepTitle text={texts.strAboutName} />
+      <div style={{ width: '100%', borderRadius: u(12), background: argbToCss(panelColor) }}>
+        <VessEditTextWidget
+          testId="name-field"
+          inputText={user.nickname ?? ''}
+          onChanged={(text) => state.setNickname(text)}
+          hintText={texts.strAboutNameHint}
+          hintStyle={{ color: greyTextColor, fontSize: 16 }}
+          style={{ color: white, fontSize: 16 }}
+          border={noInputBorder}
+          maxLength={nameLimit}
+          maxLines={1}
+          textAlign="center"
+          contentPadding={`${u(14)} ${u(12)}`}
+        />
+      </div>
+      <VessKeyBoardHeightWidget isSub={false} />
+    </VessOnboardingFrame>
+  );
+}
+
+VessNamePage.sName = VessRouteNames.namePage;

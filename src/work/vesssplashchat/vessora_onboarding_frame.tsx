@@ -1,0 +1,130 @@
+import { useEffect, type ReactNode } from 'react';
+import { VessAppBar } from '../../deploy/vessutilschat/vessora_app_bar';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import {
+  argbToCss,
+  brandColor,
+  greyTextColor,
+  textStyleCss,
+} from '../../deploy/vessviewchat/vessora_view_style';
+import { S } from '../../generated/vessora_l10n';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { dropKeyboardFocus } from '../../platform/navigator/vessora_focus';
+import type { VessOnboardingStep } from './vessora_onboarding_step';
+
+export const white = 0xffffffff;
+/** The chip behind SKIP and the band behind the chosen age. */
+export const panelColor = 0xff2a2b3d;
+
+export const tap = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
+
+/** An upper-case step title. */
+export function StepTitle({ text }: { text: string }) {
+  return (
+    <h2
+      style={{
+        margin: `${u(24)} 0 ${u(16)}`,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        textTransform: 'uppercase',
+        ...textStyleCss({ color: white, fontSize: 20, fontWeight: 700 }),
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+interface FrameProps {
+  step: VessOnboardingStep;
+  context: VessBuildContext;
+  testId: string;
+  /** The bottom button's label. */
+  action: string;
+  /** The bottom button's label is white (else grey). */
+  lit: boolean;
+  onAction: () => void;
+  /** Replaces what the back key does; by default it closes the step. */
+  onWillPop?: () => boolean;
+  children: ReactNode;
+}
+
+/** An onboarding step: SKIP at the top right, the content in a scrolling column, the wide button below. */
+export function VessOnboardingFrame({
+  step,
+  context,
+  testId,
+  action,
+  lit,
+  onAction,
+  onWillPop,
+  children,
+}: FrameProps) {
+  const texts = S.current;
+  const route = context.route;
+  useEffect(() => (onWillPop && route ? route.addWillPop(onWillPop) : undefined), [route, onWillPop]);
+  return (
+    <div
+      data-testid={testId}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dropKeyboardFocus();
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+    >
+      <VessAppBar
+        context={context}
+        title=""
+        back={false}
+        top
+        rightChild={
+          <button
+            type="button"
+            data-testid="onboarding-skip"
+            onClick={tap(() => step.skip())}
+            style={{
+              marginRight: u(15),
+              padding: `${u(5)} ${u(14)}`,
+              border: 'none',
+              borderRadius: '9999px',
+              background: argbToCss(panelColor),
+              textTransform: 'uppercase',
+              cursor: 'pointer',
+              ...textStyleCss({ color: white, fontSize: 14, fontWeight: 700 }),
+            }}
+          >
+            {texts.strAppSkip}
+          </button>
+        }
+      />
+      <div
+        onClick={(event) => {
+          if (event.target === event.currentTarget) dropKeyboardFocus();
+        }}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `0 ${u(42)}`,
+        }}
+      >
+        {children}
+      </div>
+      <div style={{ padding: `${u(16)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` }}>
+        <VessButtonWidget
+          testId="onboarding-action"
+          text={action.toUpperCase()}
+          style={{ color: lit ? white : greyTextColor, fontSize: 16, fontWeight: 700 }}
+          color={brandColor}
+          disabledBg
+          shape={roundedShape(u(20))}
+          onTap={tap(onAction)}
+        />
+      </div>
+    </div>
+  );
+}
