@@ -48,7 +48,11 @@ export function appRoutes(): VessRouteTable {
     )
     .lazy(VessRouteNames.namePage, () => import('./vesssplashchat/vessora_name_page'), 'VessNamePage')
     .lazy(VessRouteNames.agePage, () => import('./vesssplashchat/vessora_age_page'), 'VessAgePage')
-    .lazy(VessRouteNames.proFilePage, () => import('./vesssplashchat/vessora_pro_file_page'), 'VessProFilePage')
+    .lazy(
+      VessRouteNames.proFilePage,
+      () => import('./vesssplashchat/vessora_pro_file_page'),
+      'VessProFilePage',
+    )
     .lazy(
       VessRouteNames.rechargePage,
       () => import('./vessminechat/vessora_recharge_page'),

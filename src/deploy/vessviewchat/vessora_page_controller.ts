@@ -18,6 +18,7 @@ export class VessPageController extends VessChangeNotifier {
   private reported: number;
   private count = 1;
   private animation: VessAnimationController | null = null;
+  private dragging = false;
   private readonly pageListeners = new VessListeners<[number]>();
 
   constructor(
@@ -32,6 +33,11 @@ export class VessPageController extends VessChangeNotifier {
   /** The page shown, fractional while moving. */
   get page(): number {
     return this.position;
+  }
+
+  /** Neither held by a drag nor moving on its own: the page shown is where it rests. */
+  get isSettled(): boolean {
+    return !this.dragging && !(this.animation?.isAnimating ?? false);
   }
 
   /** Set by the page view: the number of pages. */
@@ -54,6 +60,8 @@ export class VessPageController extends VessChangeNotifier {
     const animation = new VessAnimationController(this.clock, { durationMs });
     this.animation = animation;
     animation.addListener(() => this.setPosition(from + (page - from) * animation.value));
+    // Listeners hear once more when the page comes to rest.
+    animation.addStatusListener((status) => status === 'completed' && this.notifyListeners());
     animation.animateTo(1, { durationMs, curve });
   }
 
@@ -61,6 +69,7 @@ export class VessPageController extends VessChangeNotifier {
   dragBy(deltaPx: number, viewportPx: number): void {
     if (viewportPx <= 0) return;
     this.stop();
+    this.dragging = true;
     const next = this.position - deltaPx / viewportPx;
     const outside = next < 0 || next > this.count - 1;
     this.setPosition(outside ? this.position - (deltaPx / viewportPx) * overscrollFriction : next);
@@ -68,12 +77,16 @@ export class VessPageController extends VessChangeNotifier {
 
   /** A swipe released at `velocityPx` per ms: settles on the nearest page, or the next one after a fling. */
   endDrag(velocityPx: number): void {
+    this.dragging = false;
     let target = Math.round(this.position);
     if (velocityPx < -flingVelocity) target = Math.floor(this.position) + 1;
     else if (velocityPx > flingVelocity) target = Math.ceil(this.position) - 1;
     target = Math.min(Math.max(target, 0), this.count - 1);
     const distance = Math.abs(target - this.position);
-    if (distance === 0) return;
+    if (distance === 0) {
+      this.notifyListeners();
+      return;
+    }
     this.animateToPage(target, Math.max(120, settleMsPerPage * distance), VessCurves.ease);
   }
 

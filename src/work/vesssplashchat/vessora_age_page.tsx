@@ -1,6 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCountryFlag } from '../../deploy/vessutilschat/vessora_country_item';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
@@ -13,22 +10,26 @@ import {
   textStyleCss,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { S } from '../../generated/vessora_l10n';
-import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessAgePageState } from './vessora_age_page_state';
 import { VessAgeWheel } from './vessora_age_wheel';
-import { panelColor, StepTitle, tap, VessOnboardingFrame, white } from './vessora_onboarding_frame';
+import {
+  panelColor,
+  StepTitle,
+  tap,
+  VessOnboardingFrame,
+  white,
+  useStepState,
+} from './vessora_onboarding_frame';
 
 const hintColor = 0xffff3400;
 
 /** The second onboarding step: the age wheel and the country. */
 export function VessAgePage() {
   const texts = S.current;
-  const userProvider = useUserProvider();
-  const context = useVessBuildContext();
   const clock = useVessClock();
-  const [state] = useState(() => new VessAgePageState(userProvider, context, clock));
-  useVessNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const { state, context } = useStepState(
+    (userProvider, context) => new VessAgePageState(userProvider, context, clock),
+  );
   const country = state.country;
   const held = (state.user.country ?? '') !== '';
   return (

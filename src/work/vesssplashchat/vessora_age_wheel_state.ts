@@ -53,6 +53,7 @@ export class VessAgeWheelState extends VessChangeNotifier {
   }
 
   private settle(): void {
+    if (!this.controller.isSettled) return;
     const page = this.controller.page;
     const whole = Math.round(page);
     if (Math.abs(page - whole) > 1e-9 || whole < 0 || whole >= ageTexts.length) return;

@@ -1,6 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
@@ -9,8 +6,14 @@ import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
 import { argbToCss, greyTextColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { S } from '../../generated/vessora_l10n';
-import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { panelColor, StepTitle, tap, VessOnboardingFrame, white } from './vessora_onboarding_frame';
+import {
+  panelColor,
+  StepTitle,
+  tap,
+  VessOnboardingFrame,
+  white,
+  useStepState,
+} from './vessora_onboarding_frame';
 import { nameLimit, VessNamePageState } from './vessora_name_page_state';
 
 const genders = [
@@ -23,11 +26,9 @@ const picture = (name: string) => assetUrl(`res/images/${name}.png`) ?? undefine
 /** The first onboarding step: gender and display name. */
 export function VessNamePage() {
   const texts = S.current;
-  const userProvider = useUserProvider();
-  const context = useVessBuildContext();
-  const [state] = useState(() => new VessNamePageState(userProvider, context));
-  useVessNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const { state, context } = useStepState(
+    (userProvider, context) => new VessNamePageState(userProvider, context),
+  );
   const user = state.user;
   return (
     <VessOnboardingFrame

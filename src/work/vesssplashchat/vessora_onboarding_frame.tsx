@@ -1,4 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
+import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessAppBar } from '../../deploy/vessutilschat/vessora_app_bar';
 import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
@@ -10,7 +13,7 @@ import {
   textStyleCss,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { S } from '../../generated/vessora_l10n';
-import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { useVessBuildContext, type VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { dropKeyboardFocus } from '../../platform/navigator/vessora_focus';
 import type { VessOnboardingStep } from './vessora_onboarding_step';
 
@@ -19,6 +22,18 @@ export const white = 0xffffffff;
 export const panelColor = 0xff2a2b3d;
 
 export const tap = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
+
+/** A step's state, made once per mount over the held user and disposed with the step. */
+export function useStepState<T extends VessOnboardingStep>(
+  make: (userProvider: VessUserProvider, context: VessBuildContext) => T,
+): { state: T; context: VessBuildContext } {
+  const userProvider = useUserProvider();
+  const context = useVessBuildContext();
+  const [state] = useState(() => make(userProvider, context));
+  useVessNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  return { state, context };
+}
 
 /** An upper-case step title. */
 export function StepTitle({ text }: { text: string }) {

@@ -1,23 +1,17 @@
-import { useEffect, useState } from 'react';
-import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { S } from '../../generated/vessora_l10n';
-import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { StepTitle, tap, VessOnboardingFrame } from './vessora_onboarding_frame';
+import { StepTitle, tap, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
 import { VessProFilePageState } from './vessora_pro_file_page_state';
 
 /** The last onboarding step: the profile picture, then DONE saves the profile. */
 export function VessProFilePage() {
   const texts = S.current;
-  const userProvider = useUserProvider();
-  const context = useVessBuildContext();
-  const [state] = useState(() => new VessProFilePageState(userProvider, context));
-  useVessNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const { state, context } = useStepState(
+    (userProvider, context) => new VessProFilePageState(userProvider, context),
+  );
   const picture = state.picture;
   return (
     <VessOnboardingFrame

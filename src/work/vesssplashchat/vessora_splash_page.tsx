@@ -21,6 +21,19 @@ function ButtonIcon({ picture }: { picture: string }) {
   return <img src={assetUrl(picture) ?? undefined} alt="" style={{ width: u(24), height: u(24) }} />;
 }
 
+/** A bold link that opens one of the app's documents in the web view. */
+function DocumentLink({ state, title, url }: { state: VessSplashPageState; title: string; url: string }) {
+  return (
+    <span
+      role="link"
+      style={{ fontWeight: 700, cursor: 'pointer', textDecoration: 'underline' }}
+      onClick={state.openDocument(title, url)}
+    >
+      {title}
+    </span>
+  );
+}
+
 /** The sign-in screen: the brand, the provider's button once it is there, the guest button and the documents. */
 export function VessSplashPage() {
   const texts = S.current;
@@ -34,7 +47,6 @@ export function VessSplashPage() {
   }, [state]);
   const apple = platformName() === 'ios';
   const buttonText = textStyleCss({ color: white, fontSize: 16, fontWeight: 700 });
-  const link = { fontWeight: 700, cursor: 'pointer', textDecoration: 'underline' } as const;
   return (
     <div
       data-testid="splash-page"
@@ -126,23 +138,9 @@ export function VessSplashPage() {
                 }}
               >
                 {texts.strSplashTermTip}
-                <span
-                  role="link"
-                  data-testid="splash-privacy"
-                  style={link}
-                  onClick={state.openDocument(texts.strSplashPrivacy, VessSettings.privacyUrl)}
-                >
-                  {texts.strSplashPrivacy}
-                </span>
+                <DocumentLink state={state} title={texts.strSplashPrivacy} url={VessSettings.privacyUrl} />
                 {texts.strAnd('', '')}
-                <span
-                  role="link"
-                  data-testid="splash-terms"
-                  style={link}
-                  onClick={state.openDocument(texts.strSplashTerm, VessSettings.termsUrl)}
-                >
-                  {texts.strSplashTerm}
-                </span>
+                <DocumentLink state={state} title={texts.strSplashTerm} url={VessSettings.termsUrl} />
               </p>
             </div>
           }
