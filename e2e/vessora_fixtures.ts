@@ -28,4 +28,17 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
   },
 });
 
+/** The same, with a stand-in started in audit mode: people see people. */
+export const auditTest = test.extend({
+  workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await startStandIn({ staticDir: 'dist', galleryDir: 'dist-gallery', auditMode: 1 });
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
 export { expect, type Page };

@@ -1,7 +1,6 @@
 import type { BrowserContext, Locator } from '@playwright/test';
-import { startStandIn } from '../server/vessora_stand_in';
 import { signInAs } from '../scripts/vessora_sign_in_as';
-import { expect, test, type Page } from './vessora_fixtures';
+import { auditTest, expect, test, type Page } from './vessora_fixtures';
 
 /** Records system notifications and lets the test hide and show the page, as a phone leaving the app. */
 function recordNotificationsAndVisibility() {
@@ -176,18 +175,6 @@ test.describe('host mode', () => {
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect.poll(() => standIn.state.relay.isOnline(id)).toBe(false);
   });
-});
-
-const auditTest = test.extend({
-  workerStandIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const standIn = await startStandIn({ staticDir: 'dist', galleryDir: 'dist-gallery', auditMode: 1 });
-      await use(standIn);
-      await standIn.close();
-    },
-    { scope: 'worker' },
-  ],
 });
 
 auditTest(

@@ -40,6 +40,8 @@ export interface VessSettingsValues {
   googleWebClientId: string;
   googleIosClientId: string;
   appleClientId: string;
+  /** Ad unit of the banner of the message tab (16 lower-case hex digits). */
+  msgBannerAdUnit: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -85,6 +87,7 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     googleWebClientId: read('VITE_GOOGLE_WEB_CLIENT_ID') ?? '',
     googleIosClientId: read('VITE_GOOGLE_IOS_CLIENT_ID') ?? '',
     appleClientId: read('VITE_APPLE_CLIENT_ID') ?? '',
+    msgBannerAdUnit: read('VITE_MSG_BANNER_AD_UNIT') ?? '8b1e4c2f9a07d356',
   };
 }
 

@@ -84,6 +84,15 @@ export class VessPagedList<T> extends VessChangeNotifier {
     return true;
   }
 
+  /** Takes the matching items off the shown list (nothing is asked of the source); none left shows empty. */
+  remove(matches: (item: T) => boolean): void {
+    this.items = this.items.filter((item) => !matches(item));
+    if (this.items.length === 0 && this.status === VessPageStatusCode.content) {
+      this.status = VessPageStatusCode.empty;
+    }
+    this.notifyListeners();
+  }
+
   /** Drops every answer still to come. */
   close(): void {
     this.closed = true;

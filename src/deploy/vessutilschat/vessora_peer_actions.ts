@@ -22,6 +22,11 @@ export function callOrChat(context: VessBuildContext, card: VessListInfoEntity, 
     void loadVideoUtils().then((utils) => utils.requestVideoPermission(context, card.uid, card));
     return;
   }
+  openPeerChat(context, card, heroTag);
+}
+
+/** Opens the chat with the person, which loads the full record. */
+export function openPeerChat(context: VessBuildContext, card: VessListInfoEntity, heroTag: string): void {
   VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.chatPage, peerArgs(card, heroTag), {
     add: true,
   });

@@ -10,7 +10,7 @@ import { VessPeopleListView } from './vessora_people_list_view';
 import { hostCardLook } from './vessora_person_card';
 
 /** The signed-in user's coins; a tap opens the coins store. */
-function VessBalanceButton() {
+export function VessBalanceButton() {
   const context = useVessBuildContext();
   const amount = useUserProvider().userEntity?.amount ?? 0;
   const open = VessNavigatorUtils.debounce(

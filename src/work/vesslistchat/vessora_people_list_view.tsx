@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../generated/vessora_l10n';
+import { S, useS } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
@@ -13,6 +13,48 @@ import type { VessListPageState } from './vessora_list_page_state';
 import { VessPersonCard, type VessCardLook } from './vessora_person_card';
 
 export const emptyPeoplePicture = 'res/images/empty/vessora_loading_user.png';
+
+/** The loading, error or empty view of a list of people; a tap on the error or empty view retries. */
+export function peoplePageStatus(status: number, retry: () => void): ReactNode {
+  const texts = S.current;
+  return VessCommonUtils.checkPageStatus(texts, status, {
+    onTap: retry,
+    emptyIcon: emptyPeoplePicture,
+    empty: texts.strPageEmptyMsg,
+  });
+}
+
+/** A home tab's title row: the title at the left, an optional part at the right. */
+export function VessTabHeader({ title, right = null }: { title: string; right?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <h1
+        style={{
+          margin: u(15),
+          flex: '1 1 auto',
+          ...textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
+        }}
+      >
+        {title}
+      </h1>
+      {right && <div style={{ marginRight: u(14), flex: 'none' }}>{right}</div>}
+    </div>
+  );
+}
+
+/** A banner ad centred on its row, with 5 units below it. */
+export function VessCentredBanner({ adUnitId }: { adUnitId: string }) {
+  return (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <VessChildWidget>
+          <VessAdBanner adUnitId={adUnitId} />
+        </VessChildWidget>
+      </div>
+      <div style={{ height: u(5), flex: 'none' }} />
+    </>
+  );
+}
 
 /**
  * A grid page of people: the "RECOMMEND" header (with the owner's extra at its right), the banner, and the
@@ -37,31 +79,11 @@ export function VessPeopleListView({
   useVessNotifier(list);
   return (
     <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <h1
-          style={{
-            margin: u(15),
-            flex: '1 1 auto',
-            ...textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
-          }}
-        >
-          {texts.strRecommend.toUpperCase()}
-        </h1>
-        {headerRight && <div style={{ marginRight: u(14), flex: 'none' }}>{headerRight}</div>}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-        <VessChildWidget>
-          <VessAdBanner adUnitId={VessSettings.listBannerAdUnit} />
-        </VessChildWidget>
-      </div>
-      <div style={{ height: u(5), flex: 'none' }} />
+      <VessTabHeader title={texts.strRecommend.toUpperCase()} right={headerRight} />
+      <VessCentredBanner adUnitId={VessSettings.listBannerAdUnit} />
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         {list.status !== VessPageStatusCode.content ? (
-          VessCommonUtils.checkPageStatus(texts, list.status, {
-            onTap: () => state.retry(),
-            emptyIcon: emptyPeoplePicture,
-            empty: texts.strPageEmptyMsg,
-          })
+          peoplePageStatus(list.status, () => state.retry())
         ) : (
           <VessRefreshList list={list}>
             <div

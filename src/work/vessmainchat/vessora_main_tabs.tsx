@@ -3,6 +3,8 @@ import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessListHostPage } from '../vesslistchat/vessora_list_host_page';
 import { VessListUserPage } from '../vesslistchat/vessora_list_user_page';
 import { VessRoomPage } from '../vessroomchat/vessora_room_page';
+import { VessMsgHostPage } from '../vessmsgchat/vessora_msg_host_page';
+import { VessMsgPage } from '../vessmsgchat/vessora_msg_page';
 
 /** A home tab whose screen is not built yet: it names the screen. */
 function VessTabPlaceholder({ name }: { name: string }) {
@@ -20,13 +22,13 @@ function VessTabPlaceholder({ name }: { name: string }) {
 export const hostTabPages: readonly (() => ReactNode)[] = [
   () => <VessTabPlaceholder name="VessRandomPage" />,
   () => <VessListHostPage />,
-  () => <VessTabPlaceholder name="VessMsgHostPage" />,
+  () => <VessMsgHostPage />,
   () => <VessTabPlaceholder name="VessMinePage" />,
 ];
 
 export const auditTabPages: readonly (() => ReactNode)[] = [
   () => <VessRoomPage />,
   () => <VessListUserPage />,
-  () => <VessTabPlaceholder name="VessMsgPage" />,
+  () => <VessMsgPage />,
   () => <VessTabPlaceholder name="VessMinePage" />,
 ];

@@ -24,9 +24,9 @@ import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens
 import { VessOverlayFlow } from '../../deploy/vessutilschat/vessora_overlay_flow';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
+import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
+import { chatTestNavigator, deferred, settle } from './vessora_chat_test_stage';
 import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import { VessFakeScreenAwake } from '../../platform/wake_lock/vessora_fake_screen_awake';
 import { VessWakeLock } from '../../platform/wake_lock/vessora_wake_lock';
@@ -35,16 +35,6 @@ import { chatPollMs, VessChatPageState } from './vessora_chat_page_state';
 
 const me = 7;
 const peer = 42;
-const settle = async (turns = 20) => {
-  for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 function charge(values: Partial<VessDeductionEntity>): VessDataResult<VessDeductionEntity> {
   return VessDataResult.success(
     Object.assign(new VessDeductionEntity(), { userId: me, amount: 90, freeNumber: 0, enough: 1, ...values }),
@@ -78,17 +68,7 @@ describe('chat screen state', () => {
 
   async function setUp(hostMode: boolean) {
     kit = await setUpMessaging({ hostMode });
-    navigator = new VessNavigatorState({
-      routes: new Map([
-        [VessRouteNames.mainPage, () => null],
-        [VessRouteNames.chatPage, () => null],
-        [VessRouteNames.infoPage, () => null],
-      ]),
-      initialRoute: VessRouteNames.mainPage,
-      dropFocus: () => undefined,
-      observers: [VessRouter.routeObserver],
-    });
-    navigator.setMounted(true);
+    navigator = chatTestNavigator();
     client = await loggedIn(kit, navigator.rootContext, String(me));
     void navigator.pushNamed(VessRouteNames.chatPage);
     context = navigator.history.at(-1)!.context!;

@@ -1,0 +1,104 @@
+import type { BrowserContext, Locator } from '@playwright/test';
+import { signInAs } from '../scripts/vessora_sign_in_as';
+import { auditTest, expect, type Page } from './vessora_fixtures';
+
+/** A person's next tap comes after the shared 400 ms tap debounce. */
+async function tap(page: Page, control: Locator) {
+  await page.waitForTimeout(450);
+  await control.click();
+}
+
+const tabs = (page: Page) => page.getByTestId('home-tab');
+
+/** Signed in and home, past the new-user offer when it shows. */
+async function home(context: BrowserContext, userId: number): Promise<Page> {
+  const { page } = await signInAs(context, userId);
+  const offer = page.getByTestId('new-dialog');
+  await offer.or(page.getByTestId('home-tab').first()).first().waitFor();
+  if (await offer.isVisible()) await tap(page, page.getByRole('button', { name: 'NO THANKS' }));
+  await expect(offer).toHaveCount(0);
+  return page;
+}
+
+async function send(page: Page, text: string) {
+  const field = page.getByTestId('input-bar-field');
+  await field.click();
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+const chat = (page: Page) => page.getByTestId('chat-page');
+const bubbles = (page: Page) => chat(page).getByTestId('conversation-item');
+
+auditTest.describe('audit mode', () => {
+  auditTest(
+    'two people chat: texts with translations, a picture, a gift, the unread badge, no coins',
+    async ({ browser, baseURL, standIn }) => {
+      auditTest.setTimeout(90_000);
+      // B is offline and on A's first page of people, so the card's button opens the chat.
+      const [a, b] = [standIn.state.world.users[0]!, standIn.state.world.users[15]!];
+      const contexts = await Promise.all([browser.newContext({ baseURL }), browser.newContext({ baseURL })]);
+      const [pageA, pageB] = await Promise.all([home(contexts[0]!, a!.id), home(contexts[1]!, b!.id)]);
+
+      // A opens the chat with B from the people grid.
+      await tap(pageA, tabs(pageA).nth(1));
+      const card = pageA.getByTestId('list-user-page').locator(`[data-uid="${b!.id}"]`);
+      await tap(pageA, card.getByTestId('card-call'));
+      await expect(chat(pageA)).toHaveAttribute('data-user-id', String(b!.id));
+      await send(pageA, 'Hello');
+      const mine = bubbles(pageA).last();
+      await expect(mine.getByTestId('bubble-main')).toHaveText('Hello');
+      await expect(mine.getByTestId('bubble-second')).toHaveText('[en] Hello');
+      await expect(pageA.getByTestId('input-bar-field')).toHaveValue('');
+      await pageA.screenshot({ path: '.vessora/screenshots/chat-audit-sent.png' });
+
+      // B's message tab shows A's conversation with one unread; opening it clears the badge.
+      await tap(pageB, tabs(pageB).nth(2));
+      const row = pageB.getByTestId('conversation-row').filter({ hasText: a!.nickname });
+      await expect(row.getByTestId('conversation-last')).toHaveText('[en] Hello');
+      await expect(row.getByTestId('unread-badge')).toHaveText('1');
+      await pageB.screenshot({ path: '.vessora/screenshots/msg-tab-unread.png' });
+      await tap(pageB, row);
+      await expect(chat(pageB)).toHaveAttribute('data-user-id', String(a!.id));
+      const theirs = bubbles(pageB).last();
+      await expect(theirs.getByTestId('bubble-main')).toHaveText('[en] Hello');
+      await expect(theirs.getByTestId('bubble-second')).not.toHaveCount(0);
+      await pageB.screenshot({ path: '.vessora/screenshots/chat-audit-received.png' });
+
+      // B sends a picture from the gallery; A sees it at once.
+      await tap(pageB, pageB.getByTestId('input-bar-picture'));
+      const chooser = pageB.waitForEvent('filechooser');
+      await tap(pageB, pageB.getByRole('button', { name: 'Gallery' }));
+      await (await chooser).setFiles('e2e/fixtures/vessora_picture.png');
+      await expect(bubbles(pageB).last().getByTestId('bubble-picture')).toBeVisible();
+      await expect(bubbles(pageA).last().getByTestId('bubble-picture')).toBeVisible();
+
+      // A's gift plays for A and arrives as a picture.
+      await tap(pageA, pageA.getByTestId('input-bar-gift'));
+      const sheet = pageA.getByTestId('gift-sheet');
+      await tap(pageA, sheet.getByTestId('gift-cell').first());
+      await tap(pageA, sheet.getByTestId('gift-send'));
+      await expect(pageA.getByTestId('gift-view')).toBeVisible();
+      await pageA.screenshot({ path: '.vessora/screenshots/chat-audit-gift.png' });
+      await expect(bubbles(pageB)).toHaveCount(3);
+      await expect(bubbles(pageB).last().getByTestId('bubble-picture')).toBeVisible();
+
+      // Back on B's list the conversation has no unread.
+      await tap(pageB, pageB.getByRole('button', { name: 'Back' }));
+      await expect(row.getByTestId('unread-badge')).toHaveCount(0);
+
+      // Without coins or free messages: the prompt, the field empty, nothing sent.
+      const account = standIn.state.accounts.byId.get(a!.id)!;
+      account.amount = 0;
+      account.freeNumber = 0;
+      await expect(pageA.getByTestId('gift-view')).toHaveCount(0, { timeout: 5000 });
+      await send(pageA, 'No coins');
+      await expect(pageA.getByText('Send message with insufficient balance')).toBeVisible();
+      await expect(pageA.getByTestId('input-bar-field')).toHaveValue('');
+      await pageA.screenshot({ path: '.vessora/screenshots/chat-audit-no-coins.png' });
+      await expect(bubbles(pageA)).toHaveCount(3);
+      await expect(row.getByTestId('conversation-last')).not.toHaveText('No coins');
+      await Promise.all(contexts.map((context) => context.close()));
+    },
+  );
+});

@@ -1,0 +1,131 @@
+import { VessMainUnReadEvent, VessMsgListEvent } from '../../deploy/vesseventchat/vessora_events';
+import { eventBus, type VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
+import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
+import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_entity';
+import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/vessora_im_plugin_delegate';
+import { VessPagedList } from '../../deploy/vessutilschat/vessora_paged_list';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { openPeerChat, openPeerProfile } from '../../deploy/vessutilschat/vessora_peer_actions';
+import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
+import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
+import type { VessRtmMessage } from '../../platform/rtm/vessora_rtm_types';
+import { conversationHeroTag, type VessConversationListItemDelegate } from './vessora_conversation_list_item';
+import type { VessSwipeAction } from './vessora_swipe_row';
+import { VessSwipeController } from './vessora_swipe_controller';
+
+/** The card the chat and profile screens open with. */
+export function conversationCard(conversation: VessMsgEntity): VessListInfoEntity {
+  return Object.assign(new VessListInfoEntity(), {
+    uid: conversation.relateUid,
+    nickname: conversation.nickname,
+    avatar: conversation.avatar,
+    chatStatus: conversation.chatStatus,
+    preMinuteDiamond: conversation.diamond,
+  });
+}
+
+/** Row key of a conversation: its person. */
+export function conversationKey(conversation: VessMsgEntity): string {
+  return String(conversation.relateUid);
+}
+
+/**
+ * A list of conversations (newest first) that keeps itself current: reloaded by the messaging client after
+ * each stored message, by `VessMsgListEvent` once the first load is done, and when a page over it closes.
+ * Rows swipe open over their actions, one at a time; a tap with a row open only closes it.
+ */
+export abstract class VessConversationListState
+  implements VessMountable, VessOnImPluginDelegate, VessConversationListItemDelegate, VessRouteAware
+{
+  readonly list: VessPagedList<VessMsgEntity>;
+  readonly swipe = new VessSwipeController();
+  private subscription: VessEventSubscription | null = null;
+  private mounted = false;
+
+  constructor(protected readonly context: VessBuildContext) {
+    this.list = new VessPagedList<VessMsgEntity>({
+      fetch: () => this.fetchConversations(),
+      loadMoreFrom: Number.POSITIVE_INFINITY,
+      onFailure: (result) => this.onFailure(result),
+    });
+  }
+
+  /** Every conversation, newest first. */
+  protected abstract fetchConversations(): Promise<VessDataResult<readonly VessMsgEntity[]>>;
+  /** The swipe actions of one row. */
+  abstract actions(conversation: VessMsgEntity): VessSwipeAction[];
+
+  protected onFailure(result: VessDataResult): void {
+    void VessCommonUtils.showErrorToast(result);
+  }
+
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    VessVideoUtils.instance.listeners.push(this);
+    this.subscription = eventBus.on(VessMsgListEvent, () => {
+      if (this.list.status === VessPageStatusCode.loading) return;
+      this.list.refresh();
+      this.swipe.close();
+    });
+    const route = this.context.route;
+    if (route) VessRouter.routeObserver.subscribe(this, route);
+    this.list.reload();
+  }
+
+  unmount(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.subscription?.cancel();
+    VessRouter.routeObserver.unsubscribe(this);
+    const listeners = VessVideoUtils.instance.listeners;
+    const index = listeners.indexOf(this);
+    if (index >= 0) listeners.splice(index, 1);
+    this.list.close();
+  }
+
+  /** The error or empty view's tap. */
+  retry(): void {
+    this.list.reload();
+  }
+
+  didPopNext(): void {
+    void VessCommonUtils.checkIsCurrent(this.context, () => {
+      if (!this.mounted) return;
+      this.list.refresh();
+      this.swipe.close();
+    });
+  }
+
+  onMessageReceived(_uid: number, _message: VessRtmMessage): boolean {
+    return false;
+  }
+
+  onMessageUnReadCount(): void {
+    if (this.mounted) this.list.refresh();
+  }
+
+  didTapConversation(conversation: VessMsgEntity): void {
+    if (this.swipe.rowOpen) {
+      this.swipe.close();
+      return;
+    }
+    openPeerChat(this.context, conversationCard(conversation), conversationHeroTag(conversation));
+  }
+
+  didTapHeadConversation(conversation: VessMsgEntity, heroTag: string): void {
+    this.swipe.close();
+    openPeerProfile(this.context, conversationCard(conversation), heroTag);
+  }
+
+  /** Takes the conversation off the shown list. */
+  protected removeRow(conversation: VessMsgEntity): void {
+    eventBus.fire(new VessMainUnReadEvent());
+    this.list.remove((row) => row.relateUid === conversation.relateUid);
+  }
+}
