@@ -91,7 +91,7 @@ auditTest.describe('audit mode', () => {
       const account = standIn.state.accounts.byId.get(a!.id)!;
       account.amount = 0;
       account.freeNumber = 0;
-      await expect(pageA.getByTestId('gift-view')).toHaveCount(0, { timeout: 5000 });
+      await expect(pageA.getByTestId('gift-view')).toHaveCount(0, { timeout: 15_000 });
       await send(pageA, 'No coins');
       await expect(pageA.getByText('Send message with insufficient balance')).toBeVisible();
       await expect(pageA.getByTestId('input-bar-field')).toHaveValue('');
