@@ -38,7 +38,6 @@ test('a new guest passes the three steps with a picked picture and reaches home;
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('splash-account')).toHaveText('Sign in with Google');
-  await page.screenshot({ path: `${shots}/sign-in.png` });
   await page.getByTestId('splash-guest').click();
   await agreeOnce(page);
 
@@ -46,6 +45,10 @@ test('a new guest passes the three steps with a picked picture and reaches home;
   await expect(name).toBeVisible();
   const next = name.getByTestId('onboarding-action');
   await tap(page.getByTestId('gender-girl'));
+  await expect(page.getByTestId('name-field')).toHaveValue(/^Guest\d+$/);
+  await page.getByTestId('name-field').fill('');
+  await page.getByTestId('name-field').pressSequentially('abcdefghijklmnopqrstu');
+  await expect(page.getByTestId('name-field')).toHaveValue('abcdefghijklmnopqrst');
   await page.getByTestId('name-field').fill('Mira');
   await page.screenshot({ path: `${shots}/onboarding-name.png` });
   await tap(next);
@@ -142,6 +145,9 @@ test('a seeded account goes straight home without loading the Chinese-name conve
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Sign in with Google Cancel');
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  // The buttons fade in a second after the screen opens.
+  await expect(page.getByTestId('splash-guest').locator('xpath=../..')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: `${shots}/sign-in-cancelled.png` });
 
   await page.getByTestId('splash-account').click();
   await page.getByRole('button', { name: /Aria 1\b.*user 200001/ }).click();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { mintIdentityToken } from './vessora_dev_identity';
 import { buildStandIn } from './vessora_stand_in';
 import type { StandInState } from './vessora_state';
 import { signedInCaller } from './vessora_test_caller';
@@ -51,6 +52,26 @@ describe('profile and account calls', () => {
       success: false,
     });
     expect(state.accounts.byId.get(myId)).toEqual(before);
+  });
+
+  it('counts names in user-perceived characters: an update of 20 is kept, a first sign-in cuts at 20 whole ones', async () => {
+    const family = '👩‍👩‍👧';
+    const twenty = family.repeat(20);
+    expect((await me.post('/livechat/users/update', { ...profile, nickname: twenty })).data).toMatchObject({
+      nickname: twenty,
+    });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/livechat/users/getUser',
+      payload: {
+        thirdId: 'dev-long',
+        nickname: `${twenty}${family}`,
+        header: '',
+        appId: 'a',
+        idToken: mintIdentityToken('dev-long', { name: 'x', picture: '' }),
+      },
+    });
+    expect((answer.json() as { data: { nickname: string } }).data.nickname).toBe(twenty);
   });
 
   it('pages the user list and looks up given ids in their order', async () => {

@@ -12,6 +12,7 @@ import {
   textParam,
   type Params,
 } from './vessora_params';
+import { graphemeCount } from './vessora_graphemes';
 import type { StandInState } from './vessora_state';
 import { inPool } from './vessora_switches';
 import { ownUserJson, userCardJson } from './vessora_user_json';
@@ -34,13 +35,13 @@ export function readProfile(params: Params): ProfileFields | string {
   const albums = textListParam(params, 'albums');
   if (nickname === null || age === null || gender === null || country === null) return 'Invalid profile';
   if (header === null || description === null || albums === null) return 'Invalid profile';
-  if (nickname.length > profileLimits.nickname)
+  if (graphemeCount(nickname) > profileLimits.nickname)
     return `The name has at most ${profileLimits.nickname} characters`;
   if (age !== 0 && (age < profileLimits.minAge || age > profileLimits.maxAge)) {
     return `Age must be between ${profileLimits.minAge} and ${profileLimits.maxAge}`;
   }
   if (gender < 0 || gender > 2) return 'Invalid gender';
-  if (description.length > profileLimits.description) {
+  if (graphemeCount(description) > profileLimits.description) {
     return `The introduction has at most ${profileLimits.description} characters`;
   }
   if (albums.length > profileLimits.albums) return `An album holds at most ${profileLimits.albums} pictures`;

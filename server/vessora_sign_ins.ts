@@ -1,9 +1,10 @@
 import type { StandInAccount, StandInAccounts } from './vessora_accounts';
+import { graphemePrefix } from './vessora_graphemes';
 
 const nicknameLimit = 20;
 
 function nicknameOf(wanted: string, fallback: string): string {
-  const trimmed = wanted.trim().slice(0, nicknameLimit);
+  const trimmed = graphemePrefix(wanted.trim(), nicknameLimit);
   return trimmed === '' ? fallback : trimmed;
 }
 
