@@ -7,8 +7,26 @@ export interface StandInTalk {
   /** Known once a token was issued for the other party. */
   calleeId: number | null;
   minutesCharged: number;
+  /** When the first minute was charged (ms); the n-th charge waits for (n - 1) minutes less a slack from it. */
+  firstChargeAt: number | null;
+  /** `enough` of the last charge, answered again to an early or repeated request. */
+  lastEnough: number | null;
+  /** The first record of each party, by account id. */
+  reports: Map<number, number>;
+  ends: Map<number, { type: number; rate: number }>;
+  /** The first report and the first end of either party. */
   report: number | null;
   end: { type: number; rate: number } | null;
+}
+
+/** A minute's charge may come this much before its minute: the app's clock follows the engine's reports. */
+export const minuteSlackMs = 5000;
+export const minuteMs = 60_000;
+
+/** Whether the next minute of the talk may be charged now. */
+export function minuteDue(talk: StandInTalk, now: number): boolean {
+  if (talk.firstChargeAt === null) return true;
+  return now - talk.firstChargeAt >= talk.minutesCharged * minuteMs - minuteSlackMs;
 }
 
 export interface StandInMatch {
@@ -35,6 +53,10 @@ export class StandInCalls {
       callerId,
       calleeId: null,
       minutesCharged: 0,
+      firstChargeAt: null,
+      lastEnough: null,
+      reports: new Map(),
+      ends: new Map(),
       report: null,
       end: null,
     };

@@ -52,10 +52,33 @@ export class RelayHub {
     this.engine.revoke(uid);
   }
 
-  /** A call ended: both parties leave its engine channel, and nobody joins it again. */
-  endCall(channel: string): void {
+  /**
+   * A call ended: nobody joins its engine channel again. The party that ended it (when given) is seen by the
+   * others as having quit; then everyone still in it is put out.
+   */
+  endCall(channel: string, endedBy: string | null = null): void {
     this.access.closeChannel(channel);
-    this.engine.closeChannel(channel);
+    this.engine.closeChannel(channel, endedBy);
+  }
+
+  /** The far end of a host call: an invitation for the caller, whose answers reach nobody. */
+  inviteFor(callerId: string, calleeId: string, channelId: string, content: string): boolean {
+    return this.messaging.inviteFor(callerId, calleeId, channelId, content);
+  }
+
+  cancelFor(callerId: string, calleeId: string, channelId: string): boolean {
+    return this.messaging.cancelFor(callerId, calleeId, channelId);
+  }
+
+  /** Closes every socket of the user at once, without a closing handshake, as a lost network does. */
+  cutUser(uid: string): number {
+    let count = 0;
+    for (const [socket, link] of [...this.sockets]) {
+      if (link.uid !== uid) continue;
+      socket.terminate();
+      count += 1;
+    }
+    return count;
   }
 
   /**

@@ -158,7 +158,12 @@ export class RelayEngine {
   }
 
   /** Takes every member out of a channel whose call ended; later joins are refused by the access rules. */
-  closeChannel(channel: string): void {
+  closeChannel(channel: string, endedBy: string | null = null): void {
+    const ender = endedBy === null ? undefined : this.channels.get(channel)?.get(endedBy);
+    if (ender && endedBy !== null) {
+      ender.link.send({ ev: relayEvent.rtcRemoved, code: relayErrorCode.channelClosed, error: 'the call has ended' });
+      this.remove(channel, endedBy, 'quit');
+    }
     for (const uid of [...(this.channels.get(channel)?.keys() ?? [])]) {
       this.expel(channel, uid, relayErrorCode.channelClosed, 'the call has ended');
     }

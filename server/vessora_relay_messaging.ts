@@ -65,6 +65,9 @@ interface Invitation {
   content: string;
 }
 
+/** The far end of a host call sends its invitation for the caller; answers to it reach nobody. */
+const unanswered = new WeakSet<Invitation>();
+
 interface ChannelAttribute {
   key: string;
   value: string;
@@ -432,10 +435,35 @@ export class RelayMessaging {
     }
     if (!found) throw new RelayFault(relayErrorCode.noSuchInvitation, 'no invitation from that caller');
     this.invitations.delete(found[0]);
+    if (unanswered.has(found[1])) return null;
     const caller = this.users.get(callerId)?.link ?? null;
     if (!caller) throw new RelayFault(relayErrorCode.peerOffline, 'the caller is not online');
     caller.send({ ev: event, ...found[1], response });
     return null;
+  }
+
+  /**
+   * An invitation the stand-in sends on the caller's behalf (the far end of a host call): the callee sees it as
+   * from the caller; its answers go to nobody. False when the callee is not online.
+   */
+  inviteFor(callerId: string, calleeId: string, channelId: string, content: string): boolean {
+    const callee = this.users.get(calleeId)?.link ?? null;
+    if (!callee) return false;
+    const invitation: Invitation = { callerId, calleeId, channelId, content };
+    unanswered.add(invitation);
+    this.invitations.set(this.invitationKey(callerId, calleeId, channelId), invitation);
+    callee.send({ ev: relayEvent.invitation, ...invitation });
+    return true;
+  }
+
+  /** Takes back an invitation sent on the caller's behalf; false when none is pending. */
+  cancelFor(callerId: string, calleeId: string, channelId: string): boolean {
+    const key = this.invitationKey(callerId, calleeId, channelId);
+    const invitation = this.invitations.get(key);
+    if (!invitation || !unanswered.has(invitation)) return false;
+    this.invitations.delete(key);
+    this.users.get(calleeId)?.link?.send({ ev: relayEvent.invitationCancelled, ...invitation });
+    return true;
   }
 
   private cancelInvitationsOf(callerId: string): void {

@@ -65,6 +65,9 @@ describe('charges', () => {
   });
 
   it('charges a call minute by minute, warns on the last paid minute, then refuses', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    const at = (seconds: number) => vi.setSystemTime(start + seconds * 1000);
     account().amount = 179 * 2;
     const token = (await me.post('/livechat/token/rtc', { userId: myId, type: 1, channelName: '' })).data as {
       talkingId: number;
@@ -75,7 +78,9 @@ describe('charges', () => {
     const minute = () =>
       me.post('/livechat/talking/deduction', { userId: peerId(), talkingId: token.talkingId, matchingId: 0 });
     expect((await minute()).data).toMatchObject({ amount: 179, enough: 1 });
+    at(55);
     expect((await minute()).data).toMatchObject({ amount: 0, enough: 2 });
+    at(115);
     expect((await minute()).data).toMatchObject({ amount: 0, enough: 0 });
 
     const other = signedInCaller(app, state, peerId());
@@ -89,8 +94,68 @@ describe('charges', () => {
       success: true,
     });
     expect(state.calls.talks.get(token.talkingId)?.end).toEqual({ type: 1, rate: 95 });
-    expect(endCall).toHaveBeenCalledWith(token.channelName);
+    expect(endCall).toHaveBeenCalledWith(token.channelName, String(myId));
     expect(await minute()).toMatchObject({ success: false });
+    vi.useRealTimers();
+  });
+
+  it('charges the n-th minute of a call only from (n - 1) minutes less 5 seconds after the first charge', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    account().amount = 179 * 10;
+    const token = (await me.post('/livechat/token/rtc', { userId: myId, type: 1, channelName: '' })).data as {
+      talkingId: number;
+    };
+    const minute = async (seconds: number) => {
+      vi.setSystemTime(start + seconds * 1000);
+      const answer = await me.post('/livechat/talking/deduction', { talkingId: token.talkingId });
+      return (answer.data as { amount: number }).amount;
+    };
+    // Seconds since the first charge -> the balance answered.
+    const steps: Array<[number, number]> = [
+      [0, 179 * 9],
+      [1, 179 * 9],
+      [54.9, 179 * 9],
+      [55, 179 * 8],
+      [58, 179 * 8],
+      [114, 179 * 8],
+      [115, 179 * 7],
+    ];
+    const balances: number[] = [];
+    for (const [seconds] of steps) balances.push(await minute(seconds));
+    expect(balances).toEqual(steps.map(([, balance]) => balance));
+    expect(state.calls.talks.get(token.talkingId)?.minutesCharged).toBe(3);
+    expect(
+      await me.post('/livechat/talking/deduction', { talkingId: token.talkingId + 99 }),
+    ).toMatchObject({ success: false });
+    vi.useRealTimers();
+  });
+
+  it('keeps the first end and the first report of each party; the first end ends the call', async () => {
+    const callee = state.world.users[1]!.id;
+    const token = (await me.post('/livechat/token/rtc', { userId: myId, type: 1, channelName: '' })).data as {
+      talkingId: number;
+      channelName: string;
+    };
+    const other = signedInCaller(app, state, callee);
+    await other.post('/livechat/token/rtc', { userId: callee, type: 1, channelName: token.channelName });
+    const endCall = vi.spyOn(state.relay, 'endCall');
+    const talkingId = token.talkingId;
+    await other.post('/livechat/talking/callEnd', { talkingId, type: 3, rate: 40 });
+    await me.post('/livechat/talking/callEnd', { talkingId, type: 4, rate: 41 });
+    await other.post('/livechat/talking/callEnd', { talkingId, type: 0, rate: 42 });
+    await me.post('/livechat/talking/callReport', { talkingId, type: 1 });
+    await other.post('/livechat/talking/callReport', { talkingId, type: 2 });
+    await me.post('/livechat/talking/callReport', { talkingId, type: 0 });
+    const talk = state.calls.talks.get(talkingId)!;
+    expect(talk.end).toEqual({ type: 3, rate: 40 });
+    expect(Object.fromEntries(talk.ends)).toEqual({
+      [callee]: { type: 3, rate: 40 },
+      [myId]: { type: 4, rate: 41 },
+    });
+    expect(Object.fromEntries(talk.reports)).toEqual({ [myId]: 1, [callee]: 2 });
+    expect(endCall).toHaveBeenCalledTimes(1);
+    expect(endCall).toHaveBeenCalledWith(token.channelName, String(callee));
   });
 
   it('lets the callee join a known call channel and rejects unknown channels and strangers', async () => {

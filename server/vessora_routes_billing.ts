@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { charge, deductionJson, enough } from './vessora_deduction';
+import { minuteDue } from './vessora_calls';
 import { mainFail, mainOk } from './vessora_envelope';
 import { registerMainRoutes, type MainRoute } from './vessora_main_routes';
 import { intParam } from './vessora_params';
@@ -58,9 +59,15 @@ export const billingRoutes: readonly MainRoute[] = [
       const talk = state.calls.talkOf(intParam(params, 'talkingId'), account.id);
       if (!talk || talk.callerId !== account.id) return mainFail('Call not found');
       if (talk.end) return mainFail('This call has ended');
+      const now = Date.now();
+      if (!minuteDue(talk, now)) return mainOk(deductionJson(account, talk.lastEnough ?? enough.charged));
       const price = cost(state, 'talkingCost');
       const answer = charge(account, price, price);
-      if (answer.enough !== enough.refused) talk.minutesCharged += 1;
+      talk.lastEnough = answer.enough;
+      if (answer.enough !== enough.refused) {
+        talk.minutesCharged += 1;
+        talk.firstChargeAt ??= now;
+      }
       return mainOk(answer);
     },
   },
@@ -73,6 +80,7 @@ export const billingRoutes: readonly MainRoute[] = [
       const type = intParam(params, 'type');
       if (type === null || !(callReportTypes as readonly number[]).includes(type))
         return mainFail('Invalid report');
+      if (!talk.reports.has(account.id)) talk.reports.set(account.id, type);
       talk.report ??= type;
       return mainOk(null);
     },
@@ -86,8 +94,10 @@ export const billingRoutes: readonly MainRoute[] = [
       const type = intParam(params, 'type');
       const rate = intParam(params, 'rate');
       if (type === null || rate === null || rate < 0) return mainFail('Invalid call record');
-      talk.end ??= { type, rate };
-      state.relay.endCall(talk.channelName);
+      if (!talk.ends.has(account.id)) talk.ends.set(account.id, { type, rate });
+      if (talk.end) return mainOk(null);
+      talk.end = { type, rate };
+      state.relay.endCall(talk.channelName, String(account.id));
       return mainOk(null);
     },
   },

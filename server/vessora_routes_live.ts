@@ -11,6 +11,7 @@ import type { HostMessage } from './vessora_host_messages';
 import type { SeedPerson } from './vessora_seed';
 import type { StandInState } from './vessora_state';
 import { inPool } from './vessora_switches';
+import { verifyRealtimeToken } from './vessora_realtime_tokens';
 
 export const liveStatus = { badSignature: 401, notSignedIn: 402, invalid: 1 } as const;
 
@@ -65,21 +66,46 @@ function hostInfo({ params, state, absolute }: LiveCall): LiveEnvelope {
   return host ? liveOk(hostCardJson(host, state.accounts, absolute)) : liveFail('Host not found');
 }
 
+/**
+ * The far end of a host call: the signed caller's open call on `roomId`, the host of the card, the engine's
+ * application id and the host's own token for that channel. The host's messaging client then gets an
+ * invitation from the caller, as a callee of audit mode would.
+ */
 function videoCall(call: LiveCall): LiveEnvelope {
-  const { params, state } = call;
-  if (userOf(call) === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  const { params, state, absolute } = call;
+  const callerId = userOf(call);
+  if (callerId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
   const host = hostOf(state, intParam(params, 'remoteUid'));
   if (textParam(params, 'agoId') !== liveCredentials.engineAppId) return liveFail('Unknown engine app id');
   if (!host || intParam(params, 'remoteId') !== host.id) return liveFail('Host not found');
-  if (!textParam(params, 'roomId') || !textParam(params, 'remoteToken')) return liveFail('Invalid call');
+  const roomId = textParam(params, 'roomId') ?? '';
+  const talk = state.calls.talkOnChannel(roomId);
+  if (!talk || talk.callerId !== callerId || talk.end) return liveFail('Invalid call');
+  const token = verifyRealtimeToken(textParam(params, 'remoteToken'), 'rtc', roomId);
+  if (!token.ok || token.claims.uid !== String(host.id) || talk.calleeId !== host.id) {
+    return liveFail('Invalid call');
+  }
+  const caller = state.accounts.byId.get(callerId);
+  const content = JSON.stringify({
+    callId: String(talk.talkingId),
+    userName: caller?.nickname ?? '',
+    userImage: caller ? absolute(caller.header) : '',
+  });
+  if (!state.relay.inviteFor(String(callerId), String(host.id), roomId, content)) {
+    return liveFail('The host is not online');
+  }
   return liveOk(null);
 }
 
+/** Takes back the invitation of the caller's call on `roomId` to that host. */
 function videoClose(call: LiveCall): LiveEnvelope {
-  if (userOf(call) === null) return liveFail('Not signed in', liveStatus.notSignedIn);
-  if (!textParam(call.params, 'roomId') || !hostOf(call.state, intParam(call.params, 'remoteUid'))) {
-    return liveFail('Invalid call');
-  }
+  const callerId = userOf(call);
+  if (callerId === null) return liveFail('Not signed in', liveStatus.notSignedIn);
+  const roomId = textParam(call.params, 'roomId') ?? '';
+  const host = hostOf(call.state, intParam(call.params, 'remoteUid'));
+  const talk = call.state.calls.talkOnChannel(roomId);
+  if (!roomId || !host || !talk || talk.callerId !== callerId) return liveFail('Invalid call');
+  call.state.relay.cancelFor(String(callerId), String(host.id), roomId);
   return liveOk(null);
 }
 

@@ -48,6 +48,30 @@ export function registerStandInControls(app: FastifyInstance, state: StandInStat
     return mainOk({ roomNo: room.roomNo, members: state.relay.channelMemberIds(room.roomNo) });
   });
 
+  // Every relay socket of the user closes at once, as when its network goes.
+  app.post('/stand-in/relay/cut', async (request) => {
+    const account = state.accounts.byId.get(intParam(paramsOf(request.body), 'userId') ?? 0);
+    if (!account) return mainFail('Unknown account');
+    return mainOk({ closed: state.relay.cutUser(String(account.id)) });
+  });
+
+  // The calls so far, with their charges and each party's records.
+  app.post('/stand-in/calls', async () =>
+    mainOk(
+      [...state.calls.talks.values()].map((talk) => ({
+        talkingId: talk.talkingId,
+        channelName: talk.channelName,
+        callerId: talk.callerId,
+        calleeId: talk.calleeId,
+        minutesCharged: talk.minutesCharged,
+        report: talk.report,
+        end: talk.end,
+        reports: Object.fromEntries(talk.reports),
+        ends: Object.fromEntries(talk.ends),
+      })),
+    ),
+  );
+
   // A second-API message of any type between two accounts, as if the first had sent it.
   app.post('/stand-in/message', async (request) => {
     const params = paramsOf(request.body);

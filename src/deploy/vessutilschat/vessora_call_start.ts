@@ -32,6 +32,9 @@ export const openAppWaitMs = 2000;
 /** The call screen follows the host application's answer (or its failure) after this delay. */
 export const afterOpenAppMs = 500;
 
+/** Cancellations kept for a call screen still on its way; the oldest go first beyond this. */
+const keptCancellations = 32;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -40,7 +43,25 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * so invitations are refused and further starts do nothing meanwhile.
  */
 export class VessCallStart {
+  /** Invitations cancelled while no call screen listened, by caller and channel. */
+  private readonly cancelled = new Set<string>();
+  /** The open call screen's listener: true when the cancellation was its own call's. */
+  private cancelListener: ((invitation: VessRtmRemoteInvitation) => boolean) | null = null;
+
   constructor(private readonly utils: VessVideoUtils) {}
+
+  /** Hears the cancellations of received invitations until the answer is called; one listener at a time. */
+  listenCancellations(listener: (invitation: VessRtmRemoteInvitation) => boolean): () => void {
+    this.cancelListener = listener;
+    return () => {
+      if (this.cancelListener === listener) this.cancelListener = null;
+    };
+  }
+
+  /** Whether the caller cancelled that invitation before a call screen listened; answers true once. */
+  takeCancelled(callerId: number, channelId: string): boolean {
+    return this.cancelled.delete(JSON.stringify([String(callerId), channelId]));
+  }
 
   /**
    * With camera and microphone granted (else asked for, starting over once granted) and the client logged in
@@ -123,6 +144,14 @@ export class VessCallStart {
     if (!client) return;
     client.onRemoteInvitationReceived = (invitation) => {
       if (this.utils.rtmClient === client) void this.onInvitation(client, context, invitation);
+    };
+    // Cancellations go to the listening call screen; the others are kept for a call screen on its way.
+    client.onRemoteInvitationCanceled = (invitation) => {
+      if (this.utils.rtmClient !== client || this.cancelListener?.(invitation)) return;
+      this.cancelled.add(JSON.stringify([invitation.callerId, invitation.channelId]));
+      if (this.cancelled.size > keptCancellations) {
+        this.cancelled.delete(this.cancelled.values().next().value as string);
+      }
     };
   }
 

@@ -212,6 +212,14 @@ export class VessVideoUtils {
   requestVideoPermission: VessCallStart['requestVideoPermission'] = (...args) =>
     this.calls.requestVideoPermission(...args);
 
+  /** The open call screen hears cancellations of received invitations (true: its own call's) until the answer. */
+  listenCancellations: VessCallStart['listenCancellations'] = (listener) => this.calls.listenCancellations(listener);
+
+  /** Whether that caller cancelled its invitation in that channel before a call screen listened; true once. */
+  takeCancelledInvitation(callerId: number, channelId: string): boolean {
+    return this.calls.takeCancelled(callerId, channelId);
+  }
+
   /** Brings the app to the front on Android; answers the host's answer, or null when it failed. */
   openApp(): Promise<boolean | null> {
     return this.calls.openApp();

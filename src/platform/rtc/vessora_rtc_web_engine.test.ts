@@ -7,7 +7,7 @@ import { mintRtcToken } from '../../../server/vessora_realtime_tokens';
 import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
 import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
 import { VessRtcWebEngine } from './vessora_rtc_web_engine';
-import { VessRtcErrorCode } from './vessora_rtc_types';
+import { VessRtcErrorCode, VessRtcUserOfflineReason } from './vessora_rtc_types';
 
 const appId = '0123456789abcdef0123456789abcdef';
 
@@ -119,6 +119,7 @@ async function engineOn(joinAnswers: JoinAnswer[], unreachable = new Set<number>
     onLeaveChannel: () => events.push('left'),
     onUserJoined: (uid) => events.push(`userJoined ${uid}`),
     onError: (code, message) => events.push(`error ${code} ${message}`),
+    onUserOffline: (uid, reason) => events.push(`userOffline ${uid} ${reason}`),
   });
   return { engine, sockets, events };
 }
@@ -173,6 +174,23 @@ describe('reconnection to the relay', () => {
       await engine.destroy();
     },
   );
+
+  it('reports a member that left while this side was away as dropped, and keeps the others', async () => {
+    const { connections } = stubMedia();
+    const { engine, sockets, events } = await engineOn([welcome('7', '8'), welcome('8')]);
+    await engine.joinChannel('token', 'room', null, 5);
+    sockets[0]!.drop();
+    await until(() => events.length === 5, 'the rejoin');
+    expect(events).toEqual([
+      'joined room 5',
+      'userJoined 7',
+      'userJoined 8',
+      `userOffline 7 ${VessRtcUserOfflineReason.dropped}`,
+      'userJoined 8',
+    ]);
+    expect(connections[0]!.close).toHaveBeenCalled();
+    await engine.destroy();
+  });
 
   it('that cannot reach the relay keeps trying and stays in the channel with its peers', async () => {
     const { connections } = stubMedia();

@@ -535,8 +535,12 @@ export class VessRtcWebEngine implements VessRtcEngine {
         this.connect(joined).then(
           (members) => {
             if (this.joined !== joined) return;
+            // Members that left while this side was away are reported as dropped.
             const present = new Set(members.map((member) => member.uid));
-            for (const uid of [...this.peers.keys()]) if (!present.has(uid)) this.dropPeer(uid);
+            const gone = [...this.peers.keys()].filter((uid) => !present.has(uid));
+            for (const uid of gone) this.dropPeer(uid);
+            if (gone.length > 0) this.notifyViews();
+            for (const uid of gone) this.handler.onUserOffline?.(uid, VessRtcUserOfflineReason.dropped);
             this.meet(members);
           },
           (error: unknown) => {
