@@ -161,7 +161,11 @@ export class RelayEngine {
   closeChannel(channel: string, endedBy: string | null = null): void {
     const ender = endedBy === null ? undefined : this.channels.get(channel)?.get(endedBy);
     if (ender && endedBy !== null) {
-      ender.link.send({ ev: relayEvent.rtcRemoved, code: relayErrorCode.channelClosed, error: 'the call has ended' });
+      ender.link.send({
+        ev: relayEvent.rtcRemoved,
+        code: relayErrorCode.channelClosed,
+        error: 'the call has ended',
+      });
       this.remove(channel, endedBy, 'quit');
     }
     for (const uid of [...(this.channels.get(channel)?.keys() ?? [])]) {

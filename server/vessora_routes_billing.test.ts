@@ -125,9 +125,9 @@ describe('charges', () => {
     for (const [seconds] of steps) balances.push(await minute(seconds));
     expect(balances).toEqual(steps.map(([, balance]) => balance));
     expect(state.calls.talks.get(token.talkingId)?.minutesCharged).toBe(3);
-    expect(
-      await me.post('/livechat/talking/deduction', { talkingId: token.talkingId + 99 }),
-    ).toMatchObject({ success: false });
+    expect(await me.post('/livechat/talking/deduction', { talkingId: token.talkingId + 99 })).toMatchObject({
+      success: false,
+    });
     vi.useRealTimers();
   });
 

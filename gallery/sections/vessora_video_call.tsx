@@ -18,7 +18,10 @@ import { VessRouteNames } from '../../src/deploy/vessutilschat/vessora_route_nam
 import { VessVideoUtils } from '../../src/deploy/vessutilschat/vessora_video_utils';
 import { VessWidgetUtils } from '../../src/deploy/vessutilschat/vessora_widget_utils';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
-import { useVessBuildContext, type VessBuildContext } from '../../src/platform/navigator/vessora_build_context';
+import {
+  useVessBuildContext,
+  type VessBuildContext,
+} from '../../src/platform/navigator/vessora_build_context';
 import { VessRechargePage } from '../../src/work/vessminechat/vessora_recharge_page';
 import { applyConfiguration } from '../../src/work/vessora_init_page_state';
 import { VessVideoCallPageRoute } from '../../src/work/vessvideochat/vessora_video_call_page';

@@ -213,7 +213,8 @@ export class VessVideoUtils {
     this.calls.requestVideoPermission(...args);
 
   /** The open call screen hears cancellations of received invitations (true: its own call's) until the answer. */
-  listenCancellations: VessCallStart['listenCancellations'] = (listener) => this.calls.listenCancellations(listener);
+  listenCancellations: VessCallStart['listenCancellations'] = (listener) =>
+    this.calls.listenCancellations(listener);
 
   /** Whether that caller cancelled its invitation in that channel before a call screen listened; true once. */
   takeCancelledInvitation(callerId: number, channelId: string): boolean {

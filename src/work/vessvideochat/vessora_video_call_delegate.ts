@@ -35,7 +35,10 @@ export const VessCallToast = {
 /** How the engine component of a call reports to its screen. */
 export interface VessVideoCallDelegate {
   /** The balance check and the engine token; null stops the start (the screen prompted or closed). */
-  callBefore(options: { userId?: number | null; channelName?: string | null }): Promise<VessTokenEntity | null>;
+  callBefore(options: {
+    userId?: number | null;
+    channelName?: string | null;
+  }): Promise<VessTokenEntity | null>;
   /** Whether call signalling may be sent now. */
   onWillCheckSendVideo(): boolean;
   /** The first remote video frame was decoded. */

@@ -61,7 +61,11 @@ function ImageButton({
       onClick={onTap}
       style={{ position: 'absolute', padding: 0, border: 'none', background: 'none', ...style }}
     >
-      <img src={assetUrl(image) ?? undefined} alt="" style={{ width: u(size), height: u(size), display: 'block' }} />
+      <img
+        src={assetUrl(image) ?? undefined}
+        alt=""
+        style={{ width: u(size), height: u(size), display: 'block' }}
+      />
     </button>
   );
 }
@@ -112,7 +116,10 @@ function RingingView({ state, texts }: { state: VessVideoCallPageState; texts: S
         <div data-testid="call-status-text" style={{ marginTop: u(20), fontSize: u(24), fontWeight: 700 }}>
           {statusLine(state, texts)}
         </div>
-        <div data-testid="call-tip" style={{ margin: `${u(8)} ${u(50)} 0`, fontSize: u(18), fontWeight: 700 }}>
+        <div
+          data-testid="call-tip"
+          style={{ margin: `${u(8)} ${u(50)} 0`, fontSize: u(18), fontWeight: 700 }}
+        >
           {state.callTip}
         </div>
       </div>
@@ -136,7 +143,11 @@ function RingingView({ state, texts }: { state: VessVideoCallPageState; texts: S
             onClick={hangUp}
             style={{ width: u(110), height: u(110), padding: 0, border: 'none', background: 'none' }}
           >
-            <img src={assetUrl('res/images/vessora_video_hand.png') ?? undefined} alt="" style={{ width: u(60), height: u(60) }} />
+            <img
+              src={assetUrl('res/images/vessora_video_hand.png') ?? undefined}
+              alt=""
+              style={{ width: u(60), height: u(60) }}
+            />
           </button>
           <button
             type="button"
@@ -198,7 +209,11 @@ function CallTopBar({ state, texts }: { state: VessVideoCallPageState; texts: S 
         onClick={tap(() => state.setHangUp({ send: !state.call }))}
         style={{ padding: 0, border: 'none', background: 'none' }}
       >
-        <img src={assetUrl('res/images/vessora_video_close.png') ?? undefined} alt="" style={{ width: u(32), height: u(32) }} />
+        <img
+          src={assetUrl('res/images/vessora_video_close.png') ?? undefined}
+          alt=""
+          style={{ width: u(32), height: u(32) }}
+        />
       </button>
     </div>
   );

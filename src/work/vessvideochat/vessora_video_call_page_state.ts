@@ -71,7 +71,10 @@ export const VessCallReport = { noAnswer: 0, cancelled: 1, rejected: 2 } as cons
  * the planned end without coins, every way a call ends with its texts and records, and closing the page. The
  * engine component reports here through the delegate; the page component only draws.
  */
-export class VessVideoCallPageState extends VessChangeNotifier implements VessVideoCallDelegate, VessRouteAware {
+export class VessVideoCallPageState
+  extends VessChangeNotifier
+  implements VessVideoCallDelegate, VessRouteAware
+{
   pageStatus: number = VessPageStatusCode.loading;
   entity: VessListInfoEntity | null;
   ringSeconds = 0;
@@ -121,7 +124,9 @@ export class VessVideoCallPageState extends VessChangeNotifier implements VessVi
     if (this.started) return;
     this.started = true;
     this.releases.push(VessOpenScreens.videoCall.hold());
-    this.releases.push(appLifecycle.get().subscribe((state) => state === 'resumed' && this.enableLocalVideo()));
+    this.releases.push(
+      appLifecycle.get().subscribe((state) => state === 'resumed' && this.enableLocalVideo()),
+    );
     const route = this.context.route;
     if (route) {
       VessRouter.routeObserver.subscribe(this, route);
@@ -209,7 +214,11 @@ export class VessVideoCallPageState extends VessChangeNotifier implements VessVi
   }): Promise<VessTokenEntity | null> {
     // Only a call not yet started is checked: a token renewal during a call is not a new call.
     const started = this.callStatus >= VessCallStatus.inCall;
-    if (this.hostMode && !started && (this.userProvider.userEntity?.amount ?? 0) <= VessAppConfig.talkingCost) {
+    if (
+      this.hostMode &&
+      !started &&
+      (this.userProvider.userEntity?.amount ?? 0) <= VessAppConfig.talkingCost
+    ) {
       this.showBalancePrompt();
       return null;
     }
@@ -285,7 +294,8 @@ export class VessVideoCallPageState extends VessChangeNotifier implements VessVi
       this.call = true;
       let line = texts.strVideoError3;
       if (type === VessCallEndReason.noCoins) {
-        if (toast && (!widget || widget.seconds !== 0)) VessCommonUtils.showCustomToast(texts.strVideoErrorTo8);
+        if (toast && (!widget || widget.seconds !== 0))
+          VessCommonUtils.showCustomToast(texts.strVideoErrorTo8);
       } else if (type === VessCallEndReason.peerDropped || type === VessCallEndReason.abnormal) {
         if (toast) VessCommonUtils.showCustomToast(texts.strVideoErrorOut5);
         line = texts.strVideoError4;
@@ -533,7 +543,11 @@ export class VessVideoCallPageState extends VessChangeNotifier implements VessVi
   /** The caller of host mode pays each begun minute; the answer decides whether the call goes on. */
   private async chargeMinute(): Promise<void> {
     const widget = this.widget;
-    const answer = await VessMainDao.deductionVideo(widget?.talkingId ?? null, this.args.matchingId, this.peerUid);
+    const answer = await VessMainDao.deductionVideo(
+      widget?.talkingId ?? null,
+      this.args.matchingId,
+      this.peerUid,
+    );
     if (this.popped) return;
     if (!answer.isSuccess()) {
       this.leaveChannel();

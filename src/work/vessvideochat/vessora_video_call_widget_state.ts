@@ -335,8 +335,7 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
   /** The invitation this callee was opened for: from the peer, in its channel. */
   private isReceivedInvitation(invitation: VessRtmRemoteInvitation): boolean {
     return (
-      invitation.callerId === String(this.config.peerUid) &&
-      invitation.channelId === this.config.channelId
+      invitation.callerId === String(this.config.peerUid) && invitation.channelId === this.config.channelId
     );
   }
 
@@ -385,7 +384,8 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       removals.push(() => {
         if (client.onLocalInvitationReceivedByPeer === receivedByPeer)
           client.onLocalInvitationReceivedByPeer = previous.receivedByPeer;
-        if (client.onLocalInvitationAccepted === accepted) client.onLocalInvitationAccepted = previous.accepted;
+        if (client.onLocalInvitationAccepted === accepted)
+          client.onLocalInvitationAccepted = previous.accepted;
         if (client.onLocalInvitationRefused === refused) client.onLocalInvitationRefused = previous.refused;
       });
     }
@@ -521,7 +521,9 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
         if (!live() || this.endReported) return;
         this.endReported = true;
         this.delegate.onRemoteUserLeft(
-          reason === VessRtcUserOfflineReason.dropped ? VessCallEndReason.peerDropped : VessCallEndReason.peerQuit,
+          reason === VessRtcUserOfflineReason.dropped
+            ? VessCallEndReason.peerDropped
+            : VessCallEndReason.peerQuit,
         );
       },
       onLeaveChannel: () => {
