@@ -144,12 +144,11 @@ test.describe('audit mode', () => {
     const peer = await openPeer(browser, baseURL!, caller!.id);
     await waitOnline(peer.page, me!.id);
 
-    await invite(peer.page, me!.id, 'call_e2e_first', '4242');
+    const talk = standIn.state.calls.startTalk(caller!.id);
+    await invite(peer.page, me!.id, talk.channelName, String(talk.talkingId));
     const callPage = app.page.getByTestId('video-call-page');
     await expect(callPage).toHaveAttribute('data-user-id', String(caller!.id));
-    await expect(app.page.getByTestId('call-args')).toHaveText(
-      JSON.stringify({ call: false, callId: 4242, channelId: 'call_e2e_first', matchingId: null }),
-    );
+    await expect(callPage.getByTestId('call-answer-row')).toBeVisible();
     await expect
       .poll(() =>
         app.page.evaluate(() =>

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- the host's token is minted as the main API would
+import { mintRtcToken } from '../../../server/vessora_realtime_tokens';
 import { VessSettings } from '../vessappchat/vessora_settings';
 import { VessListEntity } from '../vessentitychat/vessora_list_entity';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
@@ -134,16 +136,22 @@ describe('VessLiveDao calls against the stand-in', () => {
 
   it('videoCall sends the engine app id and the host, and succeeds with the common result', async () => {
     const host = backend.state.world.hosts[0]!;
-    const answer = await VessLiveDao.videoCall('c-1', host.id, host.id, 'rtc-token');
+    // An open call of the signed-in user, the host's token for it, and the host online to be invited.
+    const talk = backend.state.calls.startTalk(200001);
+    talk.calleeId = host.id;
+    const token = mintRtcToken(host.id, talk.channelName);
+    vi.spyOn(backend.state.relay, 'inviteFor').mockReturnValue(true);
+    const answer = await VessLiveDao.videoCall(talk.channelName, host.id, host.id, token);
     expect(lastAt(backend, '/api3/video/call')?.body).toEqual({
-      roomId: 'c-1',
+      roomId: talk.channelName,
       agoId: VessSettings.engineAppId,
       remoteUid: host.id,
       remoteId: host.id,
-      remoteToken: 'rtc-token',
+      remoteToken: token,
     });
     expect(answer.result).toBe(true);
-    expect((await VessLiveDao.videoClose('c-1', host.id)).result).toBe(true);
+    expect((await VessLiveDao.videoClose(talk.channelName, host.id)).result).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it('answers every call with the offline transport result when offline', async () => {

@@ -257,6 +257,7 @@ function VessVideoCallScreen({ args }: { args: VessVideoCallPageArgs }) {
   return (
     <div
       data-testid="video-call-page"
+      data-user-id={state.peerUid}
       data-call-status={state.callStatus}
       style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
     >
@@ -282,7 +283,7 @@ export class VessVideoCallPage extends Component<{ args: VessVideoCallPageArgs |
 
   override render() {
     const { args } = this.props;
-    return args ? <VessVideoCallScreen args={args} /> : <VessEmptyCallScreen />;
+    return typeof args?.call === 'boolean' ? <VessVideoCallScreen args={args} /> : <VessEmptyCallScreen />;
   }
 }
 
