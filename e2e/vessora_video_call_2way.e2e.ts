@@ -21,10 +21,16 @@ async function tap(locator: Locator) {
 }
 
 /** A signed-in person with camera and microphone allowed, on the call section, logged in to messaging. */
-async function openAs(browser: Browser, baseURL: string | undefined, userId: number, mode: string) {
+async function openAs(
+  browser: Browser,
+  baseURL: string | undefined,
+  userId: number,
+  mode: string,
+  people: number[] = [],
+) {
   const context = await browser.newContext({ baseURL, permissions: ['camera', 'microphone'] });
   const { page } = await signInAs(context, userId);
-  await page.goto(section);
+  await page.goto(people.length > 0 ? `${section}&people=${people.join(',')}` : section);
   const ready = page.getByTestId('call-ready');
   await expect(ready).toHaveAttribute('data-mode', mode);
   await expect(ready).toHaveAttribute('data-logged-in', 'true');
@@ -96,6 +102,118 @@ test.describe('host mode', () => {
       [userId]: { type: 1, rate: expect.any(Number) },
     });
     expect([talk!.ends[hostId], talk!.ends[userId]]).toContainEqual(talk!.end);
+    await host.context.close();
+    await user.context.close();
+  });
+});
+
+test.describe('audit mode', () => {
+  test.beforeEach(({ standIn }) => {
+    standIn.state.configOverrides = { auditMode: 1 };
+  });
+
+  test('two users: invite, accept, video both ways; the caller hangs up and the callee reads it', async ({
+    browser,
+    baseURL,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    const [callerId, calleeId] = [standIn.state.world.users[16]!.id, standIn.state.world.users[17]!.id];
+    const callee = await openAs(browser, baseURL, calleeId, 'audit');
+    const caller = await openAs(browser, baseURL, callerId, 'audit', [calleeId]);
+
+    await tap(caller.page.getByTestId(`person-${calleeId}`).getByTestId('user-row-call'));
+    const calling = caller.page.getByTestId('video-call-page');
+    await expect(calling.getByTestId('call-status-text')).toHaveText('Waiting for Pick up');
+    const ringing = callee.page.getByTestId('video-call-page');
+    await expect(ringing.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
+    await tap(ringing.getByTestId('call-accept'));
+    await expect(ringing.getByTestId('call-answer-row')).toHaveCount(0);
+
+    await expectRemoteVideo(caller.page);
+    await expectRemoteVideo(callee.page);
+    await expect(calling.getByTestId('call-clock')).toHaveText(/^00:00:0\d$/, { timeout: 10_000 });
+    await caller.page.screenshot({ path: '.vessora/screenshots/video-call-in-call-audit.png' });
+
+    await tap(calling.getByTestId('call-close'));
+    await expect(caller.page.getByText('Do you want to close this room?')).toBeVisible();
+    await tap(caller.page.getByRole('button', { name: 'Leave' }));
+    await expect(callee.page.getByText('The other party has hung up!')).toBeVisible();
+    await expect(calling).toHaveCount(0);
+    await expect(ringing).toHaveCount(0);
+
+    const [talk] = await talks(caller.page, standIn.state.controlHeaders);
+    expect(talk!.ends).toEqual({
+      [callerId]: { type: 0, rate: expect.any(Number) },
+      [calleeId]: { type: 1, rate: expect.any(Number) },
+    });
+    expect(talk!.minutesCharged).toBe(0);
+    await caller.context.close();
+    await callee.context.close();
+  });
+
+  test('a refusal while ringing: the caller reads "The other party has rejected!" for 2 s, no report of its own', async ({
+    browser,
+    baseURL,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    const [callerId, calleeId] = [standIn.state.world.users[16]!.id, standIn.state.world.users[17]!.id];
+    const callee = await openAs(browser, baseURL, calleeId, 'audit');
+    const caller = await openAs(browser, baseURL, callerId, 'audit', [calleeId]);
+
+    await tap(caller.page.getByTestId(`person-${calleeId}`).getByTestId('user-row-call'));
+    const ringing = callee.page.getByTestId('video-call-page');
+    await expect(ringing.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
+    await tap(ringing.getByTestId('call-hangup'));
+    await tap(callee.page.getByRole('button', { name: 'Leave' }));
+    await expect(ringing).toHaveCount(0);
+
+    const calling = caller.page.getByTestId('video-call-page');
+    await expect(calling.getByTestId('call-status-text')).toHaveText('The other party has rejected!');
+    await caller.page.screenshot({ path: '.vessora/screenshots/video-call-rejected.png' });
+    await expect(calling).toHaveCount(0, { timeout: 5_000 });
+    const [talk] = await talks(caller.page, standIn.state.controlHeaders);
+    expect(talk!.reports).toEqual({ [calleeId]: 2 });
+    expect(talk!.end).toBeNull();
+    await caller.context.close();
+    await callee.context.close();
+  });
+});
+
+test.describe('faults', () => {
+  test.beforeEach(({ standIn }) => {
+    standIn.state.configOverrides = { auditMode: 0 };
+  });
+
+  test("the caller's relay sockets drop mid-call: each side ends once, the host with reason 3; one charge per begun minute", async ({
+    browser,
+    baseURL,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    const userId = standIn.state.world.users[16]!.id;
+    const hostId = standIn.state.world.hosts[0]!.id;
+    const host = await openAs(browser, baseURL, hostId, 'host');
+    const user = await openAs(browser, baseURL, userId, 'host');
+    await tap(user.page.getByTestId(`person-${hostId}`).getByTestId('user-row-call'));
+    const callee = host.page.getByTestId('video-call-page');
+    await expect(callee.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
+    await tap(callee.getByTestId('call-accept'));
+    await expectRemoteVideo(user.page);
+    await expectRemoteVideo(host.page);
+
+    await user.page.request.post('/stand-in/relay/cut', {
+      headers: standIn.state.controlHeaders,
+      data: { userId },
+    });
+    await expect(host.page.getByText('The call is abnormal and the call has ended!')).toBeVisible();
+    await expect(callee).toHaveCount(0);
+    await expect(user.page.getByTestId('video-call-page')).toHaveCount(0, { timeout: 15_000 });
+    const [talk] = await talks(user.page, standIn.state.controlHeaders);
+    expect(talk!.end).toEqual({ type: 3, rate: expect.any(Number) });
+    expect(Object.keys(talk!.ends).sort()).toEqual([String(hostId), String(userId)].sort());
+    expect(talk!.minutesCharged).toBe(1);
     await host.context.close();
     await user.context.close();
   });

@@ -1,6 +1,6 @@
 // Video calls against the stand-in, as the account signed in on this origin (signInAs): the session resumed,
 // the messaging client logged in (so invitations open the call screen), and the people of the variant's list
-// in shared user rows whose "🤙" places a call through the real call start and the real call route.
+// (or those named by `people=`) in shared user rows whose "🤙" places a call through the real call start and the real call route.
 import { useEffect, useRef, useState } from 'react';
 import { VessAppPrefs } from '../../src/deploy/vessappchat/vessora_app_prefs';
 import type { VessListInfoEntity } from '../../src/deploy/vessentitychat/vessora_list_info_entity';
@@ -41,6 +41,15 @@ function row(card: VessListInfoEntity): VessUserEntity {
   return user;
 }
 
+/** The people named by `people=<id>,<id>` in the query (audit mode), else the list's first page. */
+function chosenPeople(): number[] | null {
+  const ids = (new URLSearchParams(location.search).get('people') ?? '')
+    .split(',')
+    .map(Number)
+    .filter((id) => Number.isSafeInteger(id) && id > 0);
+  return ids.length > 0 ? ids : null;
+}
+
 /** The session of this origin resumed, the variant of the stand-in, the messaging client logged in. */
 async function resume(context: VessBuildContext): Promise<VessUserEntity[]> {
   await VessAppPrefs.open();
@@ -53,9 +62,10 @@ async function resume(context: VessBuildContext): Promise<VessUserEntity[]> {
   const me = userProvider.userEntity?.id ?? null;
   await VessVideoUtils.instance.createRtmClient(context, { userId: me === null ? null : String(me) });
   await VessVideoUtils.instance.loginRtmClient(context, me === null ? null : String(me));
+  const userIds = chosenPeople();
   const people = VessAppHost.mode
     ? await VessLiveDao.hostList(1).then((page) => (page.isSuccess() ? (page.data.records ?? []) : []))
-    : await VessMainDao.list(1).then((page) => (page.isSuccess() ? page.data : []));
+    : await VessMainDao.list(1, { userIds }).then((page) => (page.isSuccess() ? page.data : []));
   return people.filter((card) => card.uid !== me).map(row);
 }
 
