@@ -109,7 +109,9 @@ test.describe('host mode', () => {
     const online = standIn.state.world.hosts[0]!;
     await tap(page, list.locator(`[data-uid="${online.id}"]`).getByTestId('card-call'));
     await expect(page.getByTestId('video-call-page')).toBeVisible();
-    await tap(page, page.getByRole('button', { name: 'Back' }));
+    await tap(page, page.getByTestId('call-ring-close'));
+    await tap(page, page.getByRole('button', { name: 'Leave' }));
+    await expect(page.getByTestId('video-call-page')).toHaveCount(0);
     await tap(page, cards.nth(2));
     await expect(page.getByTestId('info-page')).toHaveAttribute(
       'data-user-id',
