@@ -30,11 +30,16 @@ export function appRoutes(): VessRouteTable {
     .lazy(VessRouteNames.splashPage, () => import('./vesssplashchat/vessora_splash_page'), 'VessSplashPage')
     .lazy(VessRouteNames.mainPage, () => import('./vessmainchat/vessora_main_page'), 'VessMainPage')
     .lazy(VessRouteNames.infoPage, () => import('./vessinfochat/vessora_info_page'), 'VessInfoPageRoute')
+    .lazy(
+      VessRouteNames.videoListPage,
+      () => import('./vessinfochat/vessora_video_list_page'),
+      'VessVideoListPageRoute',
+    )
     .lazy(VessRouteNames.chatPage, () => import('./vessorachat/vessora_chat_page'), 'VessChatPageRoute')
     .lazy(
       VessRouteNames.viewImagePage,
       () => import('./vessinfochat/vessora_view_image_page'),
-      'VessViewImagePage',
+      'VessViewImagePageRoute',
     )
     .lazy(
       VessRouteNames.videoCallPage,

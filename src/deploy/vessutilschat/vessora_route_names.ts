@@ -1,3 +1,5 @@
+import type { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
+
 /** Route names of the pages that the navigation helpers open by name; the root registers their builders. */
 export const VessRouteNames = {
   initPage: 'InitPage',
@@ -5,6 +7,7 @@ export const VessRouteNames = {
   mainPage: 'MainPage',
   viewImagePage: 'ViewImagePage',
   infoPage: 'InfoPage',
+  videoListPage: 'VideoListPage',
   chatPage: 'ChatPage',
   videoCallPage: 'VideoCallPage',
   webViewPage: 'WebViewPage',
@@ -22,6 +25,13 @@ export const rechargePageName = VessRouteNames.rechargePage;
 export interface VessViewImagePageArgs {
   readonly images: readonly string[];
   readonly index: number;
+}
+
+/** What the video pager is pushed with: the profile's own card object and video list. */
+export interface VessVideoListPageArgs {
+  readonly startIndex: number;
+  readonly info: VessListInfoEntity;
+  readonly videos: readonly string[];
 }
 
 /** What the web view page is pushed with: the title bar's text and the first document's address. */

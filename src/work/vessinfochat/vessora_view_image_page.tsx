@@ -1,9 +1,79 @@
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { VessPlaceholderPage } from '../vessora_placeholder_page';
+import { useState, useSyncExternalStore } from 'react';
+import Lightbox from 'yet-another-react-lightbox';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
+import { placeholderPicture } from '../../deploy/vessutilschat/vessora_load_image';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessRouteNames, type VessViewImagePageArgs } from '../../deploy/vessutilschat/vessora_route_names';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { VessCornerBack } from './vessora_info_buttons';
+import { VessViewImagePageState } from './vessora_view_image_page_state';
 
-/** The photo viewer: for now a plain page that names itself. */
-export function VessViewImagePage() {
-  return <VessPlaceholderPage name="ViewImagePage" testId="view-image-page" />;
+const hidden = () => null;
+
+function Placeholder({ onTap }: { onTap?: () => void }) {
+  return (
+    <img
+      data-testid={onTap ? 'viewer-failed' : 'viewer-loading'}
+      src={assetUrl(placeholderPicture) ?? undefined}
+      alt=""
+      onClick={onTap}
+      style={{ width: '100vw', maxWidth: '100%', display: 'block', cursor: onTap ? 'pointer' : 'default' }}
+    />
+  );
+}
+
+/** Pictures full screen: swipe between them, pinch to zoom, pull one up or down to close. */
+export function VessViewImagePage({ images, index }: VessViewImagePageArgs) {
+  const context = useVessBuildContext();
+  const [state] = useState(() => new VessViewImagePageState(images, index, context));
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const sources = useSyncExternalStore(
+    (listener) => state.subscribe(listener),
+    () => state.sources.join('\n'),
+  );
+  const slides = sources === '' && images.length === 0 ? [] : sources.split('\n').map((src) => ({ src }));
+  const loadedTap = VessNavigatorUtils.debounce(() => state.loadedTapped(), tapInterval);
+  const failedTap = VessNavigatorUtils.debounce(() => state.failedTapped(), tapInterval);
+  return (
+    <div
+      ref={setRoot}
+      data-testid="view-image-page"
+      style={{ position: 'absolute', inset: 0, background: 'transparent', overflow: 'hidden' }}
+    >
+      {root && (
+        <Lightbox
+          open
+          close={() => state.close()}
+          index={state.currentIndex}
+          slides={slides}
+          plugins={[Zoom]}
+          zoom={{ maxZoomPixelRatio: 3 }}
+          carousel={{ finite: true }}
+          controller={{ closeOnPullDown: true, closeOnPullUp: true }}
+          portal={{ root, container: { style: { position: 'absolute' } } }}
+          noScroll={{ disabled: true }}
+          on={{ view: ({ index: shown }) => state.viewed(shown), click: loadedTap }}
+          render={{
+            iconLoading: () => <Placeholder />,
+            iconError: () => <Placeholder onTap={failedTap} />,
+            buttonPrev: hidden,
+            buttonNext: hidden,
+            buttonClose: hidden,
+            buttonZoom: hidden,
+          }}
+        />
+      )}
+      <VessCornerBack testId="viewer-back" onTap={() => state.close()} />
+    </div>
+  );
 }
 
 VessViewImagePage.sName = VessRouteNames.viewImagePage;
+
+/** The viewer as its named route draws it: with the pictures and start index it was pushed with. */
+export function VessViewImagePageRoute() {
+  const args = useVessBuildContext().route?.settings.arguments as VessViewImagePageArgs;
+  return <VessViewImagePage {...args} />;
+}
