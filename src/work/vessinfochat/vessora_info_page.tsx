@@ -28,11 +28,12 @@ import {
   VessDiscButton,
   VessPictureButton,
 } from './vessora_info_buttons';
+import { genderPicture, nameAge } from '../vesslistchat/vessora_person_card';
 import { videoPlayPicture } from '../vessorachat/vessora_message_item_factory';
 import { careFor } from './vessora_info_care';
 import { VessInfoCarousel } from './vessora_info_carousel';
 import { VessInfoPageState } from './vessora_info_page_state';
-import { genderPicture, interestChips, nameLine, tagWords } from './vessora_info_texts';
+import { interestChips, tagWords } from './vessora_info_texts';
 
 const pill: CSSProperties = {
   display: 'flex',
@@ -67,7 +68,11 @@ function PhotoArea({ state, texts }: { state: VessInfoPageState; texts: S }) {
         />
       )}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: u(10), zIndex: 1 }}>
-        <VessDotsIndicatorWidget ref={(dots) => state.attachDots(dots)} dotsCount={state.dotsCount} testId="info-dots" />
+        <VessDotsIndicatorWidget
+          ref={(dots) => state.attachDots(dots)}
+          dotsCount={state.dotsCount}
+          testId="info-dots"
+        />
       </div>
       {state.loaded && (
         <div
@@ -102,7 +107,7 @@ function PhotoArea({ state, texts }: { state: VessInfoPageState; texts: S }) {
 function Details({ state }: { state: VessInfoPageState }) {
   const context = useVessBuildContext();
   const card = state.info;
-  const gender = genderPicture(card?.gender);
+  const gender = genderPicture(card?.gender ?? null);
   const country = card?.regionCode ? VessCountries.byCode(card.regionCode) : null;
   const follow = VessNavigatorUtils.debounce(
     () => careFor(context, state.info, (value) => state.followChanged(value)),
@@ -125,7 +130,7 @@ function Details({ state }: { state: VessInfoPageState }) {
               data-testid="info-name"
               style={textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700 })}
             >
-              {nameLine(card)}
+              {card ? nameAge(card) : ''}
             </span>
             {gender && (
               <img
@@ -364,6 +369,7 @@ export function VessInfoPage(args: VessPeerPageArgs) {
     return (
       <div
         data-testid="info-page"
+        data-user-id={state.userId ?? ''}
         data-status={state.pageStatus}
         style={{ position: 'absolute', inset: 0, background: '#000' }}
       >
@@ -374,6 +380,7 @@ export function VessInfoPage(args: VessPeerPageArgs) {
   return (
     <div
       data-testid="info-page"
+      data-user-id={state.userId ?? ''}
       data-status={state.pageStatus}
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >

@@ -1,21 +1,5 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { vessNameAge } from '../../deploy/vessentitychat/vessora_name_age';
 import type { VessArgb } from '../../deploy/vessviewchat/vessora_view_style';
-
-export const boyPicture = 'res/images/vessora_app_boy.png';
-export const girlPicture = 'res/images/vessora_app_girl.png';
-
-/** "Anna,24": the age only from 1 on. */
-export function nameLine(card: VessListInfoEntity | null): string {
-  const age = card?.age ?? null;
-  return vessNameAge(card?.nickname ?? null, age !== null && age >= 1 ? age : null);
-}
-
-/** The picture after the name: boy for 1, girl for any other gender but 0; none without one. */
-export function genderPicture(gender: number | null | undefined): string | null {
-  if (gender === null || gender === undefined || gender === 0) return null;
-  return gender === 1 ? boyPicture : girlPicture;
-}
 
 export interface VessInfoChip {
   readonly text: string;
