@@ -141,7 +141,9 @@ test.describe('host mode', () => {
     const call = page.getByTestId('video-call-page');
     await expect(call).toBeVisible();
     await expect(fourth).not.toHaveAttribute('data-playing', '');
-    await tap(page, call.getByRole('button', { name: 'Back' }));
+    await tap(page, page.getByTestId('call-ring-close'));
+    await tap(page, page.getByRole('button', { name: 'Leave' }));
+    await expect(call).toHaveCount(0);
     await expect(fourth).toHaveAttribute('data-playing', '');
 
     // Going to the background pauses it; coming back resumes it.
