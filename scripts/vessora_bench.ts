@@ -6,6 +6,7 @@ import { benchReceivedMessages } from './bench/vessora_bench_messaging';
 import { benchStore } from './bench/vessora_bench_store';
 import { benchFirstFrame, benchRelayLatency } from './bench/vessora_bench_realtime';
 import { benchFaults } from './bench/vessora_bench_faults';
+import { benchRoomSpeaking, benchRoomVoices } from './bench/vessora_bench_rooms';
 
 const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['App shell', benchShell],
@@ -14,6 +15,8 @@ const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['Real-time relay', benchRelayLatency],
   ['Video engine', benchFirstFrame],
   ['Real-time faults', benchFaults],
+  ['Party room voices', benchRoomVoices],
+  ['Party room drawing', benchRoomSpeaking],
 ];
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });

@@ -62,9 +62,21 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
 const outDir = resolve('.vessora/bench-realtime');
 const runs = 5;
 
-async function openCall(page: Page, base: string, channel: string, uid: number): Promise<void> {
+/** Builds the gallery's call section alone and serves it from a stand-in of its own. */
+export async function startRealtimeBenchPage() {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('scripts/bench/realtime'),
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return startStandIn({ staticDir: outDir });
+}
+
+export async function openCall(page: Page, base: string, channel: string, uid: number, audio = false) {
   const token = encodeURIComponent(mintRtcToken(uid, channel));
-  await page.goto(`${base}/?channel=${channel}&uid=${uid}&rtc=${token}`);
+  await page.goto(`${base}/?channel=${channel}&uid=${uid}&rtc=${token}${audio ? '&audio=1' : ''}`);
 }
 
 /** Milliseconds from the engine's join to the first decoded frame of the member already in the channel. */
@@ -117,14 +129,7 @@ async function bareFirstFrame(first: Page, second: Page, base: string, mode: Bar
 
 /** Join to first remote frame with the engine, next to bare WebRTC between the same two contexts. */
 export async function benchFirstFrame({ browser }: BenchContext): Promise<void> {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('scripts/bench/realtime'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const standIn = await startStandIn({ staticDir: outDir });
+  const standIn = await startRealtimeBenchPage();
   const contexts = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [first, second] = (await Promise.all(contexts.map((context) => context.newPage()))) as [Page, Page];

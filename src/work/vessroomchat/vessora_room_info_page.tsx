@@ -206,7 +206,7 @@ function VessRoomInfoScreen({ room }: { room: VessRoomEntity }) {
     >
       <Header state={state} />
       <Seats state={state} />
-      <VessRoomLines lines={state.lines} onScroll={() => state.hideInput()} />
+      <VessRoomLines lines={state.lines} onScroll={state.hideInput} />
       {state.inputShown ? (
         <VessBottomInputBar
           delegate={state}

@@ -451,12 +451,13 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
     this.focusNode.requestFocus();
   }
 
-  hideInput(): void {
+  /** Drops the focus and hides the input bar (a tap outside the controls, a scroll of the lines). */
+  readonly hideInput = (): void => {
     this.focusNode.unfocus();
     if (!this.inputShown) return;
     this.inputShown = false;
     this.rebuild();
-  }
+  };
 
   /** The system back: hides the input bar when shown, else asks whether to close; never closes by itself. */
   onBack(): void {
