@@ -1,8 +1,16 @@
+import type { MouseEvent } from 'react';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 
-export const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
+/** A control's tap: debounced, and kept from the screen behind it (whose tap hides the input bar). */
+export function tap(handler: () => void): (event: MouseEvent) => void {
+  const debounced = VessNavigatorUtils.debounce(handler, tapInterval);
+  return (event) => {
+    event.stopPropagation();
+    debounced();
+  };
+}
 
 /** A round pictograph control in a translucent white frame. */
 export function RoundControl({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {

@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
@@ -14,6 +14,7 @@ import { VessSpreadWidget } from '../../deploy/vessviewchat/vessora_spread_widge
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessBottomInputBar } from '../vessorachat/vessora_bottom_input_bar';
+import type { VessBottomInputBarState } from '../vessorachat/vessora_bottom_input_bar_state';
 import { showPartyUserInfo } from './vessora_party_user_info';
 import { roomTypeIcons, roomTypeLabels } from './vessora_room_page_state';
 import { VessRoomInfoPageState } from './vessora_room_info_page_state';
@@ -176,6 +177,7 @@ function VessRoomInfoScreen({ room }: { room: VessRoomEntity }) {
   const userProvider = useUserProvider();
   const texts = useS();
   const [state] = useState(() => new VessRoomInfoPageState(context, room, userProvider));
+  const attachBar = useCallback((bar: VessBottomInputBarState | null) => state.attachBar(bar), [state]);
   useVessNotifier(state);
   useVessNotifier(userProvider);
   useEffect(() => {
@@ -192,9 +194,7 @@ function VessRoomInfoScreen({ room }: { room: VessRoomEntity }) {
   return (
     <div
       data-testid="room-info-page"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) state.hideInput();
-      }}
+      onClick={state.hideInput}
       style={{
         position: 'absolute',
         inset: 0,
@@ -208,17 +208,20 @@ function VessRoomInfoScreen({ room }: { room: VessRoomEntity }) {
       <Seats state={state} />
       <VessRoomLines lines={state.lines} onScroll={state.hideInput} />
       {state.inputShown ? (
-        <VessBottomInputBar
-          delegate={state}
-          controller={state.textController}
-          hint={texts.strChatInput}
-          giftShown={false}
-          callShown={false}
-          pictureShown={false}
-          focusNode={state.focusNode}
-          autoFocus
-          textStyle={{ color: 0xffffffff, fontSize: 16, fontWeight: 400 }}
-        />
+        <div onClick={(event) => event.stopPropagation()}>
+          <VessBottomInputBar
+            delegate={state}
+            controller={state.textController}
+            hint={texts.strChatInput}
+            giftShown={false}
+            callShown={false}
+            pictureShown={false}
+            focusNode={state.focusNode}
+            ref={attachBar}
+            autoFocus
+            textStyle={{ color: 0xffffffff, fontSize: 16, fontWeight: 400 }}
+          />
+        </div>
       ) : (
         <Controls state={state} />
       )}

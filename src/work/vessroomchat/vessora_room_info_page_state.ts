@@ -33,8 +33,10 @@ import {
   type VessRtmChannel,
   type VessRtmMessage,
 } from '../../platform/rtm/vessora_rtm_types';
+import { keyboard } from '../../platform/keyboard/vessora_keyboard';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 import type { VessWakeLockHandle } from '../../platform/wake_lock/vessora_wake_lock';
+import type { VessBottomInputBarState } from '../vessorachat/vessora_bottom_input_bar_state';
 import {
   copyGift,
   decodeChannelText,
@@ -98,6 +100,8 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
   private receiving: Promise<void> = Promise.resolve();
   private releaseOpen: (() => void) | null = null;
   private screenOn: VessWakeLockHandle | null = null;
+  private bar: VessBottomInputBarState | null = null;
+  private stopKeyboard: (() => void) | null = null;
 
   constructor(
     readonly context: VessBuildContext,
@@ -126,6 +130,10 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
   start(): void {
     this.releaseOpen = VessOpenScreens.roomInfo.hold();
     this.screenOn = wakeLock.get().acquire();
+    const source = keyboard.get();
+    this.stopKeyboard = source.subscribe(() => {
+      if (source.metrics.visible && !this.disposed) this.bar?.onSetState(true);
+    });
     void this.addIMHandler();
     void this.initRtcEngine();
   }
@@ -141,6 +149,12 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
     void VessVideoUtils.instance.logoutRtmChannel();
     if (this.rtcEngine) void this.leaveEngine(this.rtcEngine);
     this.screenOn?.release();
+    this.stopKeyboard?.();
+  }
+
+  /** The input bar's state, given by the page once the bar is drawn. */
+  attachBar(bar: VessBottomInputBarState | null): void {
+    this.bar = bar;
   }
 
   private rebuild(): void {
@@ -375,7 +389,9 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
     this.textController.clear();
   }
 
-  inputStatusDidChange(): void {}
+  inputStatusDidChange(hasFocus: boolean): void {
+    if (!hasFocus) this.bar?.onSetState(false);
+  }
 
   didTapButton(): void {}
 
