@@ -95,7 +95,7 @@ test.describe('host mode', () => {
     const scrolled = await scroller.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
     await tap(page, tabs(page).nth(0));
-    await expect(page.getByTestId('tab-placeholder').first()).toBeVisible();
+    await expect(page.getByTestId('random-page')).toBeVisible();
     await tap(page, tabs(page).nth(1));
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
 

@@ -67,5 +67,10 @@ export function appRoutes(): VessRouteTable {
       VessRouteNames.roomInfoPage,
       () => import('./vessroomchat/vessora_room_info_page'),
       'VessRoomInfoPageRoute',
+    )
+    .lazy(
+      VessRouteNames.randomWaitPage,
+      () => import('./vessorarandom/vessora_random_wait_page'),
+      'VessRandomWaitPage',
     );
 }

@@ -42,6 +42,8 @@ export interface VessSettingsValues {
   appleClientId: string;
   /** Ad unit of the banner of the message tab (16 lower-case hex digits). */
   msgBannerAdUnit: string;
+  /** Ad unit of the banner at the bottom of the random-match waiting page (16 lower-case hex digits). */
+  randomBannerAdUnit: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -88,6 +90,7 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     googleIosClientId: read('VITE_GOOGLE_IOS_CLIENT_ID') ?? '',
     appleClientId: read('VITE_APPLE_CLIENT_ID') ?? '',
     msgBannerAdUnit: read('VITE_MSG_BANNER_AD_UNIT') ?? '8b1e4c2f9a07d356',
+    randomBannerAdUnit: read('VITE_RANDOM_BANNER_AD_UNIT') ?? '8b41e6d0c7a2f935',
   };
 }
 

@@ -16,6 +16,7 @@ export const VessRouteNames = {
   namePage: 'NamePage',
   agePage: 'AgePage',
   proFilePage: 'ProFilePage',
+  randomWaitPage: 'RandomWaitPage',
 } as const;
 
 /** The coins store, opened as a dialog by the coin utility. */

@@ -5,6 +5,7 @@ export class VessFakeVideoPlayer implements VessVideoPlayer {
   snapshot: VessVideoSnapshot = unpreparedVideo;
   readonly element = null;
   looping = false;
+  volume = 1;
   released = false;
   refusePlay = false;
   prepareCalls = 0;
@@ -43,6 +44,10 @@ export class VessFakeVideoPlayer implements VessVideoPlayer {
 
   setLooping(loop: boolean): void {
     this.looping = loop;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   release(): void {

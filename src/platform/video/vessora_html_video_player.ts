@@ -34,6 +34,7 @@ export class VessHtmlVideoPlayer implements VessVideoPlayer {
   private preparing: Promise<boolean> | null = null;
   private settlePrepare: ((ready: boolean) => void) | null = null;
   private loop = false;
+  private volume = 1;
   private released = false;
 
   constructor(readonly address: string) {}
@@ -54,6 +55,7 @@ export class VessHtmlVideoPlayer implements VessVideoPlayer {
     // `VessVideoView` sets the fit on the box it puts the element in.
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:var(--vess-video-fit, cover)';
     video.loop = this.loop;
+    this.applyVolume(video);
     for (const name of mediaEvents) video.addEventListener(name, this.onMediaEvent);
     this.element = video;
     video.src = url;
@@ -83,6 +85,11 @@ export class VessHtmlVideoPlayer implements VessVideoPlayer {
     if (this.element) this.element.loop = loop;
   }
 
+  setVolume(volume: number): void {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.element) this.applyVolume(this.element);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
@@ -102,6 +109,12 @@ export class VessHtmlVideoPlayer implements VessVideoPlayer {
     const entry = () => listener();
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
+  }
+
+  /** A silent video is also muted, which lets it start without a user gesture. */
+  private applyVolume(video: HTMLVideoElement): void {
+    video.volume = this.volume;
+    video.muted = this.volume === 0;
   }
 
   private readonly onMediaEvent = (event: Event) => {

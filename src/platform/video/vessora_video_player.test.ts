@@ -36,6 +36,15 @@ describe('video player', () => {
     expect([player.element, player.snapshot.failed]).toEqual([null, true]);
   });
 
+  it('a volume set before the element exists reaches it; silent means muted', async () => {
+    const player = new VessHtmlVideoPlayer('https://cdn.example/v.mp4');
+    player.setVolume(0);
+    void player.prepare();
+    expect([player.element!.volume, player.element!.muted]).toEqual([0, true]);
+    player.setVolume(0.5);
+    expect([player.element!.volume, player.element!.muted]).toEqual([0.5, false]);
+  });
+
   it('stays paused when the platform refuses to play', async () => {
     const player = await readyPlayer();
     vi.spyOn(player.element!, 'play').mockRejectedValue(new DOMException('no gesture', 'NotAllowedError'));

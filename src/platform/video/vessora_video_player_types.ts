@@ -34,6 +34,8 @@ export interface VessVideoPlayer {
   play(): Promise<boolean>;
   pause(): void;
   setLooping(loop: boolean): void;
+  /** 0 (silent) to 1; kept from before `prepare`. */
+  setVolume(volume: number): void;
   /** Stops loading and playing for good; later calls do nothing. */
   release(): void;
   /** Told on every change of the snapshot; returns the removal. */

@@ -34,12 +34,13 @@ export function genderPicture(gender: number | null): string | null {
   return gender === 1 ? 'res/images/vessora_app_boy.png' : 'res/images/vessora_app_girl.png';
 }
 
-function CountryLine({ code, look }: { code: string; look: VessCardLook }) {
+/** The flag (15 × 10 units) and the English name of a country code; no name for an unknown code. */
+export function VessCountryLine({ code, size, gap }: { code: string; size: number; gap: number }) {
   const country = VessCountries.byCode(code);
   return (
     <div
       data-testid="card-country"
-      style={{ display: 'flex', alignItems: 'center', marginTop: u(look.countryGap), minWidth: 0 }}
+      style={{ display: 'flex', alignItems: 'center', marginTop: u(gap), minWidth: 0 }}
     >
       {country ? (
         <img alt="" src={country.flag} style={{ width: u(15), height: u(10), flex: 'none' }} />
@@ -50,11 +51,45 @@ function CountryLine({ code, look }: { code: string; look: VessCardLook }) {
         style={{
           ...oneLine,
           marginLeft: u(5),
-          ...textStyleCss({ color: white, fontSize: look.countrySize }),
+          ...textStyleCss({ color: white, fontSize: size }),
         }}
       >
         {country?.name ?? ''}
       </span>
+    </div>
+  );
+}
+
+/** The name line (name and age) followed by the gender picture. */
+export function VessNameLine({
+  card,
+  size,
+  maxWidth,
+}: {
+  card: VessListInfoEntity;
+  size: number;
+  maxWidth: string;
+}) {
+  const gender = genderPicture(card.gender);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', maxWidth, minWidth: 0 }}>
+      <span
+        data-testid="card-name"
+        style={{
+          ...oneLine,
+          ...textStyleCss({ color: white, fontSize: size, fontWeight: 700 }),
+        }}
+      >
+        {nameAge(card)}
+      </span>
+      {gender && (
+        <img
+          alt=""
+          data-testid="card-gender"
+          src={assetUrl(gender) ?? undefined}
+          style={{ width: u(15), height: u(15), flex: 'none' }}
+        />
+      )}
     </div>
   );
 }
@@ -75,7 +110,6 @@ export function VessPersonCard({
 }) {
   const open = VessNavigatorUtils.debounce(onOpen, tapInterval);
   const call = VessNavigatorUtils.debounce(onCall, tapInterval);
-  const gender = genderPicture(card.gender);
   return (
     <div
       role="button"
@@ -105,26 +139,10 @@ export function VessPersonCard({
           minWidth: 0,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', maxWidth: u(375 / 3), minWidth: 0 }}>
-          <span
-            data-testid="card-name"
-            style={{
-              ...oneLine,
-              ...textStyleCss({ color: white, fontSize: look.nameSize, fontWeight: 700 }),
-            }}
-          >
-            {nameAge(card)}
-          </span>
-          {gender && (
-            <img
-              alt=""
-              data-testid="card-gender"
-              src={assetUrl(gender) ?? undefined}
-              style={{ width: u(15), height: u(15), flex: 'none' }}
-            />
-          )}
-        </div>
-        {card.regionCode ? <CountryLine code={card.regionCode} look={look} /> : null}
+        <VessNameLine card={card} size={look.nameSize} maxWidth={u(375 / 3)} />
+        {card.regionCode ? (
+          <VessCountryLine code={card.regionCode} size={look.countrySize} gap={look.countryGap} />
+        ) : null}
         {look.showRemark && card.remark ? (
           <span
             data-testid="card-remark"

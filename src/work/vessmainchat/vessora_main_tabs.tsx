@@ -5,6 +5,7 @@ import { VessListUserPage } from '../vesslistchat/vessora_list_user_page';
 import { VessRoomPage } from '../vessroomchat/vessora_room_page';
 import { VessMsgHostPage } from '../vessmsgchat/vessora_msg_host_page';
 import { VessMsgPage } from '../vessmsgchat/vessora_msg_page';
+import { VessRandomPage } from '../vessorarandom/vessora_random_page';
 
 /** A home tab whose screen is not built yet: it names the screen. */
 function VessTabPlaceholder({ name }: { name: string }) {
@@ -20,7 +21,7 @@ function VessTabPlaceholder({ name }: { name: string }) {
 
 /** The pages of the four home tabs in host mode, then in audit mode; one line a page. */
 export const hostTabPages: readonly (() => ReactNode)[] = [
-  () => <VessTabPlaceholder name="VessRandomPage" />,
+  () => <VessRandomPage />,
   () => <VessListHostPage />,
   () => <VessMsgHostPage />,
   () => <VessTabPlaceholder name="VessMinePage" />,
