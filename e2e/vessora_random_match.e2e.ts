@@ -41,6 +41,15 @@ async function openApp(browser: Browser, baseURL: string, userId: number): Promi
   return page;
 }
 
+/** The one host of the pool with its app running and logged in to messaging, so that a call rings it. */
+async function openHost(browser: Browser, baseURL: string, hostId: number): Promise<Page> {
+  const context = await browser.newContext({ baseURL, permissions: ['camera', 'microphone'] });
+  const { page } = await signInAs(context, hostId);
+  await page.goto('/gallery/?section=vessora_video_call');
+  await expect(page.getByTestId('call-ready')).toHaveAttribute('data-logged-in', 'true');
+  return page;
+}
+
 /** A person's next tap comes after the shared 400 ms tap debounce. */
 async function tap(page: Page, control: Locator, position?: { x: number; y: number }) {
   await page.waitForTimeout(450);
@@ -71,9 +80,10 @@ test('random matching: a card, the next one, the call and back, then the close l
   standIn,
   consoleErrors,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   standIn.state.switches.pool = 1;
   const host = standIn.state.world.hosts[0]!;
+  const hostPage = await openHost(browser, standIn.url, host.id);
   const page = await openApp(browser, standIn.url, standIn.state.world.users[0]!.id);
   const start = page.getByTestId('random-page');
   await expect(start.getByRole('heading', { name: 'CHAT NOW' })).toBeVisible();
@@ -114,7 +124,14 @@ test('random matching: a card, the next one, the call and back, then the close l
   const call = page.getByTestId('video-call-page');
   await expect(call).toBeVisible();
   await expect(call).toHaveAttribute('data-user-id', String(host.id));
-  await tap(page, call.getByRole('button', { name: 'Back' }));
+  const ringing = hostPage.getByTestId('video-call-page');
+  await expect(ringing.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
+  await tap(hostPage, ringing.getByTestId('call-accept'));
+  await expect(call.getByTestId('call-clock')).toHaveText(/^00:00:0\d$/, { timeout: 15_000 });
+  await page.screenshot({ path: '.vessora/screenshots/random-call.png' });
+  await tap(hostPage, ringing.getByTestId('call-close'));
+  await tap(hostPage, hostPage.getByRole('button', { name: 'Leave' }));
+  await expect(call).toHaveCount(0, { timeout: 10_000 });
   await expect(card).toBeVisible({ timeout: 10_000 });
   expect(await wakeLog(page)).toEqual(['request']);
 
