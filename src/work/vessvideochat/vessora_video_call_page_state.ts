@@ -30,6 +30,7 @@ import type { VessRouteAware } from '../../platform/navigator/vessora_route_obse
 import { platformName } from '../../platform/runtime/vessora_runtime';
 import type { VessWakeLockHandle } from '../../platform/wake_lock/vessora_wake_lock';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
+import { VessCallTimers } from './vessora_call_timers';
 import {
   VessCallEndReason,
   VessCallStatus,
@@ -94,7 +95,7 @@ export class VessVideoCallPageState
   readonly peerUid: number;
   private config: VessVideoCallWidgetConfig | null = null;
   private ringTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new VessCallTimers();
   private dialog: VessDialogHandle | null = null;
   private started = false;
   private disposed = false;
@@ -151,8 +152,7 @@ export class VessVideoCallPageState
     this.popped = true;
     VessMediaUtil.instance.stopPlayAudio();
     this.cancelRingTimer();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.subscriptionRecharge?.cancel();
     for (const release of this.releases.splice(0)) release();
     this.wake?.release();
@@ -386,7 +386,7 @@ export class VessVideoCallPageState
   normalPop({ delayed = false }: { delayed?: boolean } = {}): void {
     VessMediaUtil.instance.stopPlayAudio();
     if (delayed) {
-      this.later(callTimings.delayedCloseMs, () => this.normalPop());
+      this.timers.later(callTimings.delayedCloseMs, () => this.normalPop());
       return;
     }
     this.cancelRingTimer();
@@ -424,13 +424,6 @@ export class VessVideoCallPageState
     if (!this.disposed) this.notifyListeners();
   }
 
-  private later(ms: number, task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) task();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   private enableLocalVideo(): void {
     if (this.callStatus !== VessCallStatus.inCall) return;
@@ -454,7 +447,7 @@ export class VessVideoCallPageState
     this.pageStatus = VessPageStatusCode.content;
     this.rebuild();
     this.startTimer();
-    this.later(callTimings.ringStartMs, () => void this.checkHostInfo());
+    this.timers.later(callTimings.ringStartMs, () => void this.checkHostInfo());
   }
 
   private async checkHostInfo(): Promise<void> {
@@ -572,7 +565,7 @@ export class VessVideoCallPageState
   private showEndView(): void {
     this.ending = true;
     this.leaveChannel();
-    this.later(callTimings.endViewMs, () => this.normalPop());
+    this.timers.later(callTimings.endViewMs, () => this.normalPop());
   }
 
   private async willSendTextCall(text: string): Promise<void> {

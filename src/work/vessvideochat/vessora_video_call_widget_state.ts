@@ -21,6 +21,7 @@ import type {
   VessRtmLocalInvitation,
   VessRtmRemoteInvitation,
 } from '../../platform/rtm/vessora_rtm_types';
+import { VessCallTimers } from './vessora_call_timers';
 import {
   VessCallEndReason,
   VessCallStatus,
@@ -110,7 +111,7 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
   private joinStarted = false;
   private accepting = false;
   private engineMaking: Promise<VessRtcEngine | null> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new VessCallTimers();
   private removeHandlers: (() => void) | null = null;
 
   constructor(readonly config: VessVideoCallWidgetConfig) {
@@ -140,7 +141,7 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       return;
     }
     if (!call) this.talkingId = callId;
-    this.later(0, () => void this.callBefore());
+    this.timers.later(0, () => void this.callBefore());
   }
 
   /** Asks the screen for the token (the caller also gets its call), then sets the engine up. */
@@ -289,8 +290,7 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.removeHandlers?.();
     this.removeHandlers = null;
     const engine = this.engine;
@@ -303,13 +303,6 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  private later(ms: number, task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) task();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   private invitation(channelName: string): VessRtmInvitationRequest {
     const content = new VessCallEntity();
@@ -578,7 +571,7 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       onRtcStats: () => {
         if (!live() || !this.clockRunning || this.callStatus !== VessCallStatus.inCall) return;
         this.tick();
-        this.later(secondTickMs, () => {
+        this.timers.later(secondTickMs, () => {
           if (this.clockRunning && this.callStatus === VessCallStatus.inCall) this.tick();
         });
       },
