@@ -1,4 +1,5 @@
 import type { Browser, Locator } from '@playwright/test';
+import { startAnsweringHosts } from '../scripts/vessora_hosts_answer';
 import { signInAs } from '../scripts/vessora_sign_in_as';
 import { expect, test, type Page } from './vessora_fixtures';
 
@@ -105,6 +106,26 @@ test.describe('host mode', () => {
     await host.context.close();
     await user.context.close();
   });
+});
+
+test("host mode: the hosts script, signed in on the app, answers a user's call", async ({
+  browser,
+  baseURL,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  standIn.state.configOverrides = { auditMode: 0 };
+  const hostId = standIn.state.world.hosts[1]!.id;
+  const hosts = await startAnsweringHosts({ browser, baseURL: baseURL!, hostIds: [hostId] });
+  const user = await openAs(browser, baseURL, standIn.state.world.users[16]!.id, 'host');
+  await tap(user.page.getByTestId(`person-${hostId}`).getByTestId('user-row-call'));
+  await expectRemoteVideo(user.page);
+  expect(hosts.accepted.get(hostId)).toBe(1);
+  await tap(user.page.getByTestId('call-close'));
+  await tap(user.page.getByRole('button', { name: 'Leave' }));
+  await expect(user.page.getByTestId('video-call-page')).toHaveCount(0);
+  await hosts.stop();
+  await user.context.close();
 });
 
 test.describe('audit mode', () => {
