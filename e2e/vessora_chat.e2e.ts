@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 import { signInAs } from '../scripts/vessora_sign_in_as';
-import { auditTest, expect, type Page } from './vessora_fixtures';
+import { auditTest, expect, test, type Page } from './vessora_fixtures';
 
 /** A person's next tap comes after the shared 400 ms tap debounce. */
 async function tap(page: Page, control: Locator) {
@@ -98,7 +98,92 @@ auditTest.describe('audit mode', () => {
       await pageA.screenshot({ path: '.vessora/screenshots/chat-audit-no-coins.png' });
       await expect(bubbles(pageA)).toHaveCount(3);
       await expect(row.getByTestId('conversation-last')).not.toHaveText('No coins');
+
+      // Swiped left, B's row offers the delete; the conversation leaves and returns, with its history, at
+      // A's next message.
+      await tap(pageA, pageA.getByRole('button', { name: 'Cancel' }));
+      await swipeLeft(pageB, row);
+      await pageB.screenshot({ path: '.vessora/screenshots/msg-tab-swiped.png' });
+      await tap(pageB, pageB.getByRole('button', { name: 'Delete' }));
+      await expect(pageB.getByTestId('msg-list-page').getByText("No one's here")).toBeVisible();
+      account.amount = 100;
+      await send(pageA, 'Back again');
+      await expect(row.getByTestId('conversation-last')).toHaveText('[en] Back again');
+      await tap(pageB, row);
+      await expect(bubbles(pageB)).toHaveCount(4);
       await Promise.all(contexts.map((context) => context.close()));
     },
   );
+});
+
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function pullDown(page: Page, area: Locator) {
+  const scroller = area.getByTestId('refresh-list');
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('host mode: a text to a host, the reply at the next poll, older history on pull-up, swipe actions', async ({
+  browser,
+  baseURL,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  const [user, host] = [standIn.state.world.users[0]!, standIn.state.world.hosts[0]!];
+  const context = await browser.newContext({ baseURL });
+  const app = await home(context, user.id);
+  await tap(app, tabs(app).nth(2));
+  const row = app.getByTestId('conversation-row').filter({ hasText: host.nickname }).first();
+  await expect(row).toBeVisible();
+  await expect(app.getByTestId('msg-host-page').getByTestId('balance-button')).toContainText(
+    String(user.amount),
+  );
+  await app.screenshot({ path: '.vessora/screenshots/msg-host-list.png' });
+
+  // Swipe actions: call and delete; a deleted row is back at the next reload.
+  const rows = app.locator(`[data-testid="conversation-row"][data-uid="${host.id}"]`);
+  await swipeLeft(app, rows);
+  await expect(app.getByRole('button', { name: 'Call' }).first()).toBeVisible();
+  await app.screenshot({ path: '.vessora/screenshots/msg-host-swiped.png' });
+  await tap(app, app.locator('[data-open="true"]').getByRole('button', { name: 'Delete' }));
+  await expect(rows).toHaveCount(0);
+  await pullDown(app, app.getByTestId('msg-host-page'));
+  await expect(rows).toHaveCount(1);
+
+  await tap(app, rows);
+  await expect(chat(app)).toHaveAttribute('data-user-id', String(host.id));
+  await expect(chat(app).getByTestId('chat-background')).toBeVisible();
+  await expect(bubbles(app).last()).toContainText('Bye!');
+  await app.screenshot({ path: '.vessora/screenshots/chat-host.png' });
+
+  // Pull-up at the top loads the older page, and then there is no more.
+  const older = chat(app).getByTestId('chat-older');
+  const list = chat(app).getByTestId('chat-list');
+  await expect
+    .poll(async () => {
+      await list.hover();
+      await app.mouse.wheel(0, -20_000);
+      return older.getAttribute('data-state');
+    })
+    .toBe('noMore');
+  await expect(chat(app).getByText('Hi, I am Aria. Nice to meet you!', { exact: true })).toBeVisible();
+
+  // A text to the host; the host's reply shows at the next poll.
+  await send(app, 'Hello host');
+  await expect(bubbles(app).last()).toContainText('Hello host');
+  await expect(bubbles(app).last()).toHaveAttribute('data-peer', 'true', { timeout: 15_000 });
+  await app.screenshot({ path: '.vessora/screenshots/chat-host-reply.png' });
+  await context.close();
 });

@@ -35,12 +35,18 @@ export function VessSwipeRow({
   useVessNotifier(controller);
   const box = useRef<HTMLDivElement | null>(null);
   const [drag, setDrag] = useState<number | null>(null);
+  // While this row is dragged, its moves are not the page's (tab pages and the list drag too).
+  const dragging = useRef(false);
   const open = controller.openKey === rowKey;
   const paneWidth = () => (box.current?.offsetWidth ?? 0) * swipeActionShare * actions.length;
   const handlers = useHorizontalDrag({
-    onStart: () => setDrag(open ? paneWidth() : 0),
+    onStart: () => {
+      dragging.current = true;
+      setDrag(open ? paneWidth() : 0);
+    },
     onUpdate: (deltaX) => setDrag((offset) => Math.min(paneWidth(), Math.max(0, (offset ?? 0) - deltaX))),
     onEnd: (velocity) => {
+      dragging.current = false;
       const settlesOpen = swipeSettlesOpen(drag ?? 0, paneWidth(), velocity);
       setDrag(null);
       if (settlesOpen) controller.open(rowKey);
@@ -55,6 +61,15 @@ export function VessSwipeRow({
       data-testid="swipe-row"
       data-open={open}
       {...handlers}
+      onPointerMove={(event) => {
+        handlers.onPointerMove(event);
+        if (dragging.current) event.stopPropagation();
+      }}
+      onPointerUp={(event) => {
+        const own = dragging.current;
+        handlers.onPointerUp(event);
+        if (own) event.stopPropagation();
+      }}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div

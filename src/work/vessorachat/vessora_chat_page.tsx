@@ -1,5 +1,5 @@
-import { Component, useCallback, useEffect, useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Component, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { S } from '../../generated/vessora_l10n';
 import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
@@ -22,7 +22,7 @@ import { oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_st
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessBottomInputBar } from './vessora_bottom_input_bar';
 import type { VessBottomInputBarState } from './vessora_bottom_input_bar_state';
-import { VessChatPageState } from './vessora_chat_page_state';
+import { chatPageSize, VessChatPageState, type VessOlderLoad } from './vessora_chat_page_state';
 import { VessConversationItem } from './vessora_conversation_item';
 
 const closePicture = 'res/images/vessora_page_close.png';
@@ -143,21 +143,26 @@ function FreeBanner({ state }: { state: VessChatPageState }) {
   );
 }
 
-function OlderHeader({ state }: { state: VessChatPageState }) {
-  const texts = S.current;
-  if (!state.isHost || state.messages.length < 12) return null;
+/** What the older-messages header draws, handed to it through the list's context. */
+interface VessOlderContext {
+  shown: boolean;
+  load: VessOlderLoad;
+}
+
+function OlderHeader({ context }: { context?: VessOlderContext }) {
+  if (!context?.shown) return null;
   const label =
-    state.olderLoad === 'loading'
-      ? texts.strLoading
-      : state.olderLoad === 'noMore'
+    context.load === 'loading'
+      ? S.current.strLoading
+      : context.load === 'noMore'
         ? 'No more data'
-        : state.olderLoad === 'failed'
+        : context.load === 'failed'
           ? 'Load failed'
           : 'Pull up to load more';
   return (
     <div
       data-testid="chat-older"
-      data-state={state.olderLoad}
+      data-state={context.load}
       style={{ textAlign: 'center', padding: u(10), ...textStyleCss({ color: 0xff999999, fontSize: 13 }) }}
     >
       {label}
@@ -169,9 +174,19 @@ function MessageList({ state }: { state: VessChatPageState }) {
   const messages = state.messages;
   // Oldest first for drawing; rows are virtualised, so a long history draws only what is in view.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
-  const header = useMemo(() => () => <OlderHeader state={state} />, [state]);
+  const list = useRef<VirtuosoHandle | null>(null);
+  // A message of one's own that became the newest is scrolled to, wherever the list was.
+  const newest = messages[0] ?? null;
+  useEffect(() => {
+    if (newest && newest.fromUid !== state.peerUserId) list.current?.scrollToIndex({ index: 'LAST' });
+  }, [newest, state]);
+  const older: VessOlderContext = {
+    shown: state.isHost && messages.length >= chatPageSize,
+    load: state.olderLoad,
+  };
   return (
-    <Virtuoso<VessMsgInfoEntity>
+    <Virtuoso<VessMsgInfoEntity, VessOlderContext>
+      ref={list}
       data-testid="chat-list"
       style={{ height: '100%' }}
       data={rows}
@@ -182,7 +197,8 @@ function MessageList({ state }: { state: VessChatPageState }) {
       computeItemKey={(_index, message) => `${message.id}:${message.fromUid}`}
       startReached={() => state.loadOlder()}
       onScroll={() => state.focusNode.unfocus()}
-      components={{ Header: header }}
+      context={older}
+      components={{ Header: OlderHeader }}
       itemContent={(index, message) => {
         // Index among newest-first messages, for the time line rule.
         const newestFirst = messages.length - 1 - (index - (firstIndexBase - state.olderAdded));
