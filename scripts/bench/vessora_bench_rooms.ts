@@ -39,9 +39,12 @@ async function lastJoinToLinks(pages: Page[], base: string, channel: string): Pr
   }
   const last = pages.at(-1)!;
   const others = pages.length - 1;
-  await last.waitForFunction((count) => (window.vessLinksUp?.length ?? 0) >= count, others, {
-    timeout: 30_000,
-  });
+  await last
+    .waitForFunction((count) => (window.vessLinksUp?.length ?? 0) >= count, others, { timeout: 30_000 })
+    .catch(async () => {
+      const up = await last.evaluate(() => window.vessLinksUp?.length ?? 0);
+      throw new Error(`${channel}: ${up} of ${others} links up after 30 s`);
+    });
   return last.evaluate(() => Math.max(...window.vessLinksUp!) - window.vessRealtimeDemo!.joinStartedAt!);
 }
 
