@@ -29,23 +29,31 @@ function recordLinks() {
   } as typeof RTCPeerConnection;
 }
 
-/** Joins the voice channel in order; answers the last joiner's milliseconds from its join to all links up. */
+/** Waits until the page has `count` links up; a run that stays short names itself. */
+async function linksUp(page: Page, count: number, what: string): Promise<void> {
+  await page
+    .waitForFunction((wanted) => (window.vessLinksUp?.length ?? 0) >= wanted, count, { timeout: 30_000 })
+    .catch(async () => {
+      const up = await page.evaluate(() => window.vessLinksUp?.length ?? 0);
+      throw new Error(`${what}: ${up} of ${count} links up after 30 s`);
+    });
+}
+
+/**
+ * Joins the voice channel one member at a time, each once its links are up; answers the last joiner's
+ * milliseconds from its join to all its links up.
+ */
 async function lastJoinToLinks(pages: Page[], base: string, channel: string): Promise<number> {
   for (const [index, page] of pages.entries()) {
     await openCall(page, base, channel, 100 + index, true);
     await page.waitForFunction(() =>
       window.vessRealtimeDemo?.events.some((event) => event.name === 'joinChannelSuccess'),
     );
+    await linksUp(page, index, `${channel}, member ${index + 1}`);
   }
-  const last = pages.at(-1)!;
-  const others = pages.length - 1;
-  await last
-    .waitForFunction((count) => (window.vessLinksUp?.length ?? 0) >= count, others, { timeout: 30_000 })
-    .catch(async () => {
-      const up = await last.evaluate(() => window.vessLinksUp?.length ?? 0);
-      throw new Error(`${channel}: ${up} of ${others} links up after 30 s`);
-    });
-  return last.evaluate(() => Math.max(...window.vessLinksUp!) - window.vessRealtimeDemo!.joinStartedAt!);
+  return pages
+    .at(-1)!
+    .evaluate(() => Math.max(...window.vessLinksUp!) - window.vessRealtimeDemo!.joinStartedAt!);
 }
 
 /** A party room of twelve voices: the 12th member's join to all its links up, against the 2nd of two. */
