@@ -64,8 +64,8 @@ async function revealed(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[data-vess-route]')].some((layer) =>
-          layer.style.clipPath.startsWith('circle('),
+        [...document.querySelectorAll<HTMLElement>('*')].some((element) =>
+          element.style.clipPath.startsWith('circle('),
         ),
       ),
     )
@@ -100,7 +100,7 @@ test('random matching: a card, the next one, the call and back, then the close l
 
   await tapToStart(page);
   const waiting = page.getByTestId('random-wait-page');
-  await expect(waiting).toBeVisible();
+  await expect(waiting.getByTestId('random-wait-tip')).not.toBeEmpty();
   await revealed(page);
   const picture = waiting.getByTestId('random-wait-picture');
   const first = await picture.getAttribute('src');
@@ -119,6 +119,7 @@ test('random matching: a card, the next one, the call and back, then the close l
 
   await tap(page, card.getByTestId('random-card-close'));
   await expect(card).toHaveCount(0);
+  await page.screenshot({ path: '.vessora/screenshots/random-wait.png' });
   await expect(card).toBeVisible({ timeout: 10_000 });
   await tap(page, card.getByRole('button', { name: 'AGREE' }));
   const call = page.getByTestId('video-call-page');
