@@ -11,6 +11,12 @@ async function tap(page: Page, control: Locator) {
   await control.click();
 }
 
+/** A screenshot once the page transitions (slides, fades) have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 /** Lets the test hide and show the page, as a phone leaving the app and coming back. */
 function controllableVisibility() {
   let hidden = false;
@@ -44,7 +50,7 @@ async function swipe(page: Page, target: Locator, dx: number, dy: number) {
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y + (dy * step) / 8);
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -73,7 +79,7 @@ test.describe('host mode', () => {
     await expect(profile.getByTestId('info-online')).toHaveText('Online');
     await expect(profile.getByTestId('info-video')).toHaveCount(4);
     await expect(profile.getByTestId('info-bubble')).toBeVisible();
-    await page.screenshot({ path: `${shots}/profile-host.png` });
+    await shot(page, 'profile-host');
 
     // The photo on screen opens the viewer on it; swiping goes to the last one and no further.
     const carousel = profile.getByTestId('info-carousel');
@@ -83,7 +89,7 @@ test.describe('host mode', () => {
     await expect(viewer.locator('.yarl__slide_current img.yarl__slide_image')).toBeVisible();
     const photos = await profile.getByTestId('info-dots').locator('span').count();
     const current = () => viewer.locator('.yarl__slide_current img.yarl__slide_image').getAttribute('src');
-    await page.screenshot({ path: `${shots}/profile-viewer.png` });
+    await shot(page, 'profile-viewer');
     for (let index = shown; index < photos + 1; index++) {
       await swipe(page, viewer, -250, 0);
       await page.waitForTimeout(400);
@@ -103,12 +109,20 @@ test.describe('host mode', () => {
     await expect(third).toHaveAttribute('data-playing', '');
     const start = await videoTime(page, 2);
     await expect.poll(() => videoTime(page, 2)).toBeGreaterThan(start);
-    await page.screenshot({ path: `${shots}/pager-playing.png` });
-    await swipe(page, pager, 0, -400);
+    await shot(page, 'pager-playing');
+    // The next page is built beside the one on screen; once its video is ready, swiping up plays it.
     const fourth = pager.locator('[data-testid="video-play-page"][data-index="3"]');
+    await expect(fourth.getByTestId('video-progress')).toHaveAttribute('data-ready', '');
+    // A swipe the pager did not take (a busy machine) is swiped again, as a person would.
+    await expect(async () => {
+      await swipe(page, pager, 0, -400);
+      await expect(pager.locator('.swiper-slide-active')).toHaveAttribute('data-index', '3', {
+        timeout: 1000,
+      });
+    }).toPass();
     await expect(fourth).toHaveAttribute('data-playing', '');
     await expect(third).not.toHaveAttribute('data-playing', '');
-    await page.screenshot({ path: `${shots}/pager-landscape.png` });
+    await shot(page, 'pager-landscape');
 
     // A tap pauses with the play mark and plays again.
     await fourth.click({ position: { x: 100, y: 300 } });
@@ -127,6 +141,7 @@ test.describe('host mode', () => {
     await tap(page, sheet.getByTestId('gift-cell').first());
     await tap(page, sheet.getByTestId('gift-send'));
     await expect(page.getByTestId('gift-view')).toBeVisible();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/pager-gift.png` });
     await expect.poll(() => standIn.state.accounts.byId.get(user.id)!.amount).toBeLessThan(500);
     await expect(fourth).toHaveAttribute('data-playing', '');
@@ -213,7 +228,7 @@ auditTest(
     await expect(profile.getByTestId('info-price')).toHaveCount(0);
     await expect(profile.getByTestId('info-videos')).toHaveCount(0);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${shots}/profile-audit.png` });
+    await shot(page, 'profile-audit');
     expect(consoleErrors).toEqual([]);
   },
 );

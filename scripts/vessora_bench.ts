@@ -7,6 +7,7 @@ import { benchStore } from './bench/vessora_bench_store';
 import { benchFirstFrame, benchRelayLatency } from './bench/vessora_bench_realtime';
 import { benchFaults } from './bench/vessora_bench_faults';
 import { benchRoomSpeaking, benchRoomVoices } from './bench/vessora_bench_rooms';
+import { benchPager } from './bench/vessora_bench_pager';
 
 const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['App shell', benchShell],
@@ -17,6 +18,7 @@ const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['Real-time faults', benchFaults],
   ['Party room voices', benchRoomVoices],
   ['Party room drawing', benchRoomSpeaking],
+  ['Video pager', benchPager],
 ];
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });

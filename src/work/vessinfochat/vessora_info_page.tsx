@@ -56,7 +56,13 @@ function PhotoArea({ state, texts }: { state: VessInfoPageState; texts: S }) {
   return (
     <div
       data-testid="info-photos"
-      style={{ position: 'relative', width: '100%', aspectRatio: '7 / 10', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '7 / 10',
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
     >
       {state.photos.length === 0 ? (
         VessCommonUtils.getLoadWidget(card?.avatar ?? null, 640)

@@ -29,8 +29,12 @@ export function VessVideoListPage({ startIndex, info, videos }: VessVideoListPag
     state.start();
     return () => state.dispose();
   }, [state]);
+  // Its own stacking context: the pager's layers stay under the dialogs opened over it.
   return (
-    <div data-testid="video-list-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div
+      data-testid="video-list-page"
+      style={{ position: 'absolute', inset: 0, background: '#000', isolation: 'isolate' }}
+    >
       <Swiper
         direction="vertical"
         initialSlide={state.currentIndex}

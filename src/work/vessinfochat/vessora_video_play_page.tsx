@@ -158,20 +158,23 @@ export function VessVideoPlayPage({
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}
     >
       <style>{keyframes}</style>
-      {player && ready ? (
+      {player?.element && (
+        // In the page from the start (hidden until ready): a video outside the document loads slower.
         <div
           style={{
             position: 'absolute',
             inset: 0,
+            visibility: ready ? 'visible' : 'hidden',
+            // The pager takes the drags: a video under the pointer would start a drag of its own.
+            pointerEvents: 'none',
             transform: `scale(${videoScale(videoRatio, screenRatio)})`,
             transformOrigin: 'center',
           }}
         >
           <VessVideoView player={player} fit="contain" />
         </div>
-      ) : (
-        <Ring />
       )}
+      {!ready && <Ring />}
       {ready && (
         <div
           style={{

@@ -40,7 +40,13 @@ export function VessViewImagePage({ images, index }: VessViewImagePageArgs) {
     <div
       ref={setRoot}
       data-testid="view-image-page"
-      style={{ position: 'absolute', inset: 0, background: 'transparent', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'transparent',
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
     >
       {root && (
         <Lightbox
