@@ -6,6 +6,7 @@ import { benchReceivedMessages } from './bench/vessora_bench_messaging';
 import { benchStore } from './bench/vessora_bench_store';
 import { benchFirstFrame, benchRelayLatency } from './bench/vessora_bench_realtime';
 import { benchFaults } from './bench/vessora_bench_faults';
+import { benchCallScreens } from './bench/vessora_bench_call';
 import { benchRoomSpeaking, benchRoomVoices } from './bench/vessora_bench_rooms';
 import { benchPager } from './bench/vessora_bench_pager';
 
@@ -15,6 +16,7 @@ const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['Received messages', benchReceivedMessages],
   ['Real-time relay', benchRelayLatency],
   ['Video engine', benchFirstFrame],
+  ['Call screens', benchCallScreens],
   ['Real-time faults', benchFaults],
   ['Party room voices', benchRoomVoices],
   ['Party room drawing', benchRoomSpeaking],

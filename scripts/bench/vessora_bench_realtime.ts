@@ -80,7 +80,7 @@ export async function openCall(page: Page, base: string, channel: string, uid: n
 }
 
 /** Milliseconds from the engine's join to the first decoded frame of the member already in the channel. */
-async function engineFirstFrame(first: Page, second: Page, base: string, run: number): Promise<number> {
+export async function engineFirstFrame(first: Page, second: Page, base: string, run: number): Promise<number> {
   const channel = `bench-${run}`;
   await openCall(first, base, channel, 1);
   await first.waitForFunction(() =>
