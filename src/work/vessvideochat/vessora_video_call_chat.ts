@@ -1,0 +1,488 @@
+import { S } from '../../generated/vessora_l10n';
+import { VessTranslatorDbProvider } from '../../deploy/vessdbchat/provider/vessora_translator_db_provider';
+import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
+import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
+import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
+import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
+import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
+import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
+import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
+import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
+import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { type VessChargeOutcome, VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
+import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
+import { analytics } from '../../platform/analytics/vessora_analytics';
+import { keyboard } from '../../platform/keyboard/vessora_keyboard';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import type { VessRtcEngine } from '../../platform/rtc/vessora_rtc_types';
+import { playableVideoUrl } from '../../platform/video/vessora_video_address';
+import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
+import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_input_bar_state';
+import { VessMessageType } from '../vessorachat/vessora_message_item_factory';
+import { VessTranslationQueue } from '../vessorachat/vessora_translation_queue';
+import { sendOwnCallLine } from './vessora_call_own_line';
+
+/** Lines the in-call list asks for until the conversation outgrows them. */
+export const callChatPageSize = 12;
+/** Host mode: how often the in-call list is asked again once a line was sent. */
+export const callChatPollMs = 10_000;
+/** Host mode: the callee's bubble shows this long after the card is ready. */
+export const callBubbleDelayMs = 2000;
+/** Analytics name of the follow action on this page. */
+export const callPageName = '通话页面';
+
+/** What the chat needs of the engine component during a call. */
+export interface VessCallChatEngine {
+  readonly remoteUid: number | null;
+  readonly clockRunning: boolean;
+  readonly muted: boolean;
+  readonly engine: Pick<
+    VessRtcEngine,
+    'adjustPlaybackSignalVolume' | 'adjustAudioMixingPlayoutVolume'
+  > | null;
+  setShowVideoView(): boolean;
+  switchCamera(): void;
+  setCloseMicrophone(): Promise<boolean>;
+  setBottomHeight(height: number): void;
+}
+
+/** What the chat needs of the call screen's state. */
+export interface VessCallChatHost {
+  readonly context: VessBuildContext;
+  readonly userProvider: VessUserProvider;
+  readonly peerUid: number;
+  readonly entity: VessListInfoEntity | null;
+  /** The page closed, or is closing. */
+  readonly popped: boolean;
+  readonly callStatus: number;
+  readonly widget: VessCallChatEngine | null;
+  /** Height of the system's bottom bar, in the units the engine component takes. */
+  readonly bottomBarHeight: number;
+  dialogShowing: boolean;
+  pageStatus: number;
+  rebuild(): void;
+}
+
+function isText(type: number | null): boolean {
+  return type === VessMessageType.text || type === VessMessageType.historyText;
+}
+
+/**
+ * The call screen's chat, gifts and controls: paid texts sent to the second backend, the conversation list with
+ * the peer's lines translated, gifts charged and delivered, the host's video behind the ringing view, and the
+ * layout flags. A charge that went through is delivered even when the page closed before its answer; only what
+ * the page would show of it is dropped then.
+ */
+export class VessVideoCallChat implements VessBottomInputBarDelegate {
+  readonly controller = new VessTextController();
+  readonly focusNode = new VessFocusNode();
+  /** Newest first, as the second backend answers. */
+  messages: VessMsgInfoEntity[] = [];
+  /** Per message id: the translation of a peer line (its own text when the translation failed). */
+  readonly translations = new Map<number, string>();
+  pageSize = callChatPageSize;
+  showInput = false;
+  sending = false;
+  loadingMessages = false;
+  speakerOn = true;
+  showControls = true;
+  keyboardVisible = false;
+  showNetText = false;
+  netText: string | null = null;
+  /** Host mode: the callee's bubble above the accept button. */
+  showBubble = false;
+  updateTimer: ReturnType<typeof setInterval> | null = null;
+  videoController: VessVideoPlayer | null = null;
+  /** The host video is ready to draw. */
+  videoReady = false;
+
+  private translatorDbProvider: VessTranslatorDbProvider | null = null;
+  private readonly translationQueue = new VessTranslationQueue((job) =>
+    this.translatorMessage(job.id, job.text, { refresh: true }).then(() => undefined),
+  );
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private flows: VessDialogHandle<unknown>[] = [];
+  private disposed = false;
+
+  constructor(private readonly page: VessCallChatHost) {}
+
+  get hostMode(): boolean {
+    return VessAppHost.mode;
+  }
+
+  private get closed(): boolean {
+    return this.disposed || this.page.popped;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.updateTimer !== null) clearInterval(this.updateTimer);
+    this.updateTimer = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.translationQueue.stop();
+    this.videoController?.release();
+    this.videoController = null;
+    for (const flow of this.flows.splice(0)) flow.close();
+  }
+
+  // Input bar.
+
+  willInputSendText(text: string): void {
+    void this.willSendTextInput(text);
+  }
+
+  inputStatusDidChange(): void {
+    this.setBottomHeightLone();
+  }
+
+  didTapButton(): void {}
+
+  // The engine component's reports.
+
+  onShowNetText(own: boolean | null): void {
+    if (own === null) {
+      this.showNetText = false;
+    } else if (!this.showNetText) {
+      this.showNetText = true;
+      this.netText = own ? S.current.strVideoNetMe : S.current.strVideoNetOther;
+    } else {
+      return;
+    }
+    this.rebuild();
+  }
+
+  onAnalyticsEvent(name: string): void {
+    analytics
+      .get()
+      .logEvent(name)
+      .catch(() => undefined);
+  }
+
+  // Text.
+
+  async willSendTextInput(text: string): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.controller.clear();
+    try {
+      const outcome = this.charge(await VessMainDao.deductionMessage(), S.current.strDiamondSendTip);
+      if (outcome === 'failed') this.giveBack(text);
+      if (outcome !== 'charged') return;
+      const sent = (await this.translatorMessage(0, text, { send: true })) ?? text;
+      const answer = await VessLiveDao.sendMsg(this.page.peerUid, sent, VessMessageType.text);
+      if (this.closed) return;
+      if (!answer.isSuccess()) {
+        void VessCommonUtils.showErrorToast(answer);
+        this.giveBack(text);
+        return;
+      }
+      if (this.messages.length >= this.pageSize) this.pageSize = this.messages.length + 1;
+      void this.updateConversationList();
+      this.startUpdateTimer();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** The typed text back in the field, unless something else was typed meanwhile. */
+  private giveBack(text: string): void {
+    if (!this.closed && this.controller.text === '') this.controller.text = text;
+  }
+
+  /**
+   * A paid answer: the balance goes to the user even when the page closed; the failure toast and the
+   * insufficient-balance prompt only while it is open.
+   */
+  private charge(answer: VessDataResult<VessDeductionEntity>, shortText: string): VessChargeOutcome {
+    const provider = this.page.userProvider;
+    const outcome = VessRechargeUtil.instance.applyCharge(answer, provider);
+    if (outcome === 'charged' && answer.isSuccess() && answer.data.freeNumber !== null) {
+      provider.setFreeNumber(answer.data.freeNumber, answer.data);
+    }
+    if (this.closed) return outcome;
+    if (outcome === 'failed') void VessCommonUtils.showErrorToast(answer.isSuccess() ? null : answer);
+    if (outcome === 'short') {
+      this.keep(VessRechargeUtil.instance.showRechargeDialog(this.page.context, shortText));
+    }
+    return outcome;
+  }
+
+  // Conversation.
+
+  async updateConversationList(): Promise<void> {
+    if (this.loadingMessages || this.closed) return;
+    this.loadingMessages = true;
+    const answer = await VessLiveDao.msgInfoList(this.page.peerUid, 1, this.pageSize);
+    if (this.closed) return;
+    this.loadingMessages = false;
+    if (!answer.isSuccess()) return;
+    this.messages = answer.data.filter((message) => message.id !== null);
+    this.translatorMessages(this.messages);
+    this.page.pageStatus = VessPageStatusCode.content;
+    this.rebuild();
+  }
+
+  startUpdateTimer(): void {
+    if (!this.hostMode || this.updateTimer !== null || this.closed) return;
+    this.updateTimer = setInterval(() => {
+      void VessCommonUtils.checkIsCurrent(this.page.context, () => {
+        if (!this.closed) void this.updateConversationList();
+      });
+    }, callChatPollMs);
+  }
+
+  /** Translates every peer text that has no translation yet. */
+  translatorMessages(list: readonly VessMsgInfoEntity[]): void {
+    for (const message of list) {
+      if (message.fromUid !== this.page.peerUid || !isText(message.messageType) || message.id === null)
+        continue;
+      if (this.translations.has(message.id)) continue;
+      this.translationQueue.add({
+        id: message.id,
+        text: message.message ?? '',
+        order: message.timestamp ?? message.id,
+      });
+    }
+  }
+
+  /** The translation (into English with `send`); with an id other than 0 it is kept and stored. */
+  async translatorMessage(
+    id: number,
+    text: string,
+    { refresh = false, send = false }: { refresh?: boolean; send?: boolean } = {},
+  ): Promise<string | null> {
+    const result = await VessCodeUtils.translatorMessageText(text, send);
+    if (id !== 0 && !this.disposed) {
+      this.translations.set(id, result ?? text);
+      this.translatorDbProvider ??= new VessTranslatorDbProvider();
+      await this.translatorDbProvider.insert(id, this.page.peerUid, text, result).catch(() => null);
+    }
+    if (refresh) this.rebuild();
+    return result;
+  }
+
+  // Gifts.
+
+  async showGiftButton(): Promise<void> {
+    const page = this.page;
+    if (page.dialogShowing || this.closed) return;
+    const panel = this.keep(
+      VessRechargeUtil.instance.showGiftButton(page.context, page.userProvider, {
+        back: (loading) => (page.dialogShowing = loading),
+      }),
+    );
+    const gift = await panel.result;
+    if (!gift || this.closed) return;
+    await this.sendGift(gift);
+  }
+
+  private async sendGift(gift: VessGiftEntity): Promise<void> {
+    const page = this.page;
+    page.dialogShowing = true;
+    const loading = this.keep(VessDialogUtil.instance.showLoadingDialog(page.context));
+    let answer: VessDataResult<VessDeductionEntity>;
+    try {
+      answer = await VessMainDao.deductionGift(gift.id, page.peerUid);
+    } finally {
+      loading.close();
+      if (!page.popped) page.dialogShowing = false;
+    }
+    const outcome = this.charge(answer, S.current.strDiamondGiftTip);
+    if (outcome !== 'charged') return;
+    if (!this.closed) {
+      this.rebuild();
+      this.keep(VessRechargeUtil.instance.showGiftView(page.context, gift));
+    }
+    await this.sendImageMessage(gift.imgUrl ?? '');
+  }
+
+  /** Delivers a gift's picture: to the second backend in host mode, stored and sent to the peer in audit mode. */
+  async sendImageMessage(url: string): Promise<void> {
+    const page = this.page;
+    if (this.hostMode) {
+      const answer = await VessLiveDao.sendMsg(page.peerUid, url, VessMessageType.picture);
+      if (!answer.isSuccess() && !this.closed) void VessCommonUtils.showErrorToast(answer);
+      return;
+    }
+    await sendOwnCallLine({
+      peerUid: page.peerUid,
+      myUid: page.userProvider.userEntity?.id ?? 0,
+      card: page.entity,
+      text: url,
+      messageType: VessMessageType.gift,
+    });
+  }
+
+  // The host's card (host mode).
+
+  /** The card is ready: 2 s later the callee's bubble, and the host's video behind the ringing view. */
+  hostCardReady(): void {
+    if (!this.hostMode) return;
+    this.later(callBubbleDelayMs, () => {
+      this.showBubble = true;
+      this.rebuild();
+    });
+    void this.checkVideoUrl();
+  }
+
+  /** One of the card's videos at random, muted and looping, once it can play. */
+  async checkVideoUrl(): Promise<void> {
+    const videos = (this.page.entity?.extraInfoList ?? []).filter((item) => item.type === 1);
+    if (videos.length === 0 || this.videoController) return;
+    const url = videos[Math.floor(Math.random() * videos.length)]?.url ?? '';
+    if (url === '' || playableVideoUrl(url) === null || !/^https?:/i.test(url)) return;
+    const player = videoPlayers.get()(url);
+    this.videoController = player;
+    player.setLooping(true);
+    const ready = await player.prepare();
+    if (!ready || this.closed || this.videoController !== player) return;
+    if (player.element) player.element.muted = true;
+    this.videoReady = true;
+    this.rebuild();
+    void player.play();
+  }
+
+  // Controls.
+
+  /** A tap on the video: closes the input, else shows or hides the controls with the preview. */
+  tapVideo(): void {
+    if (this.showInput) {
+      this.hideInput();
+      return;
+    }
+    this.showControls = this.page.widget?.setShowVideoView() ?? true;
+    this.rebuild();
+  }
+
+  /** A tap anywhere, or a scroll of the list: the field lets the keyboard go and the input closes. */
+  dismissInput(): void {
+    this.focusNode.unfocus();
+    if (this.showInput) this.hideInput();
+  }
+
+  openInput(): void {
+    this.showInput = true;
+    this.rebuild();
+    this.focusNode.requestFocus();
+  }
+
+  hideInput(): void {
+    this.showInput = false;
+    this.focusNode.unfocus();
+    this.rebuild();
+  }
+
+  /** The back action: closes the input; answers false when it was not open (the page hangs up then). */
+  back(): boolean {
+    if (!this.showInput) return false;
+    this.hideInput();
+    return true;
+  }
+
+  toggleSpeaker(): void {
+    this.speakerOn = !this.speakerOn;
+    const volume = this.speakerOn ? 100 : 0;
+    const engine = this.page.widget?.engine;
+    engine?.adjustPlaybackSignalVolume(volume).catch(() => undefined);
+    engine?.adjustAudioMixingPlayoutVolume(volume).catch(() => undefined);
+    this.rebuild();
+  }
+
+  async toggleMicrophone(): Promise<void> {
+    await this.page.widget?.setCloseMicrophone();
+    this.rebuild();
+  }
+
+  switchCamera(): void {
+    this.page.widget?.switchCamera();
+  }
+
+  openStore(): void {
+    this.keep(VessRechargeUtil.instance.goRechargePage(this.page.context));
+  }
+
+  report(): void {
+    const page = this.page;
+    if (page.dialogShowing || this.closed) return;
+    page.dialogShowing = true;
+    void VessDialogUtil.instance.showReportDialog(page.context, page.peerUid).finally(() => {
+      if (!page.popped) page.dialogShowing = false;
+    });
+  }
+
+  follow(): void {
+    const page = this.page;
+    const card = page.entity;
+    if (page.dialogShowing || this.closed || !card) return;
+    page.dialogShowing = true;
+    void VessWidgetUtils.showCareDialog(page.context, {
+      following: card.following,
+      userId: page.peerUid,
+      onChange: (following) => {
+        card.following = following;
+        this.rebuild();
+      },
+      age: card.age,
+      country: card.regionCode,
+      description: card.remark,
+      gender: card.gender,
+      header: card.avatar,
+      pageName: callPageName,
+      nickname: card.nickname,
+    }).finally(() => {
+      if (!page.popped) page.dialogShowing = false;
+    });
+  }
+
+  // Keyboard.
+
+  /** Tells the engine component how far the keyboard lifts the layout, less the bottom bar. */
+  setBottomHeightLone(): void {
+    const metrics = keyboard.get().metrics;
+    const height = metrics.visible ? metrics.inset - this.page.bottomBarHeight : 0;
+    this.page.widget?.setBottomHeight(Math.max(0, height));
+  }
+
+  /** At each drawing: the keyboard flag, and during a call the keyboard height for the engine component. */
+  layoutChanged(inCall: boolean): void {
+    this.keyboardVisible = keyboard.get().metrics.visible;
+    if (!inCall) return;
+    if (this.keyboardVisible) this.later(0, () => this.setBottomHeightLone());
+    else this.setBottomHeightLone();
+  }
+
+  // Inside.
+
+  private rebuild(): void {
+    if (!this.closed) this.page.rebuild();
+  }
+
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T> {
+    if (this.disposed) {
+      flow.close();
+      return flow;
+    }
+    this.flows.push(flow as VessDialogHandle<unknown>);
+    void flow.result.finally(() => {
+      this.flows = this.flows.filter((kept) => kept !== flow);
+    });
+    return flow;
+  }
+}
