@@ -28,6 +28,7 @@ import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_i
 import { VessMessageType } from '../vessorachat/vessora_message_item_factory';
 import { VessTranslationQueue } from '../vessorachat/vessora_translation_queue';
 import { sendOwnCallLine } from './vessora_call_own_line';
+import { VessCallTimers } from './vessora_call_timers';
 
 /** Lines the in-call list asks for until the conversation outgrows them. */
 export const callChatPageSize = 12;
@@ -107,7 +108,7 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   private readonly translationQueue = new VessTranslationQueue((job) =>
     this.translatorMessage(job.id, job.text, { refresh: true }).then(() => undefined),
   );
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new VessCallTimers();
   private flows: VessDialogHandle<unknown>[] = [];
   private disposed = false;
 
@@ -126,11 +127,15 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
     this.disposed = true;
     if (this.updateTimer !== null) clearInterval(this.updateTimer);
     this.updateTimer = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.translationQueue.stop();
     this.videoController?.release();
     this.videoController = null;
+    this.closeOverlays();
+  }
+
+  /** Closes every dialog, sheet, prompt or store the chat opened that is still open. */
+  closeOverlays(): void {
     for (const flow of this.flows.splice(0)) flow.close();
   }
 
@@ -467,11 +472,7 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   }
 
   private later(ms: number, task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) task();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, () => !this.closed && task());
   }
 
   private keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T> {

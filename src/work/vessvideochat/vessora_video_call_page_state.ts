@@ -2,7 +2,6 @@ import { S } from '../../generated/vessora_l10n';
 import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import { VessDevLog } from '../../deploy/vessappchat/vessora_developer_log';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
-import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessTokenEntity } from '../../deploy/vessentitychat/vessora_token_entity';
 import { VessRechargeEvent } from '../../deploy/vesseventchat/vessora_events';
@@ -23,7 +22,6 @@ import type { VessVideoCallPageArgs } from '../../deploy/vessutilschat/vessora_p
 import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
 import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
 import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
-import { analytics } from '../../platform/analytics/vessora_analytics';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
@@ -37,6 +35,8 @@ import {
   VessCallToast,
   type VessVideoCallDelegate,
 } from './vessora_video_call_delegate';
+import { sendOwnCallLine } from './vessora_call_own_line';
+import { VessVideoCallChat, type VessCallChatHost } from './vessora_video_call_chat';
 import {
   VessSendVideo,
   type VessVideoCallWidgetConfig,
@@ -74,7 +74,7 @@ export const VessCallReport = { noAnswer: 0, cancelled: 1, rejected: 2 } as cons
  */
 export class VessVideoCallPageState
   extends VessChangeNotifier
-  implements VessVideoCallDelegate, VessRouteAware
+  implements VessVideoCallDelegate, VessRouteAware, VessCallChatHost
 {
   pageStatus: number = VessPageStatusCode.loading;
   entity: VessListInfoEntity | null;
@@ -83,8 +83,6 @@ export class VessVideoCallPageState
   dialogShowing = false;
   callStatus: number = VessCallStatus.waiting;
   call: boolean;
-  showNetText = false;
-  netText: string | null = null;
   callTip = '';
   hangSecond = 0;
   /** The call clock's text; "0" until the first tick. */
@@ -93,6 +91,10 @@ export class VessVideoCallPageState
   widget: VessVideoCallWidgetState | null = null;
 
   readonly peerUid: number;
+  /** Height of the system's bottom bar in design units; the layout keeps clear of it through the safe area. */
+  readonly bottomBarHeight = 0;
+  /** The in-call chat, gifts and controls. */
+  readonly chat: VessVideoCallChat;
   private config: VessVideoCallWidgetConfig | null = null;
   private ringTimer: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new VessCallTimers();
@@ -108,13 +110,14 @@ export class VessVideoCallPageState
 
   constructor(
     readonly args: VessVideoCallPageArgs,
-    private readonly context: VessBuildContext,
+    readonly context: VessBuildContext,
     readonly userProvider: VessUserProvider,
   ) {
     super();
     this.peerUid = args.userId ?? 0;
     this.call = args.call;
     this.entity = args.info;
+    this.chat = new VessVideoCallChat(this);
   }
 
   get hostMode(): boolean {
@@ -136,7 +139,7 @@ export class VessVideoCallPageState
       this.releases.push(
         route.addWillPop(() => {
           if (this.popped) return true;
-          this.setHangUp({ send: !this.call });
+          if (!this.chat.back()) this.setHangUp({ send: !this.call });
           return false;
         }),
       );
@@ -157,6 +160,7 @@ export class VessVideoCallPageState
     for (const release of this.releases.splice(0)) release();
     this.wake?.release();
     this.dialog?.close();
+    this.chat.dispose();
   }
 
   /** The engine component's state comes and goes with the layout. */
@@ -327,15 +331,7 @@ export class VessVideoCallPageState
   }
 
   onShowNetText(own: boolean | null): void {
-    if (own === null) {
-      this.showNetText = false;
-    } else if (!this.showNetText) {
-      this.showNetText = true;
-      this.netText = own ? S.current.strVideoNetMe : S.current.strVideoNetOther;
-    } else {
-      return;
-    }
-    this.rebuild();
+    this.chat.onShowNetText(own);
   }
 
   onShowCoinsWidget(): void {
@@ -347,10 +343,7 @@ export class VessVideoCallPageState
   }
 
   onAnalyticsEvent(name: string): void {
-    analytics
-      .get()
-      .logEvent(name)
-      .catch(() => undefined);
+    this.chat.onAnalyticsEvent(name);
   }
 
   // The page's own operations.
@@ -396,6 +389,7 @@ export class VessVideoCallPageState
       this.dialogShowing = false;
       this.dialog?.close();
     }
+    this.chat.closeOverlays();
     this.context.route?.close();
   }
 
@@ -420,10 +414,9 @@ export class VessVideoCallPageState
 
   // Inside.
 
-  private rebuild(): void {
+  rebuild(): void {
     if (!this.disposed) this.notifyListeners();
   }
-
 
   private enableLocalVideo(): void {
     if (this.callStatus !== VessCallStatus.inCall) return;
@@ -448,6 +441,7 @@ export class VessVideoCallPageState
     this.rebuild();
     this.startTimer();
     this.timers.later(callTimings.ringStartMs, () => void this.checkHostInfo());
+    this.chat.hostCardReady();
   }
 
   private async checkHostInfo(): Promise<void> {
@@ -569,32 +563,13 @@ export class VessVideoCallPageState
   }
 
   private async willSendTextCall(text: string): Promise<void> {
-    const utils = VessVideoUtils.instance;
-    const now = Date.now();
-    const myId = this.userProvider.userEntity?.id ?? 0;
-    const card = this.entity;
-    try {
-      await utils.msgInfoDbProvider?.insert({
-        id: VessMsgInfoDbProvider.newMessageId(now),
-        userId: this.peerUid,
-        fromUid: myId,
-        message: text,
-        messageType: 0,
-        timestamp: now,
-      });
-      await utils.msgListDbProvider?.insert({
-        relateUid: this.peerUid,
-        nickname: card?.nickname ?? '',
-        avatar: card?.avatar ?? card?.header ?? '',
-        lastMessage: text,
-        messageType: 0,
-        unReadCount: 1,
-        timestamp: now,
-      });
-    } catch {
-      // A store that fails loses the line's rows; the line is still sent.
-    }
-    await utils.sendMessage(this.peerUid, text);
+    await sendOwnCallLine({
+      peerUid: this.peerUid,
+      myUid: this.userProvider.userEntity?.id ?? 0,
+      card: this.entity,
+      text,
+      messageType: 0,
+    });
   }
 }
 

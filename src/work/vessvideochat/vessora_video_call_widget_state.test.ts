@@ -227,10 +227,13 @@ describe('in call', () => {
     await kit.connect();
     kit.engine.handler.onNetworkQuality?.(peer, VessRtcQuality.good, VessRtcQuality.bad);
     kit.engine.handler.onNetworkQuality?.(0, VessRtcQuality.good, VessRtcQuality.veryBad);
-    expect([kit.page.showNetText, kit.page.netText]).toEqual([true, 'Bad network of the other party']);
+    expect([kit.page.chat.showNetText, kit.page.chat.netText]).toEqual([
+      true,
+      'Bad network of the other party',
+    ]);
     for (let i = 0; i < 3; i++)
       kit.engine.handler.onNetworkQuality?.(0, VessRtcQuality.good, VessRtcQuality.good);
-    expect(kit.page.showNetText).toBe(false);
+    expect(kit.page.chat.showNetText).toBe(false);
   });
 
   it('the token renewal of a live call takes no balance check; a failed one only logs', async () => {

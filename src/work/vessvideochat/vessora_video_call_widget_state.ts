@@ -303,7 +303,6 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-
   private invitation(channelName: string): VessRtmInvitationRequest {
     const content = new VessCallEntity();
     content.callId = this.talkingId === null ? null : String(this.talkingId);
