@@ -1,9 +1,6 @@
-import type { Browser, Locator } from '@playwright/test';
 import { startAnsweringHosts } from '../scripts/vessora_hosts_answer';
-import { signInAs } from '../scripts/vessora_sign_in_as';
+import { expectRemoteVideo, openAs, tap } from './vessora_call_road';
 import { expect, test, type Page } from './vessora_fixtures';
-
-const section = '/gallery/?section=vessora_video_call';
 
 interface TalkRecord {
   talkingId: number;
@@ -13,36 +10,6 @@ interface TalkRecord {
   end: { type: number; rate: number } | null;
   reports: Record<string, number>;
   ends: Record<string, { type: number; rate: number }>;
-}
-
-/** A person's next tap, after the shared 400 ms tap debounce. */
-async function tap(locator: Locator) {
-  await locator.page().waitForTimeout(450);
-  await locator.click();
-}
-
-/** A signed-in person with camera and microphone allowed, on the call section, logged in to messaging. */
-async function openAs(
-  browser: Browser,
-  baseURL: string | undefined,
-  userId: number,
-  mode: string,
-  people: number[] = [],
-) {
-  const context = await browser.newContext({ baseURL, permissions: ['camera', 'microphone'] });
-  const { page } = await signInAs(context, userId);
-  await page.goto(people.length > 0 ? `${section}&people=${people.join(',')}` : section);
-  const ready = page.getByTestId('call-ready');
-  await expect(ready).toHaveAttribute('data-mode', mode);
-  await expect(ready).toHaveAttribute('data-logged-in', 'true');
-  return { context, page };
-}
-
-/** The first remote frame drawn on the page: the remote view plays with a size. */
-async function expectRemoteVideo(page: Page) {
-  const remote = page.locator('[data-testid^="rtc-remote-view-"]');
-  await expect(remote).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => remote.evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
 }
 
 const talks = async (page: Page, controlHeaders: Record<string, string>): Promise<TalkRecord[]> => {
