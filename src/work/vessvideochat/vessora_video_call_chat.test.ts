@@ -417,8 +417,8 @@ describe('in-call chat', () => {
       const running = chat.checkVideoUrl();
       made[0]?.finishPrepare();
       await running;
-      expect(made.map((player) => [player.address, player.looping, player.snapshot.playing])).toEqual(
-        played ? [[played, true, true]] : [],
+      expect(made.map((player) => [player.address, player.volume, player.looping, player.snapshot.playing])).toEqual(
+        played ? [[played, 0, true, true]] : [],
       );
       expect(chat.videoReady).toBe(played !== null);
       chat.dispose();

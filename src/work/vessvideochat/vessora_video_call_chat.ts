@@ -347,10 +347,10 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
     if (url === '' || playableVideoUrl(url) === null || !/^https?:/i.test(url)) return;
     const player = videoPlayers.get()(url);
     this.videoController = player;
+    player.setVolume(0);
     player.setLooping(true);
     const ready = await player.prepare();
     if (!ready || this.closed || this.videoController !== player) return;
-    if (player.element) player.element.muted = true;
     this.videoReady = true;
     this.rebuild();
     void player.play();
