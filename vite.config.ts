@@ -8,7 +8,7 @@ const standIn = process.env.VESSORA_STAND_IN ?? 'http://127.0.0.1:8787';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
-const proxied = ['/livechat', '/api3', '/translate', '/relay', '/files', '/media', '/push', '/identity'];
+const proxied = ['/livechat', '/api3', '/translate', '/relay', '/files', '/media', '/push', '/identity', '/ads'];
 
 const documentsDir = fileURLToPath(new URL('./public/docs/', import.meta.url));
 

@@ -10,6 +10,7 @@ import { registerLiveRoutes } from './vessora_routes_live';
 import { acceptEmptyJsonBodies, acceptFormBodies } from './vessora_json_body';
 import { guardOwnHost, isLocalOrigin } from './vessora_local_origin';
 import { registerMediaRoutes, registerVideoRoutes } from './vessora_routes_media';
+import { registerAdRoutes } from './vessora_ad_network';
 import { registerRelay } from './vessora_relay';
 import { StandInUpgrades } from './vessora_upgrades';
 import { registerStandInControls } from './vessora_routes_stand_in';
@@ -51,6 +52,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   registerLiveRoutes(app, state);
   registerMediaRoutes(app);
   await registerVideoRoutes(app);
+  await registerAdRoutes(app, state);
   const upgrades = new StandInUpgrades(app);
   registerRelay(app, state.relay, upgrades);
   state.push.attach(app, upgrades);

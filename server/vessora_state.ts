@@ -1,3 +1,4 @@
+import { StandInAdNetwork } from './vessora_ad_network';
 import type { StandInOptions } from './vessora_options';
 import { StandInAccounts } from './vessora_accounts';
 import { StandInSignIns } from './vessora_sign_ins';
@@ -28,6 +29,7 @@ export class StandInState {
   readonly push = new StandInPushHub((token) => this.accounts.accountOf(token)?.id ?? null);
   social!: StandInSocial;
   accountLog!: StandInAccountLog;
+  adNetwork!: StandInAdNetwork;
   calls!: StandInCalls;
   rooms!: StandInRooms;
   uploads!: StandInUploads;
@@ -60,6 +62,7 @@ export class StandInState {
     for (const [follower, followed] of this.world.follows) this.social.follow(follower, followed);
     for (const [blocker, blocked] of this.world.blocks) this.social.block(blocker, blocked);
     this.accountLog = new StandInAccountLog();
+    this.adNetwork = new StandInAdNetwork();
     this.calls = new StandInCalls();
     this.rooms = new StandInRooms(this.world.users);
     this.uploads = new StandInUploads();

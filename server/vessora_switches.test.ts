@@ -71,7 +71,13 @@ describe('test switches', () => {
     await switches({ failPictures: false, failVideos: true });
     expect([await status(picture), await status(video)]).toEqual([200, 503]);
     state.reset();
-    expect(state.switches).toEqual({ pool: null, failPictures: false, failVideos: false, hostReplies: true });
+    expect(state.switches).toEqual({
+      pool: null,
+      failPictures: false,
+      failVideos: false,
+      hostReplies: true,
+      noAdFill: false,
+    });
     expect(await hostCount()).toBe(state.world.hosts.length);
   });
 

@@ -11,10 +11,12 @@ export interface StandInSwitches {
   failVideos: boolean;
   /** Hosts answer users' texts. */
   hostReplies: boolean;
+  /** The ad network has no rewarded video to fill. */
+  noAdFill: boolean;
 }
 
 export function defaultSwitches(): StandInSwitches {
-  return { pool: null, failPictures: false, failVideos: false, hostReplies: true };
+  return { pool: null, failPictures: false, failVideos: false, hostReplies: true, noAdFill: false };
 }
 
 /** The switches with the changes a request asks for, or the reason they are refused. */
@@ -26,7 +28,12 @@ export function changedSwitches(current: StandInSwitches, params: Params): Stand
         return 'pool is a count from 0, or null for everyone';
       }
       next.pool = value as number | null;
-    } else if (key === 'failPictures' || key === 'failVideos' || key === 'hostReplies') {
+    } else if (
+      key === 'failPictures' ||
+      key === 'failVideos' ||
+      key === 'hostReplies' ||
+      key === 'noAdFill'
+    ) {
       if (typeof value !== 'boolean') return `${key} is true or false`;
       next[key] = value;
     } else {

@@ -72,5 +72,28 @@ export function appRoutes(): VessRouteTable {
       VessRouteNames.randomWaitPage,
       () => import('./vessorarandom/vessora_random_wait_page'),
       'VessRandomWaitPage',
-    );
+    )
+    .lazy(VessRouteNames.followsPage, () => import('./vessminechat/vessora_follows_page'), 'VessFollowsPage')
+    .lazy(
+      VessRouteNames.customerPage,
+      () => import('./vessminechat/vessora_customer_page'),
+      'VessCustomerPage',
+    )
+    .lazy(VessRouteNames.faqPage, () => import('./vessminechat/vessora_faq_page'), 'VessFAQPage')
+    .lazy(
+      VessRouteNames.settingPage,
+      () => import('./vesssettingchat/vessora_setting_page'),
+      'VessSettingPage',
+    )
+    .lazy(
+      VessRouteNames.blacklistPage,
+      () => import('./vessminechat/vessora_blacklist_page'),
+      'VessBlacklistPage',
+    )
+    .lazy(
+      VessRouteNames.feedbackPage,
+      () => import('./vesssettingchat/vessora_feedback_page'),
+      'VessFeedbackPage',
+    )
+    .lazy(VessRouteNames.deletePage, () => import('./vesssettingchat/vessora_delete_page'), 'VessDeletePage');
 }

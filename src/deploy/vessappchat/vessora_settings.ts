@@ -44,6 +44,14 @@ export interface VessSettingsValues {
   msgBannerAdUnit: string;
   /** Ad unit of the banner at the bottom of the random-match waiting page (16 lower-case hex digits). */
   randomBannerAdUnit: string;
+  /** Ad unit of the rewarded video of the me tab (16 lower-case hex digits). */
+  rewardedAdUnit: string;
+  /** The support mailbox shown, copied and mailed from the customer-service page. */
+  supportMailbox: string;
+  /** The Android application id, for the store's review page. */
+  androidAppId: string;
+  /** The App Store id, for the store's review page. */
+  appStoreId: string;
 }
 
 type EnvReader = (name: string) => string | undefined;
@@ -91,6 +99,10 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
     appleClientId: read('VITE_APPLE_CLIENT_ID') ?? '',
     msgBannerAdUnit: read('VITE_MSG_BANNER_AD_UNIT') ?? '8b1e4c2f9a07d356',
     randomBannerAdUnit: read('VITE_RANDOM_BANNER_AD_UNIT') ?? '8b41e6d0c7a2f935',
+    rewardedAdUnit: read('VITE_REWARDED_AD_UNIT') ?? '8b1e4f6a2c9d7035',
+    supportMailbox: read('VITE_SUPPORT_MAILBOX') ?? 'support@quorelith.example',
+    androidAppId: read('VITE_ANDROID_APP_ID') ?? 'com.quorelith.app',
+    appStoreId: read('VITE_APP_STORE_ID') ?? '6470000000',
   };
 }
 

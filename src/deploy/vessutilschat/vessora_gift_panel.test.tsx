@@ -15,7 +15,11 @@ import { VessRechargeUtil, type VessGiftPanelOptions } from './vessora_recharge_
 import { VessRouteNames } from './vessora_route_names';
 
 // The overlays load with their first use; loaded here, each opening is a few turns.
-await Promise.all([import('./vessora_gift_panel'), import('./vessora_gift_view'), import('./vessora_recharge_prompt')]);
+await Promise.all([
+  import('./vessora_gift_panel'),
+  import('./vessora_gift_view'),
+  import('./vessora_recharge_prompt'),
+]);
 
 const util = VessRechargeUtil.instance;
 const gifts = Array.from({ length: 12 }, (_, i) =>

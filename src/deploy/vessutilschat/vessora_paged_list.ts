@@ -93,6 +93,11 @@ export class VessPagedList<T> extends VessChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A row was changed in place: redraws the list. */
+  itemChanged(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
   /** Drops every answer still to come. */
   close(): void {
     this.closed = true;

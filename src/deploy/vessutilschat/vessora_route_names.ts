@@ -17,6 +17,14 @@ export const VessRouteNames = {
   agePage: 'AgePage',
   proFilePage: 'ProFilePage',
   randomWaitPage: 'RandomWaitPage',
+  editPage: 'EditPage',
+  followsPage: 'FollowsPage',
+  customerPage: 'CustomerPage',
+  faqPage: 'FAQPage',
+  settingPage: 'SettingPage',
+  blacklistPage: 'BlacklistPage',
+  feedbackPage: 'FeedbackPage',
+  deletePage: 'DeletePage',
 } as const;
 
 /** The coins store, opened as a dialog by the coin utility. */

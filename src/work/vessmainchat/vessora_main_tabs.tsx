@@ -6,6 +6,7 @@ import { VessRoomPage } from '../vessroomchat/vessora_room_page';
 import { VessMsgHostPage } from '../vessmsgchat/vessora_msg_host_page';
 import { VessMsgPage } from '../vessmsgchat/vessora_msg_page';
 import { VessRandomPage } from '../vessorarandom/vessora_random_page';
+import { VessMinePage } from '../vessminechat/vessora_mine_page';
 
 /** A home tab whose screen is not built yet: it names the screen. */
 function VessTabPlaceholder({ name }: { name: string }) {
@@ -24,12 +25,12 @@ export const hostTabPages: readonly (() => ReactNode)[] = [
   () => <VessRandomPage />,
   () => <VessListHostPage />,
   () => <VessMsgHostPage />,
-  () => <VessTabPlaceholder name="VessMinePage" />,
+  () => <VessMinePage />,
 ];
 
 export const auditTabPages: readonly (() => ReactNode)[] = [
   () => <VessRoomPage />,
   () => <VessListUserPage />,
   () => <VessMsgPage />,
-  () => <VessTabPlaceholder name="VessMinePage" />,
+  () => <VessMinePage />,
 ];

@@ -1,0 +1,44 @@
+import { serviceSlot } from '../runtime/vessora_service_slot';
+
+export interface VessStoreIds {
+  androidAppId: string;
+  appStoreId: string;
+}
+
+/** The platform's app store: in-app updates and the review page of this app. */
+export interface VessAppStore {
+  /** True when the store offers a newer version that can be installed in the app. */
+  updateAvailable(): Promise<boolean>;
+  /** Starts a flexible update: the store downloads it in the background. */
+  startFlexibleUpdate(): Promise<void>;
+  /** Opens the store's page of this app to write a review. */
+  openReviewPage(ids: VessStoreIds): Promise<void>;
+}
+
+/** Outside a store there is nothing to update or review. */
+export class VessNoAppStore implements VessAppStore {
+  async updateAvailable(): Promise<boolean> {
+    return false;
+  }
+  async startFlexibleUpdate(): Promise<void> {}
+  async openReviewPage(): Promise<void> {}
+}
+
+/** Records calls for tests; `available` may be an error to fail the question. */
+export class VessFakeAppStore implements VessAppStore {
+  available: boolean | Error = false;
+  updates = 0;
+  readonly reviews: VessStoreIds[] = [];
+  async updateAvailable(): Promise<boolean> {
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+  async startFlexibleUpdate(): Promise<void> {
+    this.updates += 1;
+  }
+  async openReviewPage(ids: VessStoreIds): Promise<void> {
+    this.reviews.push(ids);
+  }
+}
+
+export const appStore = serviceSlot<VessAppStore>(() => new VessNoAppStore());

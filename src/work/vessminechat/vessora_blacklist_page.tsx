@@ -1,0 +1,44 @@
+import { useS } from '../../generated/vessora_l10n';
+import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { VessPersonRow, VessSymbolButton } from './vessora_person_row';
+import { VessSubPage } from './vessora_sub_page';
+import { blacklistSource, VessUserListState } from './vessora_user_list_state';
+import { VessUserListView } from './vessora_user_list_view';
+
+/** The people the signed-in user has blocked; 🗑 lifts a block. */
+export function VessBlacklistPage() {
+  const context = useVessBuildContext();
+  const texts = useS();
+  const state = useMountedState(() => new VessUserListState(context, blacklistSource));
+  return (
+    <VessSubPage testId="blacklist-page" title={texts.strBlacklist} scroll={false}>
+      <VessUserListView
+        state={state}
+        testId="blacklist"
+        row={(user, index) => (
+          <VessPersonRow
+            key={`${user.id ?? ''}-${index}`}
+            user={user}
+            heroTag={state.heroTag(user, index)}
+            testId="blacklist-row"
+            withStatus={false}
+            onOpen={null}
+            action={
+              <VessSymbolButton
+                symbol={'\u{1F5D1}\uFE0F\uFE0F'}
+                size={24}
+                label={texts.strBlockRemove}
+                testId="blacklist-remove"
+                onTap={() => void state.unblock(user)}
+              />
+            }
+          />
+        )}
+      />
+    </VessSubPage>
+  );
+}
+
+VessBlacklistPage.sName = VessRouteNames.blacklistPage;

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
+import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { greyTextColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { VessSubPage } from '../vessminechat/vessora_sub_page';
+import { VessAccountFormState, type VessAccountForm } from './vessora_account_form_state';
+
+export interface VessAccountFormLook {
+  testId: string;
+  title: string;
+  chipsTitle: string;
+  chipWeight: number;
+  textTitle: string;
+  hint: string;
+  button: string;
+  warning: string | null;
+}
+
+const heading = {
+  ...textStyleCss({ color: 0xffa4a4a4, fontSize: 18, fontWeight: 700 }),
+  margin: `${u(20)} 0 ${u(12)}`,
+};
+
+/** The shared form: three chips, a six-line text and the send button. */
+export function VessAccountFormPage({
+  form,
+  look,
+  onOpen = null,
+}: {
+  form: VessAccountForm;
+  look: VessAccountFormLook;
+  onOpen?: ((state: VessAccountFormState) => void) | null;
+}) {
+  const context = useVessBuildContext();
+  const [state] = useState(() => new VessAccountFormState(context, form));
+  useVessNotifier(state);
+  useEffect(() => onOpen?.(state), [state, onOpen]);
+  const submit = VessNavigatorUtils.debounce(() => state.submit(), tapInterval);
+  return (
+    <VessSubPage testId={look.testId} title={look.title}>
+      <div style={{ padding: `0 ${u(25)} ${u(25)}` }}>
+        <div style={heading}>{look.chipsTitle}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(12) }}>
+          {form.chips().map((label) => {
+            const chosen = state.chosen === label;
+            return (
+              <button
+                key={label}
+                type="button"
+                data-testid="form-chip"
+                aria-pressed={chosen}
+                onClick={VessNavigatorUtils.debounce(() => state.chipClick(label, !chosen), tapInterval)}
+                style={{
+                  padding: `${u(10)} ${u(24)}`,
+                  border: 'none',
+                  borderRadius: 9999,
+                  background: chosen ? '#A2252D' : '#292E3E',
+                  cursor: 'pointer',
+                  ...textStyleCss({
+                    color: chosen ? 0xffffffff : greyTextColor,
+                    fontSize: 14,
+                    fontWeight: look.chipWeight,
+                  }),
+                }}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+        <div style={heading}>{look.textTitle}</div>
+        <div style={{ borderRadius: u(20), overflow: 'hidden', background: '#292E3E' }}>
+          <VessEditTextWidget
+            testId="form-text"
+            onChanged={(text) => state.setText(text)}
+            hintText={look.hint}
+            hintStyle={{ color: greyTextColor, fontSize: 14 }}
+            style={{ color: 0xffffffff, fontSize: 14 }}
+            border={noInputBorder}
+            maxLength={200}
+            maxLines={6}
+            minLines={6}
+            fillColor={0xff292e3e}
+            contentPadding={u(12)}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="form-send"
+          disabled={!state.canSend}
+          onClick={submit}
+          style={{
+            width: '100%',
+            height: u(50),
+            marginTop: u(100),
+            border: 'none',
+            borderRadius: u(20),
+            background: state.canSend ? '#A2252D' : '#333333',
+            cursor: state.canSend ? 'pointer' : 'default',
+            ...textStyleCss({
+              color: state.canSend ? 0xffffffff : greyTextColor,
+              fontSize: 18,
+              fontWeight: state.canSend ? 700 : 400,
+            }),
+          }}
+        >
+          {look.button}
+        </button>
+        {look.warning && (
+          <p
+            style={{
+              textAlign: 'center',
+              marginTop: u(12),
+              ...textStyleCss({ color: greyTextColor, fontSize: 14 }),
+            }}
+          >
+            {look.warning}
+          </p>
+        )}
+      </div>
+    </VessSubPage>
+  );
+}

@@ -1,0 +1,29 @@
+import { useS } from '../../generated/vessora_l10n';
+import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessAccountFormPage } from './vessora_account_form_page';
+import { deleteForm, type VessAccountFormState } from './vessora_account_form_state';
+
+const logOpened = (state: VessAccountFormState) => state.logOpened();
+
+/** Account deletion: why, a confirmation, then the sign-in screen. */
+export function VessDeletePage() {
+  const texts = useS();
+  return (
+    <VessAccountFormPage
+      form={deleteForm}
+      onOpen={logOpened}
+      look={{
+        testId: 'delete-page',
+        title: texts.strDelete,
+        chipsTitle: texts.strDeleteWhy,
+        chipWeight: 400,
+        textTitle: texts.strDeleteMore,
+        hint: texts.strDeleteMoreTip,
+        button: texts.strDelete,
+        warning: texts.strDeleteTip,
+      }}
+    />
+  );
+}
+
+VessDeletePage.sName = VessRouteNames.deletePage;

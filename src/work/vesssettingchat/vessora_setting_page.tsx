@@ -1,0 +1,119 @@
+import { useS } from '../../generated/vessora_l10n';
+import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { platformName } from '../../platform/runtime/vessora_runtime';
+import { VessMenuRows } from '../vessminechat/vessora_menu_rows';
+import { VessSubPage } from '../vessminechat/vessora_sub_page';
+import { VessSettingPageState } from './vessora_setting_page_state';
+
+const debounced = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
+
+/** Account and app settings, and sign-out. */
+export function VessSettingPage() {
+  const context = useVessBuildContext();
+  const texts = useS();
+  const state = useMountedState(() => new VessSettingPageState(context));
+  useVessNotifier(state);
+  const push = (name: string, args: unknown = null) =>
+    debounced(() => VessNavigatorUtils.navigatorPushNamed(context, name, args));
+  const version = state.versionRow;
+  return (
+    <VessSubPage testId="setting-page" title={texts.strSetting}>
+      <VessMenuRows
+        indent={15}
+        labelColor={0xffa4a4a4}
+        labelSize={18}
+        rows={[
+          {
+            icon: '⛔️',
+            label: texts.strBlacklist,
+            testId: 'setting-blacklist',
+            onTap: push(VessRouteNames.blacklistPage),
+          },
+          {
+            icon: '📢️',
+            label: texts.strFeed,
+            testId: 'setting-feedback',
+            onTap: push(VessRouteNames.feedbackPage),
+          },
+          {
+            icon: '🍄️',
+            label: texts.strSplashTerm,
+            testId: 'setting-terms',
+            onTap: push(VessRouteNames.webViewPage, {
+              title: texts.strSplashTerm,
+              url: VessSettings.termsUrl,
+            }),
+          },
+          {
+            icon: '📑️',
+            label: texts.strSplashPrivacy,
+            testId: 'setting-privacy',
+            onTap: push(VessRouteNames.webViewPage, {
+              title: texts.strSplashPrivacy,
+              url: VessSettings.privacyUrl,
+            }),
+          },
+          {
+            icon: '️🚮',
+            label: texts.strCache,
+            testId: 'setting-cache',
+            value: state.cacheSize ?? '',
+            onTap: debounced(() => state.clearCache()),
+          },
+          {
+            icon: '️💝',
+            label: platformName() === 'android' ? texts.strRateG : texts.strRateA,
+            testId: 'setting-rate',
+            onTap: debounced(() => state.rate()),
+          },
+          {
+            icon: '️☝️',
+            label: texts.strVersion,
+            testId: 'setting-version',
+            value: version.isNew ? (
+              <span style={textStyleCss({ color: 0xffff3400, fontSize: 14, fontWeight: 700 })}>
+                {version.text}
+              </span>
+            ) : (
+              version.text
+            ),
+            onTap: debounced(() => state.tapVersion()),
+          },
+          {
+            icon: '🗑️️',
+            label: texts.strDelete,
+            testId: 'setting-delete',
+            onTap: push(VessRouteNames.deletePage),
+          },
+        ]}
+      />
+      <div style={{ padding: `${u(26)} ${u(38)} ${u(20)}` }}>
+        <button
+          type="button"
+          data-testid="setting-sign-out"
+          onClick={debounced(() => state.signOut())}
+          style={{
+            width: '100%',
+            height: u(48),
+            border: 'none',
+            borderRadius: u(10),
+            background: '#292E3E',
+            cursor: 'pointer',
+            ...textStyleCss({ color: 0xffffffff, fontSize: 16, fontWeight: 700 }),
+          }}
+        >
+          {texts.strOut}
+        </button>
+      </div>
+    </VessSubPage>
+  );
+}
+
+VessSettingPage.sName = VessRouteNames.settingPage;
