@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessListHostPage } from '../vesslistchat/vessora_list_host_page';
 import { VessListUserPage } from '../vesslistchat/vessora_list_user_page';
 import { VessRoomPage } from '../vessroomchat/vessora_room_page';
@@ -7,18 +6,6 @@ import { VessMsgHostPage } from '../vessmsgchat/vessora_msg_host_page';
 import { VessMsgPage } from '../vessmsgchat/vessora_msg_page';
 import { VessRandomPage } from '../vessorarandom/vessora_random_page';
 import { VessMinePage } from '../vessminechat/vessora_mine_page';
-
-/** A home tab whose screen is not built yet: it names the screen. */
-function VessTabPlaceholder({ name }: { name: string }) {
-  return (
-    <div
-      data-testid="tab-placeholder"
-      style={{ height: '100%', display: 'grid', placeItems: 'center', color: '#999', fontSize: u(16) }}
-    >
-      {name}
-    </div>
-  );
-}
 
 /** The pages of the four home tabs in host mode, then in audit mode; one line a page. */
 export const hostTabPages: readonly (() => ReactNode)[] = [
