@@ -73,6 +73,7 @@ export function appRoutes(): VessRouteTable {
       () => import('./vessorarandom/vessora_random_wait_page'),
       'VessRandomWaitPage',
     )
+    .lazy(VessRouteNames.editPage, () => import('./vessminechat/vessora_edit_page'), 'VessEditPage')
     .lazy(VessRouteNames.followsPage, () => import('./vessminechat/vessora_follows_page'), 'VessFollowsPage')
     .lazy(
       VessRouteNames.customerPage,
