@@ -159,3 +159,61 @@ auditTest(
     expect(consoleErrors).toEqual([]);
   },
 );
+
+auditTest(
+  'audit mode: A edits avatar and album, B opens A from its following list and sees them',
+  async ({ browser, context, standIn, consoleErrors }) => {
+    auditTest.setTimeout(120_000);
+    const [a, b] = standIn.state.world.users;
+    const { page } = await signInAs(context, a!.id);
+    await openMeTab(page);
+    await tap(page, page.getByTestId('mine-edit'));
+    const editor = page.getByTestId('edit-page');
+    const albumBefore = await editor.getByTestId('album-picture').count();
+
+    let chooser = page.waitForEvent('filechooser');
+    await tap(page, editor.getByTestId('edit-avatar'));
+    await tap(page, page.getByRole('button', { name: 'Gallery' }));
+    await (await chooser).setFiles('e2e/fixtures/vessora_picture.png');
+    for (let added = 1; added <= 2; added += 1) {
+      chooser = page.waitForEvent('filechooser');
+      await tap(page, editor.getByTestId('album-add'));
+      await tap(page, page.getByRole('button', { name: 'Gallery' }));
+      await (await chooser).setFiles('e2e/fixtures/vessora_picture.png');
+      await expect(editor.getByTestId('album-picture')).toHaveCount(albumBefore + added);
+    }
+    await editor.getByTestId('edit-name').fill('Aria Edited');
+    await tap(page, editor.getByTestId('edit-gender'));
+    await tap(page, page.getByRole('button', { name: '👸' }));
+    await expect(editor.getByTestId('edit-gender')).toContainText('👸');
+    await page.screenshot({ path: '.vessora/screenshots/editor.png' });
+    await tap(page, editor.getByTestId('edit-submit'));
+    await expect(toast(page, 'Save successfully!')).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByTestId('mine-name')).toHaveText(`Aria Edited,${a!.age}`);
+
+    const saved = standIn.state.accounts.byId.get(a!.id)!;
+    expect(saved.albums).toHaveLength(albumBefore + 2);
+    expect(saved.header).toContain('/files/');
+
+    const other = await browser.newContext({ baseURL: standIn.url });
+    try {
+      const { page: pageB } = await signInAs(other, b!.id);
+      await openMeTab(pageB);
+      await menuRow(pageB, 'Follower');
+      const row = pageB
+        .getByTestId('following-list')
+        .getByTestId('user-row')
+        .filter({ hasText: 'Aria Edited' });
+      await tap(pageB, row);
+      const info = pageB.getByTestId('info-page').first();
+      await expect(info.getByTestId('info-name')).toContainText('Aria Edited');
+      const uploaded = info.locator('img[src*="/files/"]');
+      await expect(uploaded.first()).toBeVisible();
+      await pageB.screenshot({ path: '.vessora/screenshots/editor-seen-by-b.png' });
+    } finally {
+      await other.close();
+    }
+    expect(consoleErrors).toEqual([]);
+  },
+);
