@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { closeBenchContext, openBenchContext, type BenchContext } from './bench/vessora_bench_context';
 import { benchShell } from './bench/vessora_bench_shell';
 import { benchReceivedMessages } from './bench/vessora_bench_messaging';
+import { benchChat } from './bench/vessora_bench_chat';
 import { benchStore } from './bench/vessora_bench_store';
 import { benchFirstFrame, benchRelayLatency } from './bench/vessora_bench_realtime';
 import { benchFaults } from './bench/vessora_bench_faults';
@@ -14,6 +15,7 @@ const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['App shell', benchShell],
   ['Local store', benchStore],
   ['Received messages', benchReceivedMessages],
+  ['Chat screen', benchChat],
   ['Real-time relay', benchRelayLatency],
   ['Video engine', benchFirstFrame],
   ['Call screens', benchCallScreens],

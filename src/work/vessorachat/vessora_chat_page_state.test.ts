@@ -285,6 +285,31 @@ describe('chat screen state', () => {
       expect(state.messages.map((m) => m.id)).toEqual([4, 3, 2, 1]);
     });
 
+    it('a long conversation shows its newest first; a message received meanwhile stays', async () => {
+      const infos = new VessMsgInfoDbProvider();
+      for (let id = 1; id <= 60; id++) {
+        await infos.insert({
+          id,
+          userId: peer,
+          fromUid: me,
+          messageType: 0,
+          message: `t${id}`,
+          timestamp: id,
+        });
+      }
+      const whole = deferred<VessMsgInfoEntity[]>();
+      const read = vi.spyOn(kit.utils.msgInfoDbProvider!, 'getMsgInfoList').mockReturnValue(whole.promise);
+      const state = open();
+      await settle();
+      expect([state.messages.length, state.messages[0]!.id]).toEqual([40, 60]);
+      state.onMessageReceived(peer, textMessage('new', 100));
+      read.mockRestore();
+      whole.resolve(await kit.utils.msgInfoDbProvider!.getMsgInfoList(peer));
+      await settle();
+      expect(state.messages.map((m) => m.id).slice(0, 3)).toEqual([100, 60, 59]);
+      expect(state.messages).toHaveLength(61);
+    });
+
     it('translates at most four at a time, the newest first', async () => {
       const infos = new VessMsgInfoDbProvider();
       for (let id = 1; id <= 6; id++) {

@@ -40,6 +40,8 @@ import { VessTranslationQueue } from './vessora_translation_queue';
 
 /** Messages per page of the second backend's history. */
 export const chatPageSize = 12;
+/** How many of a stored conversation's newest messages show before the whole of it is read. */
+const firstShownMessages = 40;
 /** How often the host-mode chat asks for new messages while it is the top page. */
 export const chatPollMs = 10_000;
 
@@ -293,14 +295,31 @@ export class VessChatPageState
 
   // History.
 
-  /** Loads the conversation: the local table in audit mode, the first page in host mode. */
+  /**
+   * Loads the conversation: the local table in audit mode, the first page in host mode. A long stored
+   * conversation shows its newest messages first, then the whole of it.
+   */
   async updateConversationList(): Promise<void> {
     if (this.isHost) return this.loadHostPage(1, chatPageSize, 'first');
     const infos = VessVideoUtils.instance.msgInfoDbProvider ?? new VessMsgInfoDbProvider();
+    if (this.messages.length === 0) {
+      const newest = await infos.getNewestMsgInfoList(this.peerUserId, firstShownMessages).catch(() => null);
+      if (this.disposed) return;
+      if (newest && this.messages.length === 0) this.showStored(newest, false);
+    }
     const rows = await infos.getMsgInfoList(this.peerUserId).catch(() => null);
     if (this.disposed) return;
-    this.messages = (rows ?? []).filter((row) => row.id !== null).reverse();
-    this.translatorMessages(this.messages);
+    this.showStored(rows ?? [], true);
+  }
+
+  /** Shows stored rows, newest first, keeping any message shown meanwhile that they do not hold yet. */
+  private showStored(rows: readonly VessMsgInfoEntity[], whole: boolean): void {
+    const stored = rows.filter((row) => row.id !== null).reverse();
+    const kept = this.messages.filter(
+      (shown) => stored.length === 0 || (shown.timestamp ?? 0) > (stored[0]!.timestamp ?? 0),
+    );
+    this.messages = [...kept.filter((shown) => !stored.some((row) => sameMessage(row, shown))), ...stored];
+    if (whole) this.translatorMessages(this.messages);
     this.pageStatus = VessPageStatusCode.content;
     this.olderLoad = 'noMore';
     this.notifyListeners();

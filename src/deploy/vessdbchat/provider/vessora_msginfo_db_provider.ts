@@ -109,6 +109,17 @@ export class VessMsgInfoDbProvider extends VessBaseDbProvider {
     return rows.map((row) => new VessMsgInfoEntity().fromJson(row));
   }
 
+  /** The partner's newest `count` messages, in id order. */
+  async getNewestMsgInfoList(userId: number, count: number): Promise<VessMsgInfoEntity[]> {
+    const db = await this.getDataBase();
+    const rows = await db.rawQuery(
+      `select ${this.columns.join(', ')} from ${this.table} where ${this.columnUserId} = ? ` +
+        `order by ${this.columnId} desc limit ?`,
+      [userId, count],
+    );
+    return rows.reverse().map((row) => new VessMsgInfoEntity().fromJson(row));
+  }
+
   private toMap(values: VessMsgInfoValues): VessSqlColumns {
     return {
       [this.columnId]: values.id,
