@@ -1,8 +1,9 @@
-// Video calls against the stand-in, as the account signed in on this origin (signInAs): the session resumed,
+// Video calls against the stand-in, as the account signed in on this origin (signInAs): the session resumed with its pushes,
 // the messaging client logged in (so invitations open the call screen), and the people of the variant's list
 // (or those named by `people=`) in shared user rows whose "🤙" places a call through the real call start and the real call route.
 import { useEffect, useRef, useState } from 'react';
 import { VessAppPrefs } from '../../src/deploy/vessappchat/vessora_app_prefs';
+import { VessSettings } from '../../src/deploy/vessappchat/vessora_settings';
 import type { VessListInfoEntity } from '../../src/deploy/vessentitychat/vessora_list_info_entity';
 import { VessUserEntity } from '../../src/deploy/vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../../src/deploy/vesshostchat/vessora_app_host';
@@ -22,6 +23,7 @@ import {
   useVessBuildContext,
   type VessBuildContext,
 } from '../../src/platform/navigator/vessora_build_context';
+import { pushMessaging, setWebPushAddress } from '../../src/platform/push/vessora_push_service';
 import { VessRechargePage } from '../../src/work/vessminechat/vessora_recharge_page';
 import { applyConfiguration } from '../../src/work/vessora_init_page_state';
 import { VessVideoCallPageRoute } from '../../src/work/vessvideochat/vessora_video_call_page';
@@ -52,10 +54,12 @@ function chosenPeople(): number[] | null {
 
 /** The session of this origin resumed, the variant of the stand-in, the messaging client logged in. */
 async function resume(context: VessBuildContext): Promise<VessUserEntity[]> {
+  setWebPushAddress(VessSettings.pushUrl);
   await VessAppPrefs.open();
   await VessMediaUtil.instance.getDeviceInfo();
   const config = await VessMainDao.config();
   if (config.isSuccess()) applyConfiguration(config.data);
+  await pushMessaging.get().initialize();
   await VessMainDao.initUserInfo(userProvider);
   await VessMainDao.getUser(userProvider);
   await VessRechargeUtil.instance.initFirebase(userProvider);
