@@ -36,7 +36,11 @@ export async function signInAs(context: BrowserContext, account: SignInAccount):
     );
   }
   const userId = Number(await page.getByTestId('signed-in').getAttribute('data-user-id'));
+  // Home asks for its messaging token as it opens; a page left before that answer counts as a failed login,
+  // which sends the app back to sign-in and ends the session. The page is handed over once it has answered.
+  const messagingToken = page.waitForResponse((response) => response.url().includes('/livechat/token/rtm'));
   await page.goto('/');
   await page.getByTestId('main-page').waitFor();
+  await messagingToken;
   return { page, userId };
 }
