@@ -4,6 +4,9 @@ import { expect, test, type Page } from './vessora_fixtures';
 
 const shots = '.vessora/screenshots';
 
+// Each road crosses the chooser page and back, some of them twice.
+test.describe.configure({ timeout: 60_000 });
+
 /** The chunk of the Chinese-name converter, which only a name with a Chinese character may load. */
 function pinyinChunk(): string {
   const entry = Object.values(readBuildManifest()).find((chunk) => chunk.src?.includes('pinyin-pro'));
