@@ -133,7 +133,7 @@ test('a new provider account named in Chinese comes back shortened, skips to hom
 
   // Agreed before: the chooser opens at once; the same account on this browser goes straight home.
   await page.getByTestId('splash-account').click();
-  await page.getByRole('button', { name: /张三 Smith/ }).click();
+  await page.locator(`button[name="account"][value="${account!.thirdId}"]`).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('name-page')).toHaveCount(0);
 });
