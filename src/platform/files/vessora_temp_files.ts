@@ -1,4 +1,6 @@
+import { isNative } from '../runtime/vessora_runtime';
 import { serviceSlot } from '../runtime/vessora_service_slot';
+import { VessNativeTempFiles } from './vessora_native_temp_files';
 
 export interface VessTempEntry {
   /** Path below the temporary directory, parts joined by "/"; "" is the directory itself. */
@@ -137,4 +139,6 @@ export class VessFakeTempFiles implements VessTempFiles {
   }
 }
 
-export const tempFiles = serviceSlot<VessTempFiles>(() => new VessWebTempFiles());
+export const tempFiles = serviceSlot<VessTempFiles>(() =>
+  isNative() ? new VessNativeTempFiles() : new VessWebTempFiles(),
+);

@@ -1,4 +1,6 @@
+import { platformName } from '../runtime/vessora_runtime';
 import { serviceSlot } from '../runtime/vessora_service_slot';
+import { VessNativeAppStore } from './vessora_native_app_store';
 
 export interface VessStoreIds {
   androidAppId: string;
@@ -41,4 +43,7 @@ export class VessFakeAppStore implements VessAppStore {
   }
 }
 
-export const appStore = serviceSlot<VessAppStore>(() => new VessNoAppStore());
+export const appStore = serviceSlot<VessAppStore>(() => {
+  const platform = platformName();
+  return platform === 'web' ? new VessNoAppStore() : new VessNativeAppStore(platform);
+});
