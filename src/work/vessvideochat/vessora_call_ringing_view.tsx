@@ -221,9 +221,7 @@ export function RingingView({ state, texts }: { state: VessVideoCallPageState; t
           {state.callTip}
         </div>
       </div>
-      {!state.call && state.callStatus === VessCallStatus.waiting && (
-        <AnswerRow state={state} texts={texts} />
-      )}
+      {state.chat.answerRowShown && <AnswerRow state={state} texts={texts} />}
     </div>
   );
 }

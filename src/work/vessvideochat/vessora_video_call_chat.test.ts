@@ -72,7 +72,13 @@ describe('in-call chat', () => {
   let context: VessBuildContext;
   let navigator: VessNavigatorState;
   let provider: VessUserProvider;
-  let page: VessCallChatHost & { rebuilds: number; popped: boolean; widget: VessCallChatEngine | null };
+  let page: VessCallChatHost & {
+    rebuilds: number;
+    popped: boolean;
+    call: boolean;
+    callStatus: number;
+    widget: VessCallChatEngine | null;
+  };
   const chats: VessVideoCallChat[] = [];
 
   async function setUp(hostMode: boolean) {
@@ -101,6 +107,7 @@ describe('in-call chat', () => {
       entity: card,
       popped: false,
       callStatus: 1,
+      call: true,
       widget: null,
       bottomBarHeight: 0,
       dialogShowing: false,
@@ -400,6 +407,29 @@ describe('in-call chat', () => {
     });
 
     it.each([
+      // caller, status, clock running: controls shown, answer row shown
+      [true, -1, false, false, false],
+      [false, -1, false, false, true],
+      [false, 0, false, false, false],
+      [false, 1, false, false, false],
+      [false, 1, true, true, false],
+      [true, 2, false, false, false],
+    ] as const)(
+      'caller %s at status %s, clock %s: controls %s, answer row %s',
+      async (call, status, clock, controls, answer) => {
+        await setUp(true);
+        Object.assign(page, { call, callStatus: status });
+        page.widget = { clockRunning: clock } as VessCallChatEngine;
+        const chat = open();
+        expect([chat.controlsShown, chat.answerRowShown]).toEqual([controls, answer]);
+        if (controls) {
+          chat.showControls = false;
+          expect(chat.controlsShown).toBe(false);
+        }
+      },
+    );
+
+    it.each([
       ['no video', [{ type: 2, url: 'https://cdn.test/a.jpg' }], null],
       ['a script address', [{ type: 1, url: 'javascript:alert(1)' }], null],
       ['a video', [{ type: 1, url: 'https://cdn.test/v.mp4' }], 'https://cdn.test/v.mp4'],
@@ -417,9 +447,9 @@ describe('in-call chat', () => {
       const running = chat.checkVideoUrl();
       made[0]?.finishPrepare();
       await running;
-      expect(made.map((player) => [player.address, player.volume, player.looping, player.snapshot.playing])).toEqual(
-        played ? [[played, 0, true, true]] : [],
-      );
+      expect(
+        made.map((player) => [player.address, player.volume, player.looping, player.snapshot.playing]),
+      ).toEqual(played ? [[played, 0, true, true]] : []);
       expect(chat.videoReady).toBe(played !== null);
       chat.dispose();
       expect(made.every((player) => player.released)).toBe(true);

@@ -63,6 +63,8 @@ export interface VessCallChatHost {
   /** The page closed, or is closing. */
   readonly popped: boolean;
   readonly callStatus: number;
+  /** This side placed the call. */
+  readonly call: boolean;
   readonly widget: VessCallChatEngine | null;
   /** Height of the system's bottom bar, in the units the engine component takes. */
   readonly bottomBarHeight: number;
@@ -116,6 +118,16 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
 
   get hostMode(): boolean {
     return VessAppHost.mode;
+  }
+
+  /** The in-call controls: while shown, in a call whose clock runs. */
+  get controlsShown(): boolean {
+    return this.showControls && this.page.callStatus === 1 && this.page.widget?.clockRunning === true;
+  }
+
+  /** The answer row: for the callee while the call waits. */
+  get answerRowShown(): boolean {
+    return !this.page.call && this.page.callStatus === -1;
   }
 
   private get closed(): boolean {

@@ -73,7 +73,6 @@ function VessVideoCallScreen({ args }: { args: VessVideoCallPageArgs }) {
       </>
     );
   } else {
-    const controls = state.chat.showControls && inCall && widget?.clockRunning === true;
     content = (
       <>
         <VessVideoCallWidget
@@ -89,7 +88,7 @@ function VessVideoCallScreen({ args }: { args: VessVideoCallPageArgs }) {
             style={{ position: 'absolute', inset: 0 }}
           />
         )}
-        {controls && (
+        {state.chat.controlsShown && (
           <>
             <CallSwitchButton state={state} inset={inset} />
             <CallTopBar state={state} texts={texts} />
