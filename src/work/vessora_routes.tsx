@@ -69,6 +69,11 @@ export function appRoutes(): VessRouteTable {
       'VessRoomInfoPageRoute',
     )
     .lazy(
+      VessRouteNames.roomCreatePage,
+      () => import('./vessroomchat/vessora_room_create_page'),
+      'VessRoomCreatePageRoute',
+    )
+    .lazy(
       VessRouteNames.randomWaitPage,
       () => import('./vessorarandom/vessora_random_wait_page'),
       'VessRandomWaitPage',

@@ -28,6 +28,8 @@ export interface VessSheetOptions {
   dismissible?: boolean;
   /** Dragging the sheet down closes it with no value (default true). */
   enableDrag?: boolean;
+  /** What the sheet's route is opened with (its settings' arguments). */
+  args?: unknown;
 }
 
 /** The debounce interval of nearly every control: buttons, list rows, dialogs and page states. */
@@ -134,10 +136,10 @@ export class VessNavigatorUtils {
     builder: VessRouteBuilder,
     context: VessBuildContext,
     routeName: string,
-    options: VessSheetOptions = {},
+    { args = null, ...options }: VessSheetOptions = {},
   ): VessRoute<T> {
     const route = new VessSheetRoute<T>((own) => <VessPageContainer>{builder(own)}</VessPageContainer>, {
-      settings: routeSettings(routeName),
+      settings: routeSettings(routeName, args),
       ...options,
     });
     void context.navigator.push(route);

@@ -13,6 +13,7 @@ export const VessRouteNames = {
   webViewPage: 'WebViewPage',
   rechargePage: 'RechargePage',
   roomInfoPage: 'PartyRoomInfoPage',
+  roomCreatePage: 'VessRoomCreatePage',
   namePage: 'NamePage',
   agePage: 'AgePage',
   proFilePage: 'ProFilePage',

@@ -19,6 +19,7 @@ import { showPartyUserInfo } from './vessora_party_user_info';
 import { roomTypeIcons, roomTypeLabels } from './vessora_room_page_state';
 import { VessRoomInfoPageState } from './vessora_room_info_page_state';
 import { VessRoomLines } from './vessora_room_message_item_factory';
+import { roomLocal, roomPicture } from './vessora_room_local';
 import { Picture, RoundControl, tap } from './vessora_room_controls';
 
 export const roomBackground = 'res/images/vessora_room_bg.png';
@@ -40,10 +41,11 @@ export function roomLabel(type: string | null): string {
 
 function Header({ state }: { state: VessRoomInfoPageState }) {
   const room = state.room;
+  useVessNotifier(roomLocal(room));
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(10)} ${u(15)}` }}>
       <div style={{ width: u(70), height: u(70), borderRadius: u(10), overflow: 'hidden', flex: 'none' }}>
-        {VessCommonUtils.getLoadWidget(room.imgUrl ?? '', 200)}
+        {VessCommonUtils.getLoadWidget(roomPicture(room), 200)}
       </div>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div data-testid="room-name" style={textStyleCss({ color: 0xffffffff, fontSize: 18 })}>

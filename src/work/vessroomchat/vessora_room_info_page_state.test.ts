@@ -81,6 +81,7 @@ describe('party room session', () => {
         ['MainPage', () => null],
         ['PartyRoomInfoPage', () => null],
         ['InfoPage', () => null],
+        ['VessRoomCreatePage', () => null],
       ]),
       initialRoute: 'MainPage',
       dropFocus: () => undefined,
@@ -586,6 +587,20 @@ describe('party room session', () => {
       state.onBack();
       await settle();
       expect(VessDialogUtil.instance.openCustomDialog).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe("the owner's menu", () => {
+    it('lists the edit entry first; it opens the room sheet with this room', async () => {
+      const list = vi
+        .spyOn(VessDialogUtil.instance, 'openItemBottomList')
+        .mockReturnValue({ close: () => undefined, result: Promise.resolve(0) });
+      const { state } = await opened();
+      await state.showMenu();
+      expect(list.mock.calls[0]![1]).toEqual(['📖 Edit room', '👮‍♀️ Report room']);
+      expect(routeNames()).toEqual(['MainPage', 'PartyRoomInfoPage', 'VessRoomCreatePage']);
+      expect(navigator.history[2]!.settings.arguments).toBe(room);
+      state.dispose();
     });
   });
 });

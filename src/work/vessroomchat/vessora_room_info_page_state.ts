@@ -37,6 +37,7 @@ import { keyboard } from '../../platform/keyboard/vessora_keyboard';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 import type { VessWakeLockHandle } from '../../platform/wake_lock/vessora_wake_lock';
 import type { VessBottomInputBarState } from '../vessorachat/vessora_bottom_input_bar_state';
+import { openRoomCreatePage } from './vessora_room_create_sheet';
 import {
   copyGift,
   decodeChannelText,
@@ -498,7 +499,11 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
 
   /** What the owner's menu lists, in order. */
   ownerActions(): { label: string; run: () => void }[] {
-    return [{ label: S.current.strRoomReport, run: () => void this.reportRoom() }];
+    const texts = S.current;
+    return [
+      { label: texts.strRoomEdit, run: () => void openRoomCreatePage(this.context, this.room) },
+      { label: texts.strRoomReport, run: () => void this.reportRoom() },
+    ];
   }
 
   private reportRoom(): Promise<string | null> {

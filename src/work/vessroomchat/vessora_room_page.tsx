@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
@@ -11,8 +10,10 @@ import { brandColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/ves
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { emptyPeoplePicture } from '../vesslistchat/vessora_people_list_view';
 import { Picture, tap } from './vessora_room_controls';
+import { roomLocal, roomPicture } from './vessora_room_local';
 import { roomTypeIcons, roomTypeLabels, VessRoomPageState } from './vessora_room_page_state';
 
+export const roomCreatePicture = 'res/images/vessora_room_create.png';
 export const roomIndexPicture = 'res/images/vessora_room_index.png';
 export const selectedPicture = 'res/images/vessora_pop_selected.png';
 
@@ -64,6 +65,8 @@ function LabelChip({ state, index }: { state: VessRoomPageState; index: number }
 }
 
 function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }) {
+  useVessNotifier(roomLocal(room));
+  const picture = roomPicture(room);
   return (
     <div
       data-testid="room-cell"
@@ -77,7 +80,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
         cursor: 'pointer',
       }}
     >
-      {VessCommonUtils.getLoadWidget(room.imgUrl ?? '', 400)}
+      {VessCommonUtils.getLoadWidget(picture, 400)}
       <div style={{ position: 'absolute', top: u(8), left: u(8), ...pill }}>{room.type ?? ''}</div>
       <div data-testid="room-size" style={{ position: 'absolute', top: u(8), right: u(8), ...pill }}>
         {`😳 ${room.size ?? '0'}`}
@@ -103,7 +106,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
             boxShadow: '0 0 0 1px #fff',
           }}
         >
-          {VessCommonUtils.getLoadWidget(room.imgUrl ?? '', 100)}
+          {VessCommonUtils.getLoadWidget(picture, 100)}
         </div>
         <div
           style={{
@@ -127,8 +130,8 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
   );
 }
 
-/** The rooms tab of audit mode; `headerRight` is the header's place at the right (the create button). */
-export function VessRoomPage({ headerRight = null }: { headerRight?: ReactNode }) {
+/** The rooms tab of audit mode. */
+export function VessRoomPage() {
   const context = useVessBuildContext();
   const texts = useS();
   const state = useMountedState(() => new VessRoomPageState(context));
@@ -157,7 +160,9 @@ export function VessRoomPage({ headerRight = null }: { headerRight?: ReactNode }
         >
           {texts.strRoomLive.toUpperCase()}
         </h1>
-        {headerRight && <div style={{ marginRight: u(15), flex: 'none' }}>{headerRight}</div>}
+        <div style={{ marginRight: u(15), flex: 'none' }}>
+          <Picture path={roomCreatePicture} size={33} testId="room-create" onTap={() => state.openCreate()} />
+        </div>
       </div>
       <div style={{ height: u(80), flex: 'none', display: 'flex', overflowX: 'auto', alignItems: 'center' }}>
         {roomTypeLabels.map((label, index) => (

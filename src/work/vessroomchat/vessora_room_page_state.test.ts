@@ -60,6 +60,7 @@ describe('room list', () => {
       routes: new Map([
         ['MainPage', () => null],
         ['PartyRoomInfoPage', () => null],
+        ['VessRoomCreatePage', () => null],
       ]),
       initialRoute: 'MainPage',
       dropFocus: () => undefined,
@@ -157,19 +158,22 @@ describe('room list', () => {
   });
 
   it.each([
-    ['a granted microphone opens the room', true, ['MainPage', 'PartyRoomInfoPage']],
-    ['a denied microphone opens nothing', false, ['MainPage']],
-  ])('%s', async (_name, granted, names) => {
+    ['a granted microphone opens the room', 'room', true, ['MainPage', 'PartyRoomInfoPage']],
+    ['a denied microphone opens nothing', 'room', false, ['MainPage']],
+    ['a granted microphone opens the room sheet', 'create', true, ['MainPage', 'VessRoomCreatePage']],
+    ['a denied microphone opens no sheet', 'create', false, ['MainPage']],
+  ])('%s', async (_name, control, granted, names) => {
     const ask = vi
       .spyOn(VessDialogUtil.instance, 'showPermissionDialogIndex')
       .mockImplementation(async (_context, callback) => callback(granted));
     const state = opened();
     await settle();
     const room = state.list.items[0]!;
-    state.openRoom(room);
+    if (control === 'room') state.openRoom(room);
+    else state.openCreate();
     await settle();
     expect(ask.mock.calls[0]![2]).toBe(2);
     expect(navigator.history.map((route) => route.settings.name)).toEqual(names);
-    if (granted) expect(navigator.history[1]!.settings.arguments).toBe(room);
+    if (granted) expect(navigator.history[1]!.settings.arguments).toBe(control === 'room' ? room : null);
   });
 });

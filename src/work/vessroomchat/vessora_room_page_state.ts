@@ -13,6 +13,7 @@ import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounte
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRtmChannelAttribute } from '../../platform/rtm/vessora_rtm_types';
+import { openRoomCreatePage } from './vessora_room_create_sheet';
 
 /** The labels of the strip; index 0 lists every room and sends an empty type. */
 export const roomTypeLabels = ['ALL', '#Friends', '#Game', '#Sports', '#Story', '#Pet', '#Sing', '#Feeling'];
@@ -89,13 +90,23 @@ export class VessRoomPageState extends VessChangeNotifier implements VessMountab
 
   /** Opens the room's screen once the microphone may be used. */
   openRoom(room: VessRoomEntity): void {
+    this.withMicrophone(() =>
+      VessNavigatorUtils.navigatorPushNamed(this.context, VessRouteNames.roomInfoPage, room, {
+        fullscreenDialog: true,
+      }),
+    );
+  }
+
+  /** The create button: the room sheet without a room, once the microphone may be used. */
+  openCreate(): void {
+    this.withMicrophone(() => openRoomCreatePage(this.context, null));
+  }
+
+  private withMicrophone(run: () => void): void {
     void VessDialogUtil.instance.showPermissionDialogIndex(
       this.context,
       (granted) => {
-        if (!granted || this.closed) return;
-        VessNavigatorUtils.navigatorPushNamed(this.context, VessRouteNames.roomInfoPage, room, {
-          fullscreenDialog: true,
-        });
+        if (granted && !this.closed) run();
       },
       microphonePermission,
     );

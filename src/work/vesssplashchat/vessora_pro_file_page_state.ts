@@ -1,24 +1,13 @@
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
-import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { settled } from '../../deploy/vessnetchat/vessora_settled';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { recordUncaught } from '../../deploy/vessutilschat/vessora_crash_guard';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
 import type { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { S } from '../../generated/vessora_l10n';
 import { VessOnboardingStep } from './vessora_onboarding_step';
 import { pickedPictures } from './vessora_picked_pictures';
-
-/** Runs a request; one that throws is recorded and ends as a failure, so the step never hangs. */
-async function settled<T>(request: () => Promise<VessDataResult<T>>): Promise<VessDataResult<T>> {
-  try {
-    return await request();
-  } catch (error) {
-    recordUncaught(error);
-    return VessDataResult.failure<T>(null);
-  }
-}
 
 /** The picture step: pick a picture, then DONE uploads a picked one and saves the whole profile. */
 export class VessProFilePageState extends VessOnboardingStep {
