@@ -1,43 +1,5 @@
-import type { Browser, Locator } from '@playwright/test';
-import { startStandIn } from '../server/vessora_stand_in';
-import { signInAs } from '../scripts/vessora_sign_in_as';
-import { expect, test, type Page } from './vessora_fixtures';
-
-const auditTest = test.extend({
-  workerStandIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const standIn = await startStandIn({ staticDir: 'dist', galleryDir: 'dist-gallery', auditMode: 1 });
-      await use(standIn);
-      await standIn.close();
-    },
-    { scope: 'worker' },
-  ],
-});
-
-/** A person's next tap comes after the shared 400 ms tap debounce. */
-async function tap(page: Page, control: Locator) {
-  await page.waitForTimeout(450);
-  await control.click();
-}
-
-interface Person {
-  page: Page;
-  errors: string[];
-}
-
-/** A new window signed in as the account, on the home screen with the offer dialog closed. */
-async function person(browser: Browser, baseURL: string, userId: number): Promise<Person> {
-  const context = await browser.newContext({ baseURL, permissions: ['microphone'] });
-  const { page } = await signInAs(context, userId);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const noThanks = page.getByRole('button', { name: 'NO THANKS' });
-  await expect(noThanks).toBeVisible();
-  await tap(page, noThanks);
-  await expect(page.getByTestId('room-page')).toBeVisible();
-  return { page, errors };
-}
+import { auditTest, expect, test, type Page } from './vessora_fixtures';
+import { person, pullDown, tap } from './vessora_room_people';
 
 const cell = (page: Page, roomNo: string) =>
   page.locator(`[data-testid="room-cell"][data-room-no="${roomNo}"]`);
@@ -55,16 +17,6 @@ async function leaveRoom(page: Page) {
   await expect(dialog).toContainText('Do you want to close this room?');
   await tap(page, dialog.getByRole('button', { name: 'Yes' }));
   await expect(page.getByTestId('room-info-page')).toHaveCount(0);
-}
-
-/** Pulls the list down past its top, which refreshes it. */
-async function pullDown(page: Page) {
-  const scroller = page.getByTestId('room-list');
-  const box = (await scroller.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-  await page.mouse.up();
 }
 
 auditTest(

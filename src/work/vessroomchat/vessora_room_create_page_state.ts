@@ -114,6 +114,7 @@ export class VessRoomCreatePageState extends VessChangeNotifier {
       }
       room.imgUrl = answer.data;
       if (this.local.picture === picked) this.local.picture = null;
+      this.changed();
     }
     const answer = await settled(() =>
       VessMainDao.createRooms(
