@@ -154,16 +154,27 @@ async function benchLines(standIn: StandIn, context: BenchContext): Promise<void
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
+    // The line leaves when the Enter key goes down in A's page; Playwright's own work before that is not counted.
+    await pageA.evaluate(() => {
+      const pressed: number[] = [];
+      Object.assign(window, { vessEnterTimes: pressed });
+      document.addEventListener(
+        'keydown',
+        (event) => event.key === 'Enter' && pressed.push(Date.now()),
+        true,
+      );
+    });
     const delays: number[] = [];
     for (let i = 0; i < lines; i += 1) {
       const text = `line ${i}`;
       // A press while the last line is still being stored is refused and leaves the text: press again.
-      let sentAt = 0;
       for (let taken = false; !taken; taken = (await field.inputValue()) === '') {
         await field.fill(text);
-        sentAt = await pageA.evaluate(() => Date.now());
         await field.press('Enter');
       }
+      const sentAt = await pageA.evaluate(() =>
+        (window as unknown as { vessEnterTimes: number[] }).vessEnterTimes.at(-1)!,
+      );
       const drawnAt = await pageB.waitForFunction(
         (line) =>
           (window as unknown as { vessSeenLines: Map<string, number> }).vessSeenLines.get(`[en] ${line}`),

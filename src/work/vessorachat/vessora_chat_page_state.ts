@@ -431,8 +431,12 @@ export class VessChatPageState
    */
   private charge(answer: VessDataResult<VessDeductionEntity>): 'charged' | 'short' | 'failed' {
     const outcome = VessRechargeUtil.instance.applyCharge(answer, this.userProvider);
-    if (outcome === 'charged' && answer.isSuccess() && answer.data.freeNumber !== null) {
-      this.userProvider.setFreeNumber(answer.data.freeNumber, answer.data);
+    if (outcome === 'charged' && answer.isSuccess()) {
+      // An unchanged count is not set again: every change re-draws whatever shows the user.
+      const { freeNumber } = answer.data;
+      const shown = this.userProvider.userEntity?.freeNumber;
+      if (freeNumber !== null && freeNumber !== shown)
+        this.userProvider.setFreeNumber(freeNumber, answer.data);
     }
     if (outcome === 'failed' && !this.disposed) {
       void VessCommonUtils.showErrorToast(answer.isSuccess() ? null : answer);
