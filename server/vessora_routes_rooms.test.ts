@@ -50,6 +50,16 @@ describe('party rooms', () => {
   });
 
   it.each([
+    ['20 emoji of several code units each', '👨‍👩‍👧'.repeat(20), true],
+    ['30 letters', 'a'.repeat(30), true],
+    ['31 letters', 'a'.repeat(31), false],
+  ])('counts a name of %s in user-perceived characters', async (_case, name, success) => {
+    const owner = signedInCaller(app, state, state.world.users[0]!.id);
+    const body = { name, type: '#Pet', imgUrl: 'http://127.0.0.1/files/a.png' };
+    expect(await owner.post('/livechat/rooms', body)).toMatchObject({ success });
+  });
+
+  it.each([
     ['no name', { name: ' ', type: '#Game', imgUrl: 'x' }],
     ['an unknown type', { name: 'Room', type: 'Games', imgUrl: 'x' }],
     ['no picture', { name: 'Room', type: '#Pet', imgUrl: '' }],

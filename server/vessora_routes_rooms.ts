@@ -5,6 +5,7 @@ import { pageOf, pageParams, textParam } from './vessora_params';
 import { roomTypes, type StandInRoom } from './vessora_rooms';
 import { boundTexts, keptBounds, roomForOneMore } from './vessora_bounds';
 import type { StandInState } from './vessora_state';
+import { graphemeCount } from './vessora_graphemes';
 
 export const roomNameLimit = 30;
 
@@ -40,7 +41,7 @@ export const roomRoutes: readonly MainRoute[] = [
       const name = textParam(params, 'name')?.trim() ?? '';
       const type = textParam(params, 'type') ?? '';
       const imgUrl = textParam(params, 'imgUrl') ?? '';
-      if (name === '' || name.length > roomNameLimit)
+      if (name === '' || graphemeCount(name) > roomNameLimit)
         return mainFail(`The room name has 1 to ${roomNameLimit} characters`);
       if (!(roomTypes as readonly string[]).includes(type)) return mainFail('Please choose a room type');
       if (imgUrl === '' || imgUrl.length > keptBounds.roomPictureAddress) {
