@@ -138,7 +138,7 @@ describe('initial page', () => {
     await prefs.load();
     VessAppPrefs.use(prefs);
     // A file the schema upgrade fails on: opening it fails every time.
-    const path = await useFreshDatabaseFile();
+    const path = await useFreshDatabaseFile(42);
     await writeDatabaseFile(path, async (db) => {
       await db.execute(new VessUserInfoDbProvider().tableSqlString());
       await db.execute('pragma user_version = 1');

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
-import { readSchema, useFreshDatabaseFile, writeDatabaseFile } from './vessora_sql_test_files';
+import {
+  readSchema,
+  testDatabasePath,
+  useFreshDatabaseFile,
+  writeDatabaseFile,
+} from './vessora_sql_test_files';
 import { VessUserInfoDbProvider } from './provider/vessora_userinfo_db_provider';
 import { VessMsgListDbProvider } from './provider/vessora_msglist_db_provider';
 import { VessMsgInfoDbProvider } from './provider/vessora_msginfo_db_provider';
@@ -219,5 +224,75 @@ describe('VessSqlManager', () => {
     ]);
     expect(new Set(answers.slice(0, 3)).size).toBe(1);
     expect((await users.getUserInfo(1))?.nickname).toBe('Cy');
+  });
+});
+
+describe('VessSqlManager, one file per account', () => {
+  const conversations = new VessMsgListDbProvider();
+  const talkTo = (relateUid: number) =>
+    conversations.insert({
+      relateUid,
+      nickname: 'N',
+      avatar: '',
+      lastMessage: 'hi',
+      messageType: 1,
+      unReadCount: 1,
+      timestamp: 1,
+    });
+  const partnersOf = async (userId: number, sharedOwner = 0) => {
+    await VessSqlManager.useAccount(userId, sharedOwner);
+    return (await conversations.getMsgList()).map((conversation) => conversation.relateUid);
+  };
+  /** A file that was never written opens without any table. */
+  const isEmpty = async (name: string) => (await readSchema(testDatabasePath(name))).tables.size === 0;
+
+  it("keeps two accounts' conversations apart, also after the files were closed and opened again", async () => {
+    expect(await partnersOf(1)).toEqual([]);
+    await talkTo(7);
+    expect(await partnersOf(2)).toEqual([]);
+    await talkTo(8);
+    await VessSqlManager.closeAccount();
+    await expect(conversations.getMsgList()).rejects.toThrow(/No account/);
+    expect(await partnersOf(1)).toEqual([7]);
+    expect(await partnersOf(2)).toEqual([8]);
+  });
+
+  it.each([
+    ['the stored account opens its file', 3, 3, [9], [9]],
+    ['another account signs in first', 4, 3, [], [9]],
+    ['the stored account already has a file of its own', 3, 3, [5], [5], 5],
+  ])(
+    'gives the older single file to the stored account: %s',
+    async (_name, userId, owner, seen: number[], ownersFile: number[], ownersOwn?: number) => {
+      if (ownersOwn !== undefined) {
+        expect(await partnersOf(owner)).toEqual([]);
+        await talkTo(ownersOwn);
+        await VessSqlManager.closeAccount();
+      }
+      await writeDatabaseFile(testDatabasePath(VessSqlManager.nameDb), async (db) => {
+        await db.execute(conversations.tableSqlString());
+        await db.execute(
+          "insert into MsgList (relateUid, nickname, avatar, lastMessage) values (9, 'N', '', 'x')",
+        );
+        await db.execute('pragma user_version = 2');
+      });
+      expect(await partnersOf(userId, owner)).toEqual(seen);
+      await VessSqlManager.closeAccount();
+      expect(await isEmpty(VessSqlManager.nameDb)).toBe(true);
+      expect(await partnersOf(owner, owner)).toEqual(ownersFile);
+    },
+  );
+
+  it("deletes an account's file, open or not, and leaves the others", async () => {
+    for (const userId of [5, 6, 1]) {
+      expect(await partnersOf(userId)).toEqual([]);
+      await talkTo(userId * 10);
+    }
+    await VessSqlManager.removeAccount(5);
+    await VessSqlManager.removeAccount(1);
+    expect(await isEmpty(VessSqlManager.nameFor(5))).toBe(true);
+    expect(await isEmpty(VessSqlManager.nameFor(1))).toBe(true);
+    expect(await partnersOf(6)).toEqual([60]);
+    await VessSqlManager.removeAccount(7);
   });
 });

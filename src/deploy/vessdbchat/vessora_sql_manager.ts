@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { databasesDirectory, openSqliteDatabase } from '../../platform/sqlite/vessora_sqlite_open';
+import {
+  databasesDirectory,
+  deleteSqliteDatabase,
+  openSqliteDatabase,
+} from '../../platform/sqlite/vessora_sqlite_open';
 import type { VessSqliteDatabase, VessSqliteExecutor } from '../../platform/sqlite/vessora_sqlite_types';
 import { VessSettings } from '../vessappchat/vessora_settings';
 
@@ -34,15 +38,69 @@ async function migrate(db: VessSqliteDatabase): Promise<void> {
   );
 }
 
-/** Holder of the one process-wide handle of the local database. */
+async function localPath(name: string): Promise<string> {
+  return databaseFilePath(await databasesDirectory(), name, Capacitor.getPlatform());
+}
+
+/** Moves the single file of older builds to `path`, unless `path` already has its own content. */
+async function adoptSharedFile(sharedPath: string, path: string): Promise<void> {
+  const shared = await openSqliteDatabase(sharedPath);
+  try {
+    const [row] = await shared.rawQuery('select count(*) as tables from sqlite_master');
+    if (Number(row?.['tables']) > 0) {
+      await shared.execute('vacuum into ?', [path]).catch((error: unknown) => {
+        if (!`${error}`.includes('output file already exists')) throw error;
+      });
+    }
+  } finally {
+    await shared.close();
+  }
+  await deleteSqliteDatabase(sharedPath);
+}
+
+/**
+ * Holder of the one process-wide handle of the local database: one file per signed-in account, opened by
+ * `useAccount`. Without an account every operation fails.
+ */
 export class VessSqlManager {
   private static _database: VessSqliteDatabase | null = null;
   private static opening: Promise<VessSqliteDatabase> | null = null;
+  private static account: number | null = null;
+  /** The account that owns the older single file, until the next open has moved it (0: nobody). */
+  private static sharedFileOwner = 0;
   /** Per table name, its preparation on the current handle: a table is prepared once. */
   static readonly preparedTables = new Map<string, Promise<void>>();
 
+  /** The single file of older builds. */
   static get nameDb(): string {
     return `${VessSettings.databaseNamePrefix}Quorelith.db`;
+  }
+
+  static nameFor(userId: number): string {
+    return `${VessSettings.databaseNamePrefix}Quorelith_${userId}.db`;
+  }
+
+  /**
+   * Makes the account's file the current one. `sharedOwner` is the account stored as signed in before this
+   * one: the next open moves an older single file, if the device still has one, to that account's name.
+   */
+  static async useAccount(userId: number, sharedOwner: number): Promise<void> {
+    if (VessSqlManager.account === userId) return;
+    await VessSqlManager.closeAccount();
+    VessSqlManager.account = userId;
+    VessSqlManager.sharedFileOwner = sharedOwner;
+  }
+
+  /** Closes the current account's file; nothing is open until the next `useAccount`. */
+  static async closeAccount(): Promise<void> {
+    VessSqlManager.account = null;
+    await VessSqlManager.close();
+  }
+
+  /** Closes and deletes the account's file. */
+  static async removeAccount(userId: number): Promise<void> {
+    if (VessSqlManager.account === userId) await VessSqlManager.closeAccount();
+    await deleteSqliteDatabase(await localPath(VessSqlManager.nameFor(userId)));
   }
 
   /** Opens the file, once however many callers arrive together; a failed open is tried again by the next call. */
@@ -64,7 +122,7 @@ export class VessSqlManager {
     VessSqlManager._database = null;
     VessSqlManager.opening = null;
     VessSqlManager.preparedTables.clear();
-    await database?.close();
+    await database?.close().catch(() => undefined);
   }
 
   private static open(): Promise<VessSqliteDatabase> {
@@ -82,7 +140,17 @@ export class VessSqlManager {
   }
 
   private static async openFile(): Promise<VessSqliteDatabase> {
-    const path = databaseFilePath(await databasesDirectory(), VessSqlManager.nameDb, Capacitor.getPlatform());
+    const account = VessSqlManager.account;
+    if (account === null) throw new Error('No account is signed in on the local database');
+    const path = await localPath(VessSqlManager.nameFor(account));
+    const owner = VessSqlManager.sharedFileOwner;
+    if (owner) {
+      await adoptSharedFile(
+        await localPath(VessSqlManager.nameDb),
+        await localPath(VessSqlManager.nameFor(owner)),
+      );
+    }
+    VessSqlManager.sharedFileOwner = 0;
     const database = await openSqliteDatabase(path);
     try {
       await migrate(database);

@@ -6,12 +6,18 @@ import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
 
 let fileCount = 0;
 
-/** Closes the store's handle and points it at a new, not yet existing file; answers that file's path. */
-export async function useFreshDatabaseFile(): Promise<string> {
-  await VessSqlManager.close();
+/** The path of a file of the store in the tests (`nameDb` or `nameFor`). */
+export function testDatabasePath(name: string): string {
+  return databaseFilePath('/databases', name, 'web');
+}
+
+/** Closes the store's handle and points it at a new, not yet existing file of `userId`; answers its path. */
+export async function useFreshDatabaseFile(userId = 1): Promise<string> {
+  await VessSqlManager.closeAccount();
   fileCount += 1;
   applySettings({ databaseNamePrefix: `test${fileCount}_${Date.now()}_` });
-  return databaseFilePath('/databases', VessSqlManager.nameDb, 'web');
+  await VessSqlManager.useAccount(userId, 0);
+  return testDatabasePath(VessSqlManager.nameFor(userId));
 }
 
 /** Writes a file at `path` with raw statements, as another build of the app would have left it. */

@@ -6,6 +6,7 @@ import { VessAppConfig } from '../vessappchat/vessora_app_config';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
+import { VessMsgListDbProvider } from '../vessdbchat/provider/vessora_msglist_db_provider';
 import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
@@ -232,6 +233,7 @@ describe('VessMainDao.initUserInfo', () => {
     ['no stored user id', {}, false, false],
   ])('with %s', async (_name, stored: Record<string, string>, found, resumable) => {
     await fresh(backend, stored);
+    await VessSqlManager.useAccount(42, 0);
     await VessVideoUtils.instance.userDbProvider.insert({
       id: 42,
       nickname: 'Kai',
@@ -263,5 +265,47 @@ describe('VessMainDao.updateUserInfo', () => {
     await expect
       .poll(() => db.rawQuery('select nickname, albums from UserInfo where id = ?', [44]))
       .toEqual([{ nickname: 'Noa', albums: stored }]);
+  });
+});
+
+describe("VessMainDao.getUser and delete: the account's local database", () => {
+  beforeEach(() => fresh(backend));
+  const conversations = () => new VessMsgListDbProvider();
+  const talkTo = (relateUid: number) =>
+    conversations().insert({
+      relateUid,
+      nickname: 'N',
+      avatar: '',
+      lastMessage: 'hi',
+      messageType: 1,
+      unReadCount: 0,
+      timestamp: 1,
+    });
+  const partners = async () => (await conversations().getMsgList()).map((item) => item.relateUid);
+
+  it("opens the signed-in account's own file and counts `have` per account", async () => {
+    const first = successOf(await signInWithProvider('third-a'));
+    await talkTo(7);
+    await vi.waitFor(async () =>
+      expect(await VessVideoUtils.instance.userDbProvider.getUserInfo(first.id!)).not.toBeNull(),
+    );
+    const second = successOf(await signInWithProvider('third-b'));
+    expect(second.have).toBe(0);
+    expect(await partners()).toEqual([]);
+    expect(successOf(await signInWithProvider('third-a')).have).toBe(1);
+    expect(await partners()).toEqual([7]);
+  });
+
+  it.each([
+    ['a deletion the backend confirms removes the file', true, []],
+    ['a failed deletion keeps it', false, [7]],
+  ])('%s', async (_name, online, left: number[]) => {
+    const user = successOf(await signInWithProvider('third-c'));
+    await talkTo(7);
+    backend.connectivity.connected = online;
+    expect((await VessMainDao.delete('x')).result).toBe(online);
+    backend.connectivity.connected = true;
+    await VessSqlManager.useAccount(user.id!, 0);
+    expect(await partners()).toEqual(left);
   });
 });

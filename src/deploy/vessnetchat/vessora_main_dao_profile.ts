@@ -1,8 +1,11 @@
+import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
+import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
+import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
 import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/vessora_local_picture';
 import { VessDataResult } from './vessora_dao_result';
 import {
@@ -94,8 +97,12 @@ export function list(
 }
 
 /** Asks for the account's deletion, with the reason. */
-export function deleteAccount(content: string | null): Promise<VessDataResult> {
-  return mainCall({ content: content ?? null }, VessAppHost.delete, 'post', passData);
+/** Deletes the account; once the backend has, also its local database file. */
+export async function deleteAccount(content: string | null): Promise<VessDataResult> {
+  const userId = VessAppPrefs.instance.getInt(VessPrefKeys.userId);
+  const result = await mainCall({ content: content ?? null }, VessAppHost.delete, 'post', passData);
+  if (result.isSuccess()) await VessSqlManager.removeAccount(userId).catch(recordUncaught);
+  return result;
 }
 
 export function feedBack(content: string | null): Promise<VessDataResult> {

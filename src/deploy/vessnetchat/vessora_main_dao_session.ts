@@ -3,6 +3,7 @@ import { platformName } from '../../platform/runtime/vessora_runtime';
 import { VessAppConfig } from '../vessappchat/vessora_app_config';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
+import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
 import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
@@ -81,6 +82,7 @@ export async function getUser(
   });
   if (!converted.isSuccess()) return converted;
   const user = converted.data;
+  await VessSqlManager.useAccount(user.id, prefs.getInt(VessPrefKeys.userId));
   prefs.setInt(VessPrefKeys.userId, user.id);
   VessMainSession.baseToken = user.token ?? '';
   prefs.setString(VessPrefKeys.token, VessMainSession.baseToken);
@@ -100,7 +102,10 @@ export async function initUserInfo(
   userProvider: VessUserProvider,
 ): Promise<VessDataResult<VessUserEntity | null>> {
   const prefs = VessAppPrefs.instance;
-  const profile = await userInfoStore.get().getUserInfo(prefs.getInt(VessPrefKeys.userId));
+  const userId = prefs.getInt(VessPrefKeys.userId);
+  if (!userId) return VessDataResult.failure(null);
+  await VessSqlManager.useAccount(userId, userId);
+  const profile = await userInfoStore.get().getUserInfo(userId);
   if (profile) userProvider.setUserEntityNotify(profile);
   if (!profile || !prefs.getBool(VessPrefKeys.login)) return VessDataResult.failure(profile);
   VessMainSession.currentToken();

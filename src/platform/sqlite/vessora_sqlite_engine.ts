@@ -3,6 +3,8 @@ import type { VessSqliteAnswer, VessSqliteRequest } from './vessora_sqlite_proto
 import { VessSqliteError, type VessSqlRow } from './vessora_sqlite_types';
 
 export type VessSqliteFileOpener = (path: string) => Database;
+/** Deletes the file at a path; a missing file is no failure. */
+export type VessSqliteFileRemover = (path: string) => void;
 
 /** Runs requests on one SQLite connection, synchronously; the same code serves the worker and Node. */
 export class VessSqliteEngine {
@@ -11,6 +13,7 @@ export class VessSqliteEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly openFile: VessSqliteFileOpener,
+    private readonly removeFile: VessSqliteFileRemover,
   ) {}
 
   run(request: VessSqliteRequest): VessSqliteAnswer {
@@ -30,6 +33,10 @@ export class VessSqliteEngine {
       case 'close':
         this.db?.close();
         this.db = null;
+        return null;
+      case 'delete':
+        if (this.db) throw new VessSqliteError(`A database is open: ${this.db.filename}`);
+        this.removeFile(request.path);
         return null;
       case 'export':
         return this.sqlite3.capi.sqlite3_js_db_export(this.open());

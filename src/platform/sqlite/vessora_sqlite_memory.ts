@@ -14,6 +14,19 @@ export async function memoryTransport(): Promise<VessSqliteTransport> {
     loaded = sqlite3InitModule();
   }
   const sqlite3 = await loaded;
-  const engine = new VessSqliteEngine(sqlite3, (path) => new sqlite3.oo1.DB(path, 'c'));
+  const engine = new VessSqliteEngine(
+    sqlite3,
+    (path) => new sqlite3.oo1.DB(path, 'c'),
+    (path) => {
+      const name = sqlite3.wasm.allocCString(path, false);
+      try {
+        (
+          sqlite3.wasm.exports as { sqlite3__wasm_vfs_unlink: (vfs: number, name: number) => number }
+        ).sqlite3__wasm_vfs_unlink(0, name);
+      } finally {
+        sqlite3.wasm.dealloc(name);
+      }
+    },
+  );
   return async (request) => engine.run(request);
 }

@@ -35,6 +35,13 @@ export async function openSqliteDatabase(path: string): Promise<VessSqliteDataba
   return new VessSqliteConnection(send);
 }
 
+/** Deletes the database file at an absolute path; it must not be open. A missing file is no failure. */
+export async function deleteSqliteDatabase(path: string): Promise<void> {
+  await (
+    await newTransport()
+  )({ op: 'delete', path });
+}
+
 /** The directory the platform keeps the app's databases in, without a trailing separator. */
 export async function databasesDirectory(): Promise<string> {
   return '/databases';

@@ -4,6 +4,8 @@ import type { VessSqlRow, VessSqlValue } from './vessora_sqlite_types';
 export type VessSqliteRequest =
   | { op: 'open'; path: string }
   | { op: 'close' }
+  /** Deletes a file while none is open. */
+  | { op: 'delete'; path: string }
   /** The whole file as bytes. */
   | { op: 'export' }
   /** A statement without rows. */

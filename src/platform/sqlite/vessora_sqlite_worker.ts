@@ -14,7 +14,11 @@ async function startEngine(): Promise<VessSqliteEngine> {
     name: 'vessora-sahpool',
     directory: '/vessora-sahpool',
   });
-  return new VessSqliteEngine(sqlite3, (path) => new pool.OpfsSAHPoolDb(path));
+  return new VessSqliteEngine(
+    sqlite3,
+    (path) => new pool.OpfsSAHPoolDb(path),
+    (path) => void pool.unlink(path),
+  );
 }
 
 const engine = startEngine();

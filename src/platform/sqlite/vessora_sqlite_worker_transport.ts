@@ -11,15 +11,25 @@ interface Pending {
   reject: (error: VessSqliteError) => void;
 }
 
+let shared: VessSqliteTransport | null = null;
+
 /**
- * A transport to a new database worker. A worker that fails to load fails every request, now and later; the
- * worker ends once it has answered a close.
+ * The transport to the page's one database worker: the storage pool belongs to a single worker, which opens the
+ * files in turn. A failed open ends that worker, so the next open starts a new one (the pool may be free by then).
  */
 export function workerTransport(): VessSqliteTransport {
+  shared ??= newWorkerTransport(() => {
+    shared = null;
+  });
+  return shared;
+}
+
+function newWorkerTransport(ended: () => void): VessSqliteTransport {
   const worker = new Worker(new URL('./vessora_sqlite_worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let broken: VessSqliteError | null = null;
+  let terminated = false;
 
   worker.onmessage = (event: MessageEvent<VessSqliteReply>) => {
     const reply = event.data;
@@ -45,7 +55,15 @@ export function workerTransport(): VessSqliteTransport {
     });
   return (request) => {
     const answer = send(request);
-    if (request.op === 'close') void answer.catch(() => null).then(() => worker.terminate());
+    if (request.op === 'open') {
+      answer.catch(() => {
+        if (terminated) return;
+        terminated = true;
+        broken ??= new VessSqliteError('The database worker has ended');
+        worker.terminate();
+        ended();
+      });
+    }
     return answer;
   };
 }

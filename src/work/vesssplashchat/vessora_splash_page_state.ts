@@ -2,6 +2,7 @@ import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { VessAppPrefs, VessPrefKeys } from '../../deploy/vessappchat/vessora_app_prefs';
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessSqlManager } from '../../deploy/vessdbchat/vessora_sql_manager';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import type { VessSignInArgs } from '../../deploy/vessnetchat/vessora_main_dao_session';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
@@ -33,9 +34,9 @@ export function needsOnboarding(user: VessUserEntity): boolean {
 }
 
 /**
- * The sign-in screen's work: it ends the stored session when it opens, offers the provider's button once
- * the provider is known to be there, asks for the agreement once, and signs in with the provider or as a
- * guest, then goes on to the onboarding or home. Answers that arrive after the screen closed are dropped.
+ * The sign-in screen's work: it ends the stored session and closes the account's local database when it
+ * opens, offers the provider's button once the provider is known to be there, asks for the agreement once,
+ * and signs in with the provider or as a guest, then goes on to the onboarding or home. Answers that arrive after the screen closed are dropped.
  */
 export class VessSplashPageState extends VessChangeNotifier {
   /** The Apple or Google button is offered. */
@@ -77,6 +78,7 @@ export class VessSplashPageState extends VessChangeNotifier {
     prefs.setBool(VessPrefKeys.login, false);
     prefs.setString(VessPrefKeys.token, '');
     VessMainDao.baseToken = '';
+    void VessSqlManager.closeAccount();
     void this.withLayer(async (layer) => {
       void layer.disconnectIfSignedIn().catch(() => undefined);
       const redirected = layer.takeRedirectResult();
