@@ -1,3 +1,4 @@
+import { signInAs } from '../scripts/vessora_sign_in_as';
 import { expect, test } from './vessora_fixtures';
 
 test('without a session the app goes from its brand page to sign-in, with no console error', async ({
@@ -24,12 +25,11 @@ test('with the backend unreachable the error view shows; a tap once it is back g
   await expect(page.getByTestId('splash-page')).toBeVisible();
 });
 
-test('a second tab, which cannot open the local store the first holds, shows the error view instead of sign-in until the first closes', async ({
-  page,
+test('a second tab of a signed-in user, which cannot open the local store the first holds, shows the error view instead of sign-in until the first closes', async ({
   context,
+  standIn,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const { page } = await signInAs(context, standIn.state.world.users[0]!.id);
 
   const second = await context.newPage();
   await second.goto('/');
@@ -40,5 +40,5 @@ test('a second tab, which cannot open the local store the first holds, shows the
   // Once the first tab is closed, a tap opens the store and goes on.
   await page.close();
   await errorView.click();
-  await expect(second.getByTestId('splash-page')).toBeVisible();
+  await expect(second.getByTestId('main-page')).toBeVisible();
 });

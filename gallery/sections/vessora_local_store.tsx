@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { VessMsgInfoDbProvider } from '../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
+import { VessSqlManager } from '../../src/deploy/vessdbchat/vessora_sql_manager';
 import type { VessMsgEntity } from '../../src/deploy/vessentitychat/vessora_msg_entity';
 import { VessChangeNotifier } from '../../src/deploy/vessproviderchat/vessora_change_notifier';
 import { useVessNotifier } from '../../src/deploy/vessproviderchat/vessora_use_notifier';
@@ -9,6 +10,8 @@ import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 export const title = 'Local store';
 
 const partner = 1001;
+/** The store keeps one file per account: the demo writes as this one. */
+const account = 1000;
 
 /** Reads and writes the persistent store; what it shows survives a reload. */
 class LocalStoreDemo extends VessChangeNotifier {
@@ -20,7 +23,7 @@ class LocalStoreDemo extends VessChangeNotifier {
   private readonly list = new VessMsgListDbProvider();
 
   async load(): Promise<void> {
-    await this.run(async () => undefined);
+    await this.run(() => VessSqlManager.openAccount(account, 0));
   }
 
   async storeMessage(): Promise<void> {

@@ -240,7 +240,7 @@ describe('VessSqlManager, one file per account', () => {
       timestamp: 1,
     });
   const partnersOf = async (userId: number, sharedOwner = 0) => {
-    await VessSqlManager.useAccount(userId, sharedOwner);
+    await VessSqlManager.openAccount(userId, sharedOwner);
     return (await conversations.getMsgList()).map((conversation) => conversation.relateUid);
   };
   /** A file that was never written opens without any table. */

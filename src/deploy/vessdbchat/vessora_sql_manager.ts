@@ -60,7 +60,7 @@ async function adoptSharedFile(sharedPath: string, path: string): Promise<void> 
 
 /**
  * Holder of the one process-wide handle of the local database: one file per signed-in account, opened by
- * `useAccount`. Without an account every operation fails.
+ * `openAccount`. Without an account every operation fails.
  */
 export class VessSqlManager {
   private static _database: VessSqliteDatabase | null = null;
@@ -84,14 +84,14 @@ export class VessSqlManager {
    * Makes the account's file the current one. `sharedOwner` is the account stored as signed in before this
    * one: the next open moves an older single file, if the device still has one, to that account's name.
    */
-  static async useAccount(userId: number, sharedOwner: number): Promise<void> {
+  static async openAccount(userId: number, sharedOwner: number): Promise<void> {
     if (VessSqlManager.account === userId) return;
     await VessSqlManager.closeAccount();
     VessSqlManager.account = userId;
     VessSqlManager.sharedFileOwner = sharedOwner;
   }
 
-  /** Closes the current account's file; nothing is open until the next `useAccount`. */
+  /** Closes the current account's file; nothing is open until the next `openAccount`. */
   static async closeAccount(): Promise<void> {
     VessSqlManager.account = null;
     await VessSqlManager.close();

@@ -16,7 +16,7 @@ export async function useFreshDatabaseFile(userId = 1): Promise<string> {
   await VessSqlManager.closeAccount();
   fileCount += 1;
   applySettings({ databaseNamePrefix: `test${fileCount}_${Date.now()}_` });
-  await VessSqlManager.useAccount(userId, 0);
+  await VessSqlManager.openAccount(userId, 0);
   return testDatabasePath(VessSqlManager.nameFor(userId));
 }
 

@@ -233,7 +233,7 @@ describe('VessMainDao.initUserInfo', () => {
     ['no stored user id', {}, false, false],
   ])('with %s', async (_name, stored: Record<string, string>, found, resumable) => {
     await fresh(backend, stored);
-    await VessSqlManager.useAccount(42, 0);
+    await VessSqlManager.openAccount(42, 0);
     await VessVideoUtils.instance.userDbProvider.insert({
       id: 42,
       nickname: 'Kai',
@@ -305,7 +305,7 @@ describe("VessMainDao.getUser and delete: the account's local database", () => {
     backend.connectivity.connected = online;
     expect((await VessMainDao.delete('x')).result).toBe(online);
     backend.connectivity.connected = true;
-    await VessSqlManager.useAccount(user.id!, 0);
+    await VessSqlManager.openAccount(user.id!, 0);
     expect(await partners()).toEqual(left);
   });
 });

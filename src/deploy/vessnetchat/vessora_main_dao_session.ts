@@ -82,7 +82,7 @@ export async function getUser(
   });
   if (!converted.isSuccess()) return converted;
   const user = converted.data;
-  await VessSqlManager.useAccount(user.id, prefs.getInt(VessPrefKeys.userId));
+  await VessSqlManager.openAccount(user.id, prefs.getInt(VessPrefKeys.userId));
   prefs.setInt(VessPrefKeys.userId, user.id);
   VessMainSession.baseToken = user.token ?? '';
   prefs.setString(VessPrefKeys.token, VessMainSession.baseToken);
@@ -104,7 +104,7 @@ export async function initUserInfo(
   const prefs = VessAppPrefs.instance;
   const userId = prefs.getInt(VessPrefKeys.userId);
   if (!userId) return VessDataResult.failure(null);
-  await VessSqlManager.useAccount(userId, userId);
+  await VessSqlManager.openAccount(userId, userId);
   const profile = await userInfoStore.get().getUserInfo(userId);
   if (profile) userProvider.setUserEntityNotify(profile);
   if (!profile || !prefs.getBool(VessPrefKeys.login)) return VessDataResult.failure(profile);
