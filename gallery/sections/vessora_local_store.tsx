@@ -10,20 +10,27 @@ import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 export const title = 'Local store';
 
 const partner = 1001;
-/** The store keeps one file per account: the demo writes as this one. */
-const account = 1000;
+/** The store keeps one file per account: the demo writes as account 1000, or as the page's `account`. */
+const firstAccount = Number(new URLSearchParams(location.search).get('account') ?? 1000);
 
 /** Reads and writes the persistent store; what it shows survives a reload. */
 class LocalStoreDemo extends VessChangeNotifier {
   conversations: VessMsgEntity[] = [];
   messageCount = 0;
   status = 'Opening the store…';
+  account = firstAccount;
   private queue: Promise<void> = Promise.resolve();
   private readonly messages = new VessMsgInfoDbProvider();
   private readonly list = new VessMsgListDbProvider();
 
   async load(): Promise<void> {
-    await this.run(() => VessSqlManager.openAccount(account, 0));
+    await this.run(() => VessSqlManager.openAccount(this.account, 0));
+  }
+
+  /** Goes on as the next account, as a sign-out and a sign-in as someone else would. */
+  async switchAccount(): Promise<void> {
+    this.account += 1;
+    await this.load();
   }
 
   async storeMessage(): Promise<void> {
@@ -61,7 +68,7 @@ class LocalStoreDemo extends VessChangeNotifier {
       await write();
       this.conversations = await this.list.getMsgList();
       this.messageCount = (await this.messages.getMsgInfoList(partner)).length;
-      this.status = `${this.messageCount} messages stored`;
+      this.status = `${this.messageCount} messages stored for ${this.account}`;
     } catch (error) {
       this.status = `The store failed: ${error instanceof Error ? error.message : String(error)}`;
     }
@@ -78,6 +85,9 @@ export function Demo() {
       <p data-testid="store-status">{demo.status}</p>
       <button type="button" data-testid="store-write" onClick={() => void demo.storeMessage()}>
         Store a message
+      </button>
+      <button type="button" data-testid="store-switch" onClick={() => void demo.switchAccount()}>
+        Next account
       </button>
       <ul data-testid="store-conversations">
         {demo.conversations.map((conversation) => (

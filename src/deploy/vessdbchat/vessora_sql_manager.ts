@@ -6,6 +6,7 @@ import {
 } from '../../platform/sqlite/vessora_sqlite_open';
 import type { VessSqliteDatabase, VessSqliteExecutor } from '../../platform/sqlite/vessora_sqlite_types';
 import { VessSettings } from '../vessappchat/vessora_settings';
+import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
 
 /** The schema version kept in `PRAGMA user_version`. */
 export const vessSchemaVersion = 2;
@@ -144,13 +145,13 @@ export class VessSqlManager {
     if (account === null) throw new Error('No account is signed in on the local database');
     const path = await localPath(VessSqlManager.nameFor(account));
     const owner = VessSqlManager.sharedFileOwner;
+    // The account's own file opens even when the older one cannot be moved; the next open tries again.
     if (owner) {
       await adoptSharedFile(
         await localPath(VessSqlManager.nameDb),
         await localPath(VessSqlManager.nameFor(owner)),
-      );
+      ).then(() => (VessSqlManager.sharedFileOwner = 0), recordUncaught);
     }
-    VessSqlManager.sharedFileOwner = 0;
     const database = await openSqliteDatabase(path);
     try {
       await migrate(database);

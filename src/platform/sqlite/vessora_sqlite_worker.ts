@@ -7,30 +7,44 @@ import { VessSqliteError } from './vessora_sqlite_types';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-async function startEngine(): Promise<VessSqliteEngine> {
+interface Started {
+  engine: VessSqliteEngine;
+  /** Keeps places free in the pool for a file about to open and its journal: one file per account. */
+  makeRoom: () => Promise<unknown>;
+}
+
+async function startEngine(): Promise<Started> {
   quietSqliteConfig();
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: 'vessora-sahpool',
     directory: '/vessora-sahpool',
   });
-  return new VessSqliteEngine(
+  const engine = new VessSqliteEngine(
     sqlite3,
     (path) => new pool.OpfsSAHPoolDb(path),
     (path) => void pool.unlink(path),
   );
+  return { engine, makeRoom: () => pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 2) };
 }
 
-const engine = startEngine();
+const started = startEngine();
 
-self.onmessage = async (event: MessageEvent<{ id: number; request: VessSqliteRequest }>) => {
-  const { id, request } = event.data;
+async function answer({ id, request }: { id: number; request: VessSqliteRequest }): Promise<void> {
   let reply: VessSqliteReply;
   try {
-    reply = { id, ok: true, answer: (await engine).run(request) };
+    const { engine, makeRoom } = await started;
+    if (request.op === 'open') await makeRoom();
+    reply = { id, ok: true, answer: engine.run(request) };
   } catch (error) {
     const failure = error instanceof VessSqliteError ? error : new VessSqliteError(`${error}`);
     reply = { id, ok: false, message: failure.message, resultCode: failure.resultCode };
   }
   self.postMessage(reply);
+}
+
+/** Requests are answered one by one in their order, also while an open waits for room in the pool. */
+let tail: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<{ id: number; request: VessSqliteRequest }>) => {
+  tail = tail.then(() => answer(event.data));
 };
