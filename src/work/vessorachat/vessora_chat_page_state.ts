@@ -11,7 +11,6 @@ import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
-import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
@@ -36,7 +35,7 @@ import type { VessBottomInputBarDelegate, VessBottomInputBarState } from './vess
 import { VessInputButton } from './vessora_bottom_input_bar_state';
 import type { VessConversationItemDelegate } from './vessora_conversation_item';
 import { VessMessageType } from './vessora_message_item_factory';
-import { VessTranslationQueue } from './vessora_translation_queue';
+import { isText, VessPeerTranslations } from './vessora_peer_translations';
 
 /** Messages per page of the second backend's history. */
 export const chatPageSize = 12;
@@ -47,10 +46,6 @@ export const chatPollMs = 10_000;
 
 /** State of the older-messages loader drawn at the top of the list. */
 export type VessOlderLoad = 'idle' | 'loading' | 'failed' | 'noMore';
-
-function isText(type: number | null): boolean {
-  return type === VessMessageType.text || type === VessMessageType.historyText;
-}
 
 /** The same message: equal id from the same sender. */
 function sameMessage(a: VessMsgInfoEntity, b: VessMsgInfoEntity): boolean {
@@ -81,7 +76,7 @@ export class VessChatPageState
   /** Newest first. */
   messages: VessMsgInfoEntity[] = [];
   /** Per message id: the translation under a peer text, or the typed text of an own one. */
-  translations = new Map<number, string | null>();
+  readonly translations = new Map<number, string | null>();
   pageStatus: number = VessPageStatusCode.loading;
   peer: VessListInfoEntity | null;
   backgroundPicture: string | null = null;
@@ -100,9 +95,13 @@ export class VessChatPageState
   private refreshWaiting = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private translatorDbProvider: VessTranslatorDbProvider | null = null;
-  private readonly translationQueue = new VessTranslationQueue((job) =>
-    this.translatorMessage(job.id, job.text, { refresh: true }).then(() => undefined),
-  );
+  private readonly peerTranslations = new VessPeerTranslations({
+    translations: this.translations,
+    peerUid: () => this.peerUserId,
+    translationStore: () => this.translatorDbProvider,
+    closed: () => this.disposed,
+    translationsChanged: () => this.notifyListeners(),
+  });
   private releaseOpen: (() => void) | null = null;
   private wake: VessWakeLockHandle | null = null;
   private flows: VessDialogHandle<unknown>[] = [];
@@ -172,7 +171,7 @@ export class VessChatPageState
     this.disposed = true;
     this.releaseOpen?.();
     this.stopTimer();
-    this.translationQueue.stop();
+    this.peerTranslations.stop();
     const listeners = VessVideoUtils.instance.listeners;
     const index = listeners.indexOf(this);
     if (index >= 0) listeners.splice(index, 1);
@@ -376,32 +375,16 @@ export class VessChatPageState
 
   /** Asks for the translation of every peer text that has none, newest first, a few at a time. */
   translatorMessages(list: readonly VessMsgInfoEntity[]): void {
-    for (const message of list) {
-      if (message.fromUid !== this.peerUserId || !isText(message.messageType) || message.id === null)
-        continue;
-      if ((this.translations.get(message.id) ?? null) !== null) continue;
-      this.translationQueue.add({
-        id: message.id,
-        text: message.message ?? '',
-        order: message.timestamp ?? message.id,
-      });
-    }
+    this.peerTranslations.askFor(list);
   }
 
   /** The translation (into English with `send`); with an id other than 0 it is kept and stored. */
-  async translatorMessage(
+  translatorMessage(
     id: number,
     text: string,
-    { refresh = false, send = false }: { refresh?: boolean; send?: boolean } = {},
+    options: { refresh?: boolean; send?: boolean } = {},
   ): Promise<string | null> {
-    const result = await VessCodeUtils.translatorMessageText(text, send);
-    if (this.disposed) return result;
-    if (id !== 0) {
-      this.translations.set(id, result ?? text);
-      await this.translatorDbProvider?.insert(id, this.peerUserId, text, result).catch(() => null);
-    }
-    if (refresh && !this.disposed) this.notifyListeners();
-    return result;
+    return this.peerTranslations.translate(id, text, options);
   }
 
   /** Puts a message in the list: in place of the same message (id and sender), else as the newest. */

@@ -9,7 +9,6 @@ import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
-import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
@@ -26,7 +25,7 @@ import { playableVideoUrl } from '../../platform/video/vessora_video_address';
 import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
 import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_input_bar_state';
 import { VessMessageType } from '../vessorachat/vessora_message_item_factory';
-import { VessTranslationQueue } from '../vessorachat/vessora_translation_queue';
+import { VessPeerTranslations } from '../vessorachat/vessora_peer_translations';
 import { sendOwnCallLine } from './vessora_call_own_line';
 import { VessCallTimers } from './vessora_call_timers';
 
@@ -73,10 +72,6 @@ export interface VessCallChatHost {
   rebuild(): void;
 }
 
-function isText(type: number | null): boolean {
-  return type === VessMessageType.text || type === VessMessageType.historyText;
-}
-
 /**
  * The call screen's chat, gifts and controls: paid texts sent to the second backend, the conversation list with
  * the peer's lines translated, gifts charged and delivered, the host's video behind the ringing view, and the
@@ -89,7 +84,7 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   /** Newest first, as the second backend answers. */
   messages: VessMsgInfoEntity[] = [];
   /** Per message id: the translation of a peer line (its own text when the translation failed). */
-  readonly translations = new Map<number, string>();
+  readonly translations = new Map<number, string | null>();
   pageSize = callChatPageSize;
   showInput = false;
   sending = false;
@@ -107,9 +102,13 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   videoReady = false;
 
   private translatorDbProvider: VessTranslatorDbProvider | null = null;
-  private readonly translationQueue = new VessTranslationQueue((job) =>
-    this.translatorMessage(job.id, job.text, { refresh: true }).then(() => undefined),
-  );
+  private readonly peerTranslations = new VessPeerTranslations({
+    translations: this.translations,
+    peerUid: () => this.page.peerUid,
+    translationStore: () => (this.translatorDbProvider ??= new VessTranslatorDbProvider()),
+    closed: () => this.disposed,
+    translationsChanged: () => this.rebuild(),
+  });
   private readonly timers = new VessCallTimers();
   private flows: VessDialogHandle<unknown>[] = [];
   private disposed = false;
@@ -140,7 +139,7 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
     if (this.updateTimer !== null) clearInterval(this.updateTimer);
     this.updateTimer = null;
     this.timers.cancelAll();
-    this.translationQueue.stop();
+    this.peerTranslations.stop();
     this.videoController?.release();
     this.videoController = null;
     this.closeOverlays();
@@ -259,32 +258,16 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
 
   /** Translates every peer text that has no translation yet. */
   translatorMessages(list: readonly VessMsgInfoEntity[]): void {
-    for (const message of list) {
-      if (message.fromUid !== this.page.peerUid || !isText(message.messageType) || message.id === null)
-        continue;
-      if (this.translations.has(message.id)) continue;
-      this.translationQueue.add({
-        id: message.id,
-        text: message.message ?? '',
-        order: message.timestamp ?? message.id,
-      });
-    }
+    this.peerTranslations.askFor(list);
   }
 
   /** The translation (into English with `send`); with an id other than 0 it is kept and stored. */
-  async translatorMessage(
+  translatorMessage(
     id: number,
     text: string,
-    { refresh = false, send = false }: { refresh?: boolean; send?: boolean } = {},
+    options: { refresh?: boolean; send?: boolean } = {},
   ): Promise<string | null> {
-    const result = await VessCodeUtils.translatorMessageText(text, send);
-    if (id !== 0 && !this.disposed) {
-      this.translations.set(id, result ?? text);
-      this.translatorDbProvider ??= new VessTranslatorDbProvider();
-      await this.translatorDbProvider.insert(id, this.page.peerUid, text, result).catch(() => null);
-    }
-    if (refresh) this.rebuild();
-    return result;
+    return this.peerTranslations.translate(id, text, options);
   }
 
   // Gifts.
