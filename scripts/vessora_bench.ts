@@ -1,6 +1,13 @@
-// `npm run bench`: builds the app and prints the budget figures, measured in headless Chromium. It never fails on them.
+// `npm run bench`: builds the app and prints the budget figures, measured in headless Chromium. It never fails on
+// their values, only when a section cannot be measured. `--check` runs every section once on small sizes.
 import { execSync } from 'node:child_process';
-import { closeBenchContext, openBenchContext, type BenchContext } from './bench/vessora_bench_context';
+import {
+  closeBenchContext,
+  openBenchContext,
+  quickCheck,
+  type BenchContext,
+} from './bench/vessora_bench_context';
+import { benchFigures } from './bench/vessora_bench_figures';
 import { benchShell } from './bench/vessora_bench_shell';
 import { benchReceivedMessages } from './bench/vessora_bench_messaging';
 import { benchChat } from './bench/vessora_bench_chat';
@@ -26,21 +33,27 @@ const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
 ];
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+if (quickCheck)
+  console.log('Quick check: every section once on small sizes; these figures are no measurements');
 const context = await openBenchContext('dist');
 let failed = 0;
 try {
   for (const [title, section] of sections) {
     console.log(`\n${title}`);
-    try {
-      await section(context);
-    } catch (error) {
+    const problem = await section(context).then(
+      () => benchFigures.settle(),
+      (error: unknown) => {
+        benchFigures.settle();
+        return `could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+      },
+    );
+    if (problem) {
       failed += 1;
-      console.log(
-        `  could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-      );
+      console.log(`  ${problem}`);
     }
   }
 } finally {
   await closeBenchContext(context);
 }
+console.log(`\n${sections.length - failed} of ${sections.length} sections measured`);
 process.exitCode = failed === 0 ? 0 : 1;

@@ -2,10 +2,10 @@ import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { startStandIn } from '../../server/vessora_stand_in';
 import { signInAs } from '../vessora_sign_in_as';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 import { engineFirstFrame, startRealtimeBenchPage } from './vessora_bench_realtime';
 
-const runs = 5;
+const runs = benchSize(5, 1);
 const section = '/gallery/?section=vessora_video_call';
 /** The shared tap debounce: a tap sooner after the last one is dropped. */
 const tapPauseMs = 450;

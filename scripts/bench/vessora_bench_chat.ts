@@ -4,13 +4,13 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
 import { signInAs } from '../vessora_sign_in_as';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
 const galleryDir = resolve('dist-gallery');
-const long = 5000;
+const long = benchSize(5000, 200);
 const short = 12;
-const opens = 5;
-const lines = 200;
+const opens = benchSize(5, 1);
+const lines = benchSize(200, 5);
 /** The shared tap debounce of the app. */
 const tapGapMs = 450;
 

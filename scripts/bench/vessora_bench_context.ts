@@ -1,6 +1,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../vessora_chromium.mjs';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
+import { benchFigures } from './vessora_bench_figures';
 
 export interface BenchContext {
   browser: Browser;
@@ -27,6 +28,15 @@ export function percentile(sorted: number[], fraction: number): number {
   return sorted[index]!;
 }
 
+/** `npm run bench -- --check`: every section once, on small sizes, only to see that each still measures. */
+export const quickCheck = process.argv.slice(2).includes('--check');
+
+/** A size of the full bench, or the small one of the quick check. */
+export function benchSize(full: number, check: number): number {
+  return quickCheck ? check : full;
+}
+
 export function printFigure(name: string, value: string, budget: string): void {
+  benchFigures.record(name, value);
   console.log(`${name.padEnd(48)} ${value.padStart(14)}   budget ${budget}`);
 }

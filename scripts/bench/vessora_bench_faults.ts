@@ -5,10 +5,10 @@ import { FaultProxy } from '../../server/vessora_fault_proxy';
 import { relayTimings } from '../../src/platform/relay/vessora_relay_socket';
 import { rtmTextMessage } from '../../src/platform/rtm/vessora_rtm_types';
 import { rtmTestClient, until, type RtmTestClient } from '../../src/platform/rtm/vessora_rtm_test_clients';
-import { printFigure } from './vessora_bench_context';
+import { benchSize, printFigure } from './vessora_bench_context';
 
-const pairCount = 20;
-const perPhase = 40;
+const pairCount = benchSize(20, 3);
+const perPhase = benchSize(40, 5);
 const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };
 const mint = (uid: string) => mintRtmToken(uid);
 /** Liveness checks scaled down, so a stall is noticed within a second instead of tens of seconds. */

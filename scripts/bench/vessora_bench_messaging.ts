@@ -1,12 +1,13 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { startStandIn } from '../../server/vessora_stand_in';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 import type { MessagingBenchResult } from './messaging/vessora_messaging_bench_page';
 
 const outDir = resolve('.vessora/bench-messaging');
-const count = 1000;
-const rounds = 2;
+const count = benchSize(1000, 20);
+const rounds = benchSize(2, 1);
+const warmUp = benchSize(50, 5);
 
 const median = (samples: number[]) =>
   percentile(
@@ -30,8 +31,8 @@ export async function benchReceivedMessages({ browser }: BenchContext): Promise<
     await page.goto(standIn.url);
     await page.waitForFunction(() => typeof window.vessMessagingBench === 'function');
     const result: MessagingBenchResult = await page.evaluate(
-      ([n, r]) => window.vessMessagingBench(n!, r!),
-      [count, rounds],
+      ([n, r, w]) => window.vessMessagingBench(n!, r!, w!),
+      [count, rounds, warmUp],
     );
     const client = median(result.client);
     const store = median(result.store);

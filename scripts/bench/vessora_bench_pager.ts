@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
-const runs = 5;
+const runs = benchSize(5, 1);
 /** The seeded user that signs in, and the host whose profile carries four videos. */
 const viewer = 200017;
 const host = 100004;

@@ -8,11 +8,11 @@ import { VessRtmWebClient } from '../../src/platform/rtm/vessora_rtm_web_client'
 import { rtmTextMessage } from '../../src/platform/rtm/vessora_rtm_types';
 import type { VessSocketLike } from '../../src/platform/relay/vessora_relay_socket';
 import type { BareSignal } from './realtime/vessora_bare_peer';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
 const appId = '0123456789abcdef0123456789abcdef';
-const clientCount = 100;
-const rounds = 30;
+const clientCount = benchSize(100, 10);
+const rounds = benchSize(30, 2);
 
 function sorted(samples: number[]): number[] {
   return [...samples].sort((a, b) => a - b);
@@ -60,7 +60,7 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
 }
 
 const outDir = resolve('.vessora/bench-realtime');
-const runs = 5;
+const runs = benchSize(5, 1);
 
 /** Builds the gallery's call section alone and serves it from a stand-in of its own. */
 export async function startRealtimeBenchPage() {
@@ -80,7 +80,12 @@ export async function openCall(page: Page, base: string, channel: string, uid: n
 }
 
 /** Milliseconds from the engine's join to the first decoded frame of the member already in the channel. */
-export async function engineFirstFrame(first: Page, second: Page, base: string, run: number): Promise<number> {
+export async function engineFirstFrame(
+  first: Page,
+  second: Page,
+  base: string,
+  run: number,
+): Promise<number> {
   const channel = `bench-${run}`;
   await openCall(first, base, channel, 1);
   await first.waitForFunction(() =>

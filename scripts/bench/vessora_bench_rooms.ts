@@ -3,10 +3,10 @@ import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startStandIn } from '../../server/vessora_stand_in';
 import { openCall, startRealtimeBenchPage } from './vessora_bench_realtime';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
 const roomSize = 12;
-const runs = 3;
+const runs = benchSize(3, 1);
 
 declare global {
   interface Window {
@@ -97,8 +97,8 @@ export async function benchRoomVoices({ browser }: BenchContext): Promise<void> 
 }
 
 const roomPageDir = resolve('.vessora/bench-room');
-const speakingChanges = 100;
-const chatLines = 500;
+const speakingChanges = benchSize(100, 10);
+const chatLines = benchSize(500, 50);
 
 /** Drawing the room: 100 speaking changes with 500 chat lines shown, against the same with none. */
 export async function benchRoomSpeaking({ browser }: BenchContext): Promise<void> {

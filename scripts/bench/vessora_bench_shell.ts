@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chunkFiles, readBuildManifest, screenChunks } from '../vessora_build_manifest';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
 /** JavaScript that index.html loads before the first paint: entry scripts and their module preloads. */
 export function shellScripts(indexHtml: string): string[] {
@@ -47,7 +47,7 @@ export async function benchShell({ browser, standIn, distDir }: BenchContext): P
 
   const paints: number[] = [];
   const heaps: number[] = [];
-  for (let run = 0; run < 7; run += 1) {
+  for (let run = 0; run < benchSize(7, 1); run += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(standIn.url);

@@ -1,10 +1,17 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { startStandIn } from '../../server/vessora_stand_in';
-import { percentile, printFigure, type BenchContext } from './vessora_bench_context';
-import { conversationCount, messageCount, type StoreBenchResult } from './store/vessora_store_bench_data';
+import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import type { StoreBenchResult, StoreBenchSizes } from './store/vessora_store_bench_data';
 
 const outDir = resolve('.vessora/bench-store');
+const sizes: StoreBenchSizes = {
+  messages: benchSize(100_000, 1000),
+  conversations: benchSize(500, 50),
+  warmUpRuns: benchSize(20, 1),
+  readRuns: benchSize(200, 1),
+  storeRuns: benchSize(100, 1),
+};
 
 function median(samples: number[]): number {
   return percentile(
@@ -28,9 +35,9 @@ export async function benchStore({ browser }: BenchContext): Promise<void> {
     const page = await context.newPage();
     await page.goto(standIn.url);
     await page.waitForFunction(() => typeof window.vessStoreBench === 'function');
-    const result: StoreBenchResult = await page.evaluate(() => window.vessStoreBench());
+    const result: StoreBenchResult = await page.evaluate((chosen) => window.vessStoreBench(chosen), sizes);
     console.log(
-      `${messageCount} messages over ${conversationCount} conversations on the persistent store (medians; ours includes the worker round trips)`,
+      `${sizes.messages} messages over ${sizes.conversations} conversations on the persistent store (medians; ours includes the worker round trips)`,
     );
     const rows: Array<[string, keyof StoreBenchResult['ours']]> = [
       ["read one conversation's messages", 'read'],

@@ -20,12 +20,11 @@ export interface MessagingBenchResult {
 
 declare global {
   interface Window {
-    vessMessagingBench: (count: number, rounds: number) => Promise<MessagingBenchResult>;
+    vessMessagingBench: (count: number, rounds: number, warmUp: number) => Promise<MessagingBenchResult>;
   }
 }
 
 const baseTs = 1_700_000_000_000;
-const warmUp = 50;
 
 async function handled(client: VessRtmFakeClient, sender: number, count: number, offset: number) {
   const utils = VessVideoUtils.instance;
@@ -77,7 +76,7 @@ async function inserted(sender: number, count: number, offset: number) {
   return performance.now() - start;
 }
 
-window.vessMessagingBench = async (count, rounds) => {
+window.vessMessagingBench = async (count, rounds, warmUp) => {
   VessAppHost.mode = false;
   const client = new VessRtmFakeClient();
   rtmClientFactory.set(async () => client);

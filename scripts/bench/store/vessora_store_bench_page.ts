@@ -2,27 +2,27 @@
 import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
 import {
+  benchAccount,
   fillStatements,
   partnerOf,
-  readRuns,
-  storeRuns,
-  warmUpRuns,
   type StoreBenchResult,
+  type StoreBenchSizes,
   type StoreSamples,
 } from './vessora_store_bench_data';
 
 declare global {
   interface Window {
-    vessStoreBench: () => Promise<StoreBenchResult>;
+    vessStoreBench: (sizes: StoreBenchSizes) => Promise<StoreBenchResult>;
   }
 }
 
-async function measureOurs(): Promise<StoreSamples> {
+async function measureOurs(sizes: StoreBenchSizes): Promise<StoreSamples> {
+  const { warmUpRuns, readRuns, storeRuns } = sizes;
   const messages = new VessMsgInfoDbProvider();
   const conversations = new VessMsgListDbProvider();
   const db = await messages.getDataBase();
   await conversations.getDataBase();
-  for (const sql of fillStatements) await db.execute(sql);
+  for (const sql of fillStatements(sizes)) await db.execute(sql);
 
   const samples: StoreSamples = { read: [], store: [], list: [] };
   const time = async (into: number[] | null, operation: () => Promise<unknown>) => {
@@ -32,17 +32,17 @@ async function measureOurs(): Promise<StoreSamples> {
   };
   for (let run = 0; run < warmUpRuns + readRuns; run += 1) {
     const into = run < warmUpRuns ? null : samples;
-    await time(into?.read ?? null, () => messages.getMsgInfoList(partnerOf(run)));
+    await time(into?.read ?? null, () => messages.getMsgInfoList(partnerOf(run, sizes)));
     await time(into?.list ?? null, () => conversations.getMsgList());
   }
   for (let run = 0; run < warmUpRuns + storeRuns; run += 1) {
     await time(run < warmUpRuns ? null : samples.store, async () => {
-      const partner = partnerOf(run);
+      const partner = partnerOf(run, sizes);
       const id = VessMsgInfoDbProvider.newMessageId();
       await messages.insert({
         id,
         userId: partner,
-        fromUid: 1,
+        fromUid: benchAccount,
         message: `sent ${run}`,
         messageType: 0,
         timestamp: id,
@@ -61,7 +61,7 @@ async function measureOurs(): Promise<StoreSamples> {
   return samples;
 }
 
-function measureRaw(): Promise<StoreSamples> {
+function measureRaw(sizes: StoreBenchSizes): Promise<StoreSamples> {
   const worker = new Worker(new URL('./vessora_store_bench_raw_worker.ts', import.meta.url), {
     type: 'module',
   });
@@ -72,8 +72,8 @@ function measureRaw(): Promise<StoreSamples> {
       else reject(new Error(event.data.message ?? 'raw bench failed'));
     };
     worker.onerror = (event) => reject(new Error(event.message));
-    worker.postMessage('measure');
+    worker.postMessage(sizes);
   });
 }
 
-window.vessStoreBench = async () => ({ ours: await measureOurs(), raw: await measureRaw() });
+window.vessStoreBench = async (sizes) => ({ ours: await measureOurs(sizes), raw: await measureRaw(sizes) });

@@ -2,11 +2,10 @@
 // The baseline: the same statements on sqlite-wasm directly, in a worker on opfs-sahpool, timed inside the worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
+  benchAccount,
   fillStatements,
   partnerOf,
-  readRuns,
-  storeRuns,
-  warmUpRuns,
+  type StoreBenchSizes,
   type StoreSamples,
 } from './vessora_store_bench_data';
 
@@ -16,7 +15,8 @@ const infoColumns = '"id", "userId", "fromUid", "message", "messageType", "times
 const listColumns =
   '"id", "relateUid", "nickname", "avatar", "lastMessage", "messageType", "unReadCount", "timestamp"';
 
-async function measure(): Promise<StoreSamples> {
+async function measure(sizes: StoreBenchSizes): Promise<StoreSamples> {
+  const { warmUpRuns, readRuns, storeRuns } = sizes;
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: 'bench-raw',
@@ -32,20 +32,20 @@ async function measure(): Promise<StoreSamples> {
     'create table MsgInfo (id integer primary key autoincrement, userId int, fromUid int, ' +
       'message text not null, messageType int, timestamp int)',
   );
-  for (const sql of fillStatements) db.exec(sql);
+  for (const sql of fillStatements(sizes)) db.exec(sql);
 
   const read = (run: number) =>
-    db.selectObjects(`select ${infoColumns} from "MsgInfo" where userId = ?`, [partnerOf(run)]);
+    db.selectObjects(`select ${infoColumns} from "MsgInfo" where userId = ?`, [partnerOf(run, sizes)]);
   const list = () => db.selectObjects(`select ${listColumns} from "MsgList" order by timestamp`);
   let nextId = Date.now() + 10_000_000;
   const store = (run: number) => {
-    const partner = partnerOf(run);
+    const partner = partnerOf(run, sizes);
     const id = nextId++;
     db.exec('begin immediate');
     db.selectObjects(`select ${infoColumns} from "MsgInfo" where id = ?`, [id]);
     db.exec({
       sql: `insert into "MsgInfo" (${infoColumns}) values (?, ?, ?, ?, ?, ?)`,
-      bind: [id, partner, 1, `sent ${run}`, 0, id],
+      bind: [id, partner, benchAccount, `sent ${run}`, 0, id],
     });
     db.exec('commit');
     db.exec('begin immediate');
@@ -86,9 +86,9 @@ async function measure(): Promise<StoreSamples> {
   return samples;
 }
 
-self.onmessage = async () => {
+self.onmessage = async (event: MessageEvent<StoreBenchSizes>) => {
   try {
-    self.postMessage({ ok: true, samples: await measure() });
+    self.postMessage({ ok: true, samples: await measure(event.data) });
   } catch (error) {
     self.postMessage({ ok: false, message: String(error) });
   }
