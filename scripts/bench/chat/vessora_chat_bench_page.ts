@@ -1,7 +1,9 @@
 // The chat bench's store page: served on the app's origin, it writes conversations of a given length into the
-// app's own persistent store (one transaction each), so that the app opened afterwards finds them.
+// file of the signed-in account in the app's persistent store (one transaction each), so that the app opened
+// afterwards finds them.
 import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
+import { VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
 
 declare global {
   interface Window {
@@ -12,6 +14,8 @@ declare global {
 const baseTs = 1_700_000_000_000;
 
 window.vessChatBenchFill = async (me, conversations) => {
+  // The file the app opens when it resumes `me`'s session, opened as at sign-in.
+  await VessSqlManager.openAccount(me, 0);
   const infos = new VessMsgInfoDbProvider();
   const db = await infos.getDataBase();
   for (const [peer, count] of conversations) {

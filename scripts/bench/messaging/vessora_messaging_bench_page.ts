@@ -3,6 +3,7 @@
 // persistent store. The sender's profile is cached and a chat screen is open, so nothing is fetched or shown.
 import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
+import { VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
 import { VessAppHost } from '../../../src/deploy/vesshostchat/vessora_app_host';
 import { VessOpenScreens } from '../../../src/deploy/vessutilschat/vessora_open_screens';
 import { rtmClientFactory } from '../../../src/deploy/vessutilschat/vessora_realtime_factories';
@@ -25,6 +26,8 @@ declare global {
 }
 
 const baseTs = 1_700_000_000_000;
+/** The account signed in on the page: received messages are stored in its file. */
+const account = 40;
 
 async function handled(client: VessRtmFakeClient, sender: number, count: number, offset: number) {
   const utils = VessVideoUtils.instance;
@@ -77,6 +80,8 @@ async function inserted(sender: number, count: number, offset: number) {
 }
 
 window.vessMessagingBench = async (count, rounds, warmUp) => {
+  // As at sign-in: the store is the signed-in account's own file.
+  await VessSqlManager.openAccount(account, 0);
   VessAppHost.mode = false;
   const client = new VessRtmFakeClient();
   rtmClientFactory.set(async () => client);

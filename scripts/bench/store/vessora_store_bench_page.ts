@@ -1,6 +1,7 @@
 // The local store bench page: our layer from the main thread (worker round trips included), then the raw baseline.
 import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
+import { VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
 import {
   benchAccount,
   fillStatements,
@@ -18,6 +19,8 @@ declare global {
 
 async function measureOurs(sizes: StoreBenchSizes): Promise<StoreSamples> {
   const { warmUpRuns, readRuns, storeRuns } = sizes;
+  // As at sign-in: the store is the signed-in account's own file.
+  await VessSqlManager.openAccount(benchAccount, 0);
   const messages = new VessMsgInfoDbProvider();
   const conversations = new VessMsgListDbProvider();
   const db = await messages.getDataBase();
