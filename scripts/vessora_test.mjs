@@ -108,6 +108,11 @@ if (build.code === 0) {
   } else count('end-to-end run', false);
 }
 
+// Every bench section once on small sizes, after the end-to-end tests since it rebuilds the app: a section that
+// cannot be measured fails the step, a figure's value never does.
+const benchCheck = await run('npm', ['run', 'bench', '--', '--check'], { quiet: true });
+count('bench check', benchCheck.code === 0, benchCheck.output);
+
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed === 0 ? 0 : 1);
