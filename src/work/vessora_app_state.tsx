@@ -16,10 +16,10 @@ export class VessAppState {
     return this.routeTable.builders;
   }
 
-  /** Started one after the other, none waited for. */
+  /** Started one after the other, none waited for; recharge pushes refresh the provider's user. */
   start(): void {
     void VessMediaUtil.instance.requestPermissionsNotification();
-    void VessRechargeUtil.instance.initFirebase();
+    void VessRechargeUtil.instance.initFirebase(this.userProvider);
     systemUi
       .get()
       .setSystemBars('light')
