@@ -70,6 +70,36 @@ describe('balance check and token (host mode)', () => {
     expect(kit.closeRoute).not.toHaveBeenCalled();
   });
 
+  it('a prompt that credits late still rings a full time-out, counted from the start over', async () => {
+    const kit = callKit({ amount: 0 });
+    await started(kit);
+    await kit.run(30_000);
+    kit.user.amount = 900;
+    kit.prompts[0]!.answer(900);
+    await kit.run(39_000);
+    expect(kit.closeRoute).not.toHaveBeenCalled();
+    expect(kit.page.callStatus).toBe(VessCallStatus.waiting);
+    await kit.run(1000);
+    expect(kit.closeRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['coins came there: the store closes and the call starts over', 900, 0],
+    ['no coins came: the store and the page close', 0, 1],
+  ])('the ring time-out while the store is open: %s', async (_name, amount, closes) => {
+    const kit = callKit({ amount: 0 });
+    await started(kit);
+    await kit.run(39_000);
+    // What home does with the new balance of a recharge push.
+    kit.user.amount = amount;
+    expect(kit.prompts[0]!.closed).toBe(false);
+    await kit.run(1000);
+    expect(kit.prompts[0]!.closed).toBe(true);
+    expect(kit.closeRoute).toHaveBeenCalledTimes(closes);
+    expect(kit.spies.rtcToken).toHaveBeenCalledTimes(1 - closes);
+    expect(kit.spies.callReport).not.toHaveBeenCalled();
+  });
+
   it('a failed token request toasts and closes; audit mode has no balance check', async () => {
     const kit = callKit({ hostMode: false, amount: 0 });
     kit.answers.token = VessDataResult.failure(null) as never;

@@ -218,11 +218,7 @@ export class VessVideoCallPageState
   }): Promise<VessTokenEntity | null> {
     // Only a call not yet started is checked: a token renewal during a call is not a new call.
     const started = this.callStatus >= VessCallStatus.inCall;
-    if (
-      this.hostMode &&
-      !started &&
-      (this.userProvider.userEntity?.amount ?? 0) <= VessAppConfig.talkingCost
-    ) {
+    if (this.hostMode && !started && !this.coinsForCall) {
       this.showBalancePrompt();
       return null;
     }
@@ -467,6 +463,12 @@ export class VessVideoCallPageState
     }
     if (this.ringSeconds % 2 === 0) this.callTip = randomTip();
     if (this.ringSeconds >= callTimings.ringTimeoutSeconds) {
+      if (this.callStatus === VessCallStatus.noCoins && this.coinsForCall) {
+        // Coins came while the store was open: the store closes with the time-out, and the call starts.
+        this.closeBalancePrompt();
+        this.startOver();
+        return;
+      }
       const widget = this.widget;
       if (widget) widget.endReported = true;
       if (this.callStatus <= VessCallStatus.joining) {
@@ -494,16 +496,37 @@ export class VessVideoCallPageState
     });
     this.dialog = flow;
     void flow.result.then((credited) => {
+      // Closed by the page itself, which has already gone on.
+      if (this.dialog !== flow) return;
       this.dialogDone(flow);
       if (this.popped) return;
       if (credited === null) {
         this.normalPop();
         return;
       }
-      this.callStatus = VessCallStatus.waiting;
-      this.widget?.setCallStatus(VessCallStatus.waiting);
-      void this.widget?.callBefore();
+      this.startOver();
     });
+  }
+
+  /** More coins than one minute costs: a call may start (host mode). */
+  private get coinsForCall(): boolean {
+    return (this.userProvider.userEntity?.amount ?? 0) > VessAppConfig.talkingCost;
+  }
+
+  private closeBalancePrompt(): void {
+    const prompt = this.dialog;
+    this.dialog = null;
+    this.dialogShowing = false;
+    prompt?.close();
+  }
+
+  /** Coins arrived: the engine component starts over, and the peer rings a full time-out again. */
+  private startOver(): void {
+    this.callStatus = VessCallStatus.waiting;
+    this.widget?.setCallStatus(VessCallStatus.waiting);
+    this.startTimer();
+    this.rebuild();
+    void this.widget?.callBefore();
   }
 
   private dialogDone(handle: VessDialogHandle): void {
