@@ -1,5 +1,6 @@
 import type { Browser, Locator } from '@playwright/test';
 import { signInAs } from '../scripts/vessora_sign_in_as';
+import type { StandIn } from '../server/vessora_stand_in';
 import { expect, test, type Page } from './vessora_fixtures';
 
 /** Records every screen wake-lock request and release of the page. */
@@ -42,11 +43,10 @@ async function openApp(browser: Browser, baseURL: string, userId: number): Promi
 }
 
 /** The one host of the pool with its app running and logged in to messaging, so that a call rings it. */
-async function openHost(browser: Browser, baseURL: string, hostId: number): Promise<Page> {
-  const context = await browser.newContext({ baseURL, permissions: ['camera', 'microphone'] });
+async function openHost(browser: Browser, standIn: StandIn, hostId: number): Promise<Page> {
+  const context = await browser.newContext({ baseURL: standIn.url, permissions: ['camera', 'microphone'] });
   const { page } = await signInAs(context, hostId);
-  await page.goto('/gallery/?section=vessora_video_call');
-  await expect(page.getByTestId('call-ready')).toHaveAttribute('data-logged-in', 'true');
+  await expect.poll(() => standIn.state.relay.isOnline(hostId)).toBe(true);
   return page;
 }
 
@@ -83,7 +83,7 @@ test('random matching: a card, the next one, the call and back, then the close l
   test.setTimeout(90_000);
   standIn.state.switches.pool = 1;
   const host = standIn.state.world.hosts[0]!;
-  const hostPage = await openHost(browser, standIn.url, host.id);
+  const hostPage = await openHost(browser, standIn, host.id);
   const page = await openApp(browser, standIn.url, standIn.state.world.users[0]!.id);
   const start = page.getByTestId('random-page');
   await expect(start.getByRole('heading', { name: 'CHAT NOW' })).toBeVisible();
