@@ -1,12 +1,11 @@
 import { execSync } from 'node:child_process';
-import type { Page } from '@playwright/test';
-import { startStandIn } from '../../server/vessora_stand_in';
+import type { Locator, Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
 import { signInAs } from '../vessora_sign_in_as';
 import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 import { engineFirstFrame, startRealtimeBenchPage } from './vessora_bench_realtime';
 
 const runs = benchSize(5, 1);
-const section = '/gallery/?section=vessora_video_call';
 /** The shared tap debounce: a tap sooner after the last one is dropped. */
 const tapPauseMs = 450;
 
@@ -39,16 +38,21 @@ const firstFrameAt = (page: Page) =>
     .waitForFunction(() => window.vessFirstRemoteFrameAt, null, { timeout: 20_000 })
     .then((handle) => handle.jsonValue() as Promise<number>);
 
-/** One host-mode call: the accept tap, then the later of the two call screens' first remote frames. */
+/** A person's next tap, after the shared tap debounce. */
+async function tap(page: Page, control: Locator): Promise<void> {
+  await page.waitForTimeout(tapPauseMs);
+  await control.click();
+}
+
+/** Home of a signed-in person, past the new-user offer, once its messaging client is logged in. */
+async function homeReady(page: Page, standIn: StandIn, userId: number): Promise<void> {
+  await tap(page, page.getByRole('button', { name: 'NO THANKS' }));
+  while (!standIn.state.relay.isOnline(userId)) await page.waitForTimeout(50);
+}
+
+/** One host-mode call from the host list: the accept tap, then the later of the two call screens' first remote frames. */
 async function acceptToFrames(user: Page, host: Page, hostId: number): Promise<number> {
-  await Promise.all([user, host].map((page) => page.goto(section)));
-  await Promise.all(
-    [user, host].map((page) =>
-      page.getByTestId('call-ready').and(page.locator('[data-logged-in="true"]')).waitFor(),
-    ),
-  );
-  await user.waitForTimeout(tapPauseMs);
-  await user.getByTestId(`person-${hostId}`).getByTestId('user-row-call').click();
+  await tap(user, user.locator(`[data-testid="person-card"][data-uid="${hostId}"]`).getByTestId('card-call'));
   const accept = host.getByTestId('call-accept');
   await accept.waitFor({ timeout: 20_000 });
   await Promise.all([watchFirstRemoteFrame(user), watchFirstRemoteFrame(host)]);
@@ -57,10 +61,8 @@ async function acceptToFrames(user: Page, host: Page, hostId: number): Promise<n
   await accept.click();
   const frames = await Promise.all([firstFrameAt(user), firstFrameAt(host)]);
   const elapsed = Math.max(...frames) - tappedAt;
-  await host.waitForTimeout(tapPauseMs);
-  await host.getByTestId('call-close').click();
-  await host.waitForTimeout(tapPauseMs);
-  await host.getByRole('button', { name: 'Leave' }).click();
+  await tap(host, host.getByTestId('call-close'));
+  await tap(host, host.getByRole('button', { name: 'Leave' }));
   await Promise.all(
     [user, host].map((page) => page.getByTestId('video-call-page').waitFor({ state: 'detached' })),
   );
@@ -85,6 +87,8 @@ export async function benchCallScreens({ browser }: BenchContext): Promise<void>
       signInAs(contexts[0]!, userId),
       signInAs(contexts[1]!, hostId),
     ]);
+    await Promise.all([homeReady(user, standIn, userId), homeReady(host, standIn, hostId)]);
+    await tap(user, user.getByTestId('home-tab').nth(1));
     const [first, second] = (await Promise.all(bareContexts.map((context) => context.newPage()))) as [
       Page,
       Page,
