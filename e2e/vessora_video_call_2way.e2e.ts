@@ -114,6 +114,32 @@ test.describe('host mode', () => {
     await user.context.close();
   });
 
+  test('too little to start, a credit in the store left open: the ring time-out closes the store and the call starts', async ({
+    browser,
+    standIn,
+  }) => {
+    test.setTimeout(120_000);
+    const hostId = standIn.state.world.hosts[3]!.id;
+    const hosts = await startAnsweringHosts({ browser, baseURL: standIn.url, hostIds: [hostId] });
+    await expect.poll(() => standIn.state.relay.isOnline(hostId)).toBe(true);
+    const user = await openAs(browser, standIn, lowBalanceUserId, 'host');
+
+    await callFromProfile(user.page, hostId);
+    const store = user.page.getByTestId('recharge-page');
+    await expect(store.getByTestId('recharge-balance')).toHaveText('5💎');
+    await credit(standIn, lowBalanceUserId, 1000);
+    await expect(store.getByTestId('recharge-balance')).toHaveText('1005💎');
+    await expect(store).toHaveCount(0, { timeout: 45_000 });
+    await expectRemoteVideo(user.page);
+    expect(hosts.accepted.get(hostId)).toBe(1);
+
+    await tap(user.page.getByTestId('call-close'));
+    await tap(user.page.getByRole('button', { name: 'Leave' }));
+    await expect(user.page.getByTestId('video-call-page')).toHaveCount(0);
+    await hosts.stop();
+    await user.context.close();
+  });
+
   test("the hosts script, signed in on the app, answers a user's call", async ({ browser, standIn }) => {
     test.setTimeout(90_000);
     const hostId = standIn.state.world.hosts[1]!.id;
