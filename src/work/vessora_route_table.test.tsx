@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VessNavigator } from '../platform/navigator/vessora_navigator';
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
@@ -56,6 +56,50 @@ describe('VessRouteTable', () => {
 
     act(() => void navigator.pop());
     settle();
+    act(() => void navigator.pushNamed('Chat'));
+    expect(screen.getByText('chat screen')).toBeTruthy();
+    expect(chat.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen whose code arrives after its bare page showed, with no error from React', async () => {
+    // As in the app, React schedules the renders itself: outside `act` it pre-renders the suspended page
+    // after the bare page is drawn, and renders it again once the code is here.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const reactErrors = vi.spyOn(console, 'error');
+      const chat = screenModule('chat screen');
+      const framed = (_name: string, _context: unknown, page: React.ReactNode) => (
+        <div data-testid="route-frame">{page}</div>
+      );
+      const table = new VessRouteTable(framed)
+        .eager('Home', () => <p>home</p>)
+        .lazy('Chat', chat.load, 'Screen');
+      const { navigator } = mount(table);
+      void navigator.pushNamed('Chat');
+      await waitFor(() => expect(screen.getAllByTestId('route-frame')).toHaveLength(2));
+      // React's scheduler queued the pre-render at that commit, on setImmediate in Node: it runs first.
+      await new Promise((resolve) => setImmediate(resolve));
+      chat.imports[0]!.resolve();
+      await waitFor(() => expect(screen.getByText('chat screen')).toBeTruthy());
+      expect(reactErrors).not.toHaveBeenCalled();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+    }
+  });
+
+  it('draws a screen fetched ahead in the same frame as its push, without a bare page first', async () => {
+    const chat = screenModule('chat screen');
+    const table = new VessRouteTable(frame)
+      .eager('Home', () => <p>home</p>)
+      .lazy('Chat', chat.load, 'Screen');
+    const { navigator } = mount(table);
+    table.prefetchWhenIdle((task) => {
+      task();
+      return () => undefined;
+    });
+    await act(async () => chat.imports[0]!.resolve());
     act(() => void navigator.pushNamed('Chat'));
     expect(screen.getByText('chat screen')).toBeTruthy();
     expect(chat.load).toHaveBeenCalledTimes(1);

@@ -27,12 +27,22 @@ export const whenIdle: VessIdleScheduler = (task) => {
 };
 
 /**
+ * A promise that carries how it settled, read by React's `use`: a settled one is read at once, without
+ * suspending, and so without a fallback frame.
+ */
+type VessSettledPromise<T> = Promise<T> & {
+  status?: 'pending' | 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
+
+/**
  * The code of one screen, fetched once. A failed fetch stays failed (so that a redraw shows the error, not a
  * new request) until it is forgotten: by a new push of the route or a retry from the error view.
  */
 export class VessLazyScreen {
   private screen: VessScreen | null = null;
-  private pending: Promise<VessScreen> | null = null;
+  private pending: VessSettledPromise<VessScreen> | null = null;
   private failed = false;
 
   constructor(private readonly load: () => Promise<VessScreen>) {}
@@ -43,17 +53,24 @@ export class VessLazyScreen {
   }
 
   fetch(): Promise<VessScreen> {
-    this.pending ??= this.load().then(
+    if (this.pending) return this.pending;
+    const pending: VessSettledPromise<VessScreen> = this.load().then(
       (screen) => {
         this.screen = screen;
+        pending.status = 'fulfilled';
+        pending.value = screen;
         return screen;
       },
       (error: unknown) => {
         this.failed = true;
+        pending.status = 'rejected';
+        pending.reason = error;
         throw error;
       },
     );
-    return this.pending;
+    pending.status = 'pending';
+    this.pending = pending;
+    return pending;
   }
 
   /** The next fetch tries again if the last one failed. */
@@ -64,9 +81,13 @@ export class VessLazyScreen {
   }
 }
 
-/** Draws the screen once its code is here (the same component every time); until then the bare page shows. */
+/**
+ * Draws the screen once its code is here (the same component every time); until then the bare page shows.
+ * It reads the fetch on every render, also once it is here: React requires a component that suspended on
+ * `use` to call it again when it finishes.
+ */
 function VessLazyPage({ screen }: { screen: VessLazyScreen }) {
-  return createElement(screen.loaded ?? use(screen.fetch()));
+  return createElement(use(screen.fetch()));
 }
 
 /**
