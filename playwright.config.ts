@@ -15,4 +15,10 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'off',
   },
+  projects: [
+    // The production build, served by each worker's stand-in.
+    { name: 'build', testIgnore: '**/e2e/dev/**' },
+    // The development build, served by a Vite development server per test; needs no build.
+    { name: 'dev-server', testDir: 'e2e/dev', outputDir: '.vessora/e2e-dev-results' },
+  ],
 });

@@ -1,14 +1,29 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-// In development the stand-in runs beside Vite; its paths are proxied so the app talks to its own origin.
-const standIn = process.env.VESSORA_STAND_IN ?? 'http://127.0.0.1:8787';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
-const proxied = ['/livechat', '/api3', '/translate', '/relay', '/files', '/media', '/push', '/identity', '/ads'];
+const proxied = [
+  '/livechat',
+  '/api3',
+  '/translate',
+  '/relay',
+  '/files',
+  '/media',
+  '/push',
+  '/identity',
+  '/ads',
+];
+
+/** In development the stand-in runs beside Vite; its paths are proxied so the app talks to its own origin. */
+export function standInProxy(standIn: string): Record<string, ProxyOptions> {
+  return Object.fromEntries(
+    proxied.map((path) => [path, { target: standIn, ws: path === '/relay' || path === '/push' }]),
+  );
+}
 
 const documentsDir = fileURLToPath(new URL('./public/docs/', import.meta.url));
 
@@ -34,9 +49,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(
-      proxied.map((path) => [path, { target: standIn, ws: path === '/relay' || path === '/push' }]),
-    ),
+    proxy: standInProxy(process.env.VESSORA_STAND_IN ?? 'http://127.0.0.1:8787'),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -37,11 +37,14 @@ export async function startAnsweringHosts({
   baseURL,
   hostIds,
   log = () => undefined,
+  watch = () => undefined,
 }: {
   browser: Browser;
   baseURL: string;
   hostIds: readonly number[];
   log?: (line: string) => void;
+  /** Sees each host's context before it signs in, e.g. to record its console. */
+  watch?: (context: BrowserContext) => void;
 }): Promise<AnsweringHosts> {
   const accepted = new Map<number, number>();
   const contexts: BrowserContext[] = [];
@@ -49,6 +52,7 @@ export async function startAnsweringHosts({
   for (const hostId of hostIds) {
     const context = await browser.newContext({ baseURL, permissions: ['camera', 'microphone'] });
     contexts.push(context);
+    watch(context);
     const { page } = await signInAs(context, hostId);
     log(`host ${hostId} is waiting for calls`);
     void answerEvery(page, hostId, accepted, log).catch((error: unknown) => {

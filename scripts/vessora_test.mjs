@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit tests, production build and end-to-end tests; ends with one count line.
+// `npm test`: type check, lint, unit tests, production build, end-to-end tests on it, the main screens on the
+// development server and every bench section once; ends with one count line.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -94,19 +95,24 @@ count('production build', appBuild.code === 0, appBuild.output);
 count('gallery build', galleryBuild.code === 0, galleryBuild.output);
 const build = { code: appBuild.code || galleryBuild.code };
 
-if (build.code === 0) {
-  const e2eReport = join(reports, 'playwright.json');
-  const e2e = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+/** A Playwright run of one project, its tests counted one by one; `name` counts a run that reported nothing. */
+async function playwright(name, project) {
+  const report = join(reports, `playwright-${project}.json`);
+  const result = await run('npx', ['playwright', 'test', '--project', project, '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: report },
   });
-  const stats = readJson(e2eReport)?.stats;
+  const stats = readJson(report)?.stats;
   if (stats) {
     totals.passed += stats.expected + stats.flaky;
     totals.failed += stats.unexpected;
     totals.skipped += stats.skipped;
-    if (e2e.code !== 0 && stats.unexpected === 0) count('end-to-end run', false);
-  } else count('end-to-end run', false);
+    if (result.code !== 0 && stats.unexpected === 0) count(name, false);
+  } else count(name, false);
 }
+
+if (build.code === 0) await playwright('end-to-end run', 'build');
+// The development build through Vite's development server: it needs no build.
+await playwright('development server run', 'dev-server');
 
 // Every bench section once on small sizes, after the end-to-end tests since it rebuilds the app: a section that
 // cannot be measured fails the step, a figure's value never does.

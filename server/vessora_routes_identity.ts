@@ -150,6 +150,7 @@ function chooserPage(
     .join('');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>Choose an account</title>
 <style>
 body { font-family: sans-serif; margin: 0 auto; max-width: 420px; padding: 16px; }
