@@ -68,8 +68,8 @@ describe('Android back button', () => {
     expect(plugin.minimizeApp).not.toHaveBeenCalled();
   });
 
-  it('listens only on Android', () => {
-    plugin.platform = 'web';
+  it('listens to the plugin only on Android', () => {
+    plugin.platform = 'ios';
     setUp();
     expect(plugin.back).toBeNull();
   });
