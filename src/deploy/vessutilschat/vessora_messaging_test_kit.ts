@@ -9,6 +9,7 @@ import { rtmClientFactory } from './vessora_realtime_factories';
 import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import type { VessRtmMessage } from '../../platform/rtm/vessora_rtm_types';
 import { soundPlayer, VessFakeSoundPlayer } from '../../platform/sound/vessora_sound_player';
+import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
 import { useFreshDatabaseFile } from '../vessdbchat/vessora_sql_test_files';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { VessTokenEntity } from '../vessentitychat/vessora_token_entity';
@@ -35,6 +36,9 @@ export interface VessMessagingKit {
 export async function setUpMessaging({ hostMode = false } = {}): Promise<VessMessagingKit> {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook
   await useFreshDatabaseFile();
+  // Opened here, not at its first use inside a test: an open loads the SQLite module (compiled on the first one)
+  // outside the event loop's turns, so the work of a test after it would end after an unknown number of turns.
+  await VessSqlManager.init();
   VessVideoUtils.reset();
   VessAppHost.mode = hostMode;
   for (const shown of topOverlays.getShown()) shown.close();

@@ -19,7 +19,10 @@ export function chatTestNavigator(): VessNavigatorState {
   return navigator;
 }
 
-/** Lets the event loop run a number of turns (store round trips, timers of 0). */
+/**
+ * Lets the event loop run a number of turns (store round trips, timers of 0). It covers work done in this thread
+ * only: anything outside it (the store's first open) is awaited before, as the messaging kit does.
+ */
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
