@@ -58,7 +58,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook
   VessConnectivityService.use(connectivity);
   const expiry = { toasts: 0, redirects: 0 };
-  VessSessionExpiry.showErrorToast = async () => {
+  VessSessionExpiry.showToast = async () => {
     expiry.toasts += 1;
   };
   // The sign-in page stays open: nothing may wait for it.

@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the tests sign in through the stand-in's provider
 import { mintIdentityToken } from '../../../server/vessora_dev_identity';
+// eslint-disable-next-line no-restricted-imports -- the text the stand-in answers an expired session with
+import { sessionExpiredText } from '../../../server/vessora_session_guard';
+import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { VessAppConfig } from '../vessappchat/vessora_app_config';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
@@ -10,9 +13,13 @@ import { VessMsgListDbProvider } from '../vessdbchat/provider/vessora_msglist_db
 import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
+import { rtmClientFactory } from '../vessutilschat/vessora_realtime_factories';
+import { VessRouteNames } from '../vessutilschat/vessora_route_names';
 import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { fresh, lastAt, startTestBackend, successOf, type TestBackend } from './vessora_dao_test_backend';
 import { VessMainDao } from './vessora_main_dao';
+import { VessSessionExpiry } from './vessora_session_expiry';
+import { watchSessionLoss, type VessSessionLossWatch } from './vessora_session_expiry_test_stage';
 
 vi.mock('../vessutilschat/vessora_media_util', async () => ({
   VessMediaUtil: (await import('./vessora_test_media_util')).testMediaUtil,
@@ -85,6 +92,60 @@ describe('VessMainDao.fromBaseJson: the envelope', () => {
     await signInWithProvider('g-1');
     await VessMainDao.fromBaseJson(null, backend.probe('expired', dead));
     expect(backend.expiry.redirects).toBe(2);
+  });
+});
+
+describe('an expired session noticed by every path at once', () => {
+  let watch: VessSessionLossWatch;
+
+  beforeEach(async () => {
+    await fresh(backend);
+    watch = watchSessionLoss();
+    VessVideoUtils.reset();
+    rtmClientFactory.set(async () => new VessRtmFakeClient());
+  });
+  afterEach(() => {
+    watch.release();
+    vi.restoreAllMocks();
+  });
+
+  /** Home's requests and its messaging login, all started at once on an expired session. */
+  async function homeOpens(userId: number): Promise<string[]> {
+    void watch.navigator.pushNamedAndRemoveAll(VessRouteNames.mainPage);
+    watch.resets.mockClear();
+    watch.texts.length = 0;
+    const utils = VessVideoUtils.instance;
+    const context = watch.navigator.rootContext;
+    await Promise.all([
+      VessMainDao.getUser(new VessUserProvider()),
+      VessMainDao.detail(userId),
+      utils.createRtmClient(context, { userId: String(userId) }),
+    ]);
+    await utils.loginRtmClient(context, null);
+    return watch.toasted();
+  }
+
+  it('resets to sign-in once with the one toast of the server; the next session expiring resets again', async () => {
+    const user = successOf(await signInWithProvider('g-expiry'));
+    backend.state.accounts.endSessions(user.id!);
+    expect(await homeOpens(user.id!)).toEqual([sessionExpiredText]);
+    expect(watch.resets.mock.calls).toEqual([[VessRouteNames.splashPage]]);
+    expect(watch.routes()).toEqual([VessRouteNames.splashPage]);
+
+    successOf(await signInWithProvider('g-expiry'));
+    backend.state.accounts.endSessions(user.id!);
+    expect(await homeOpens(user.id!)).toEqual([sessionExpiredText]);
+    expect(watch.resets.mock.calls).toEqual([[VessRouteNames.splashPage]]);
+  });
+
+  it('a refresh that keeps the token goes on in the same session: a request sent before it still resets', async () => {
+    const user = successOf(await signInWithProvider('g-refresh'));
+    const sentBefore = VessSessionExpiry.session;
+    const refreshed = successOf(await VessMainDao.getUser(new VessUserProvider()));
+    expect(refreshed.token).toBe(user.token);
+    VessSessionExpiry.report(Object.assign(new VessBaseEntity(), { status: 413, msg: 'gone' }), sentBefore);
+    expect(await watch.toasted()).toEqual(['gone']);
+    expect(watch.resets.mock.calls).toEqual([[VessRouteNames.splashPage]]);
   });
 });
 

@@ -86,11 +86,12 @@ export async function fromBaseJson(
   { option = 'post', token = true }: VessMainRequestOptions = {},
 ): Promise<VessDataResult> {
   const headers = token ? { token: VessMainSession.currentToken() } : null;
+  const session = VessSessionExpiry.session;
   const transport = await httpManager.netFetch(url, params, headers, { method: option });
   const envelope = readEnvelope(transport);
   if (!envelope) return VessDataResult.failure(transport);
   if (envelope.status === 413) {
-    VessSessionExpiry.report(envelope);
+    VessSessionExpiry.report(envelope, session);
     return VessDataResult.failure(envelope);
   }
   return envelope.success ? VessDataResult.success(envelope.data) : VessDataResult.failure(envelope);

@@ -84,10 +84,12 @@ export async function getUser(
   const user = converted.data;
   await VessSqlManager.openAccount(user.id, prefs.getInt(VessPrefKeys.userId));
   prefs.setInt(VessPrefKeys.userId, user.id);
+  const heldToken = VessMainSession.baseToken;
   VessMainSession.baseToken = user.token ?? '';
   prefs.setString(VessPrefKeys.token, VessMainSession.baseToken);
   if (thirdId) prefs.setString(VessPrefKeys.thirdId, thirdId);
-  VessSessionExpiry.sessionStarted();
+  // A refresh that keeps the token goes on in the same session.
+  if (VessMainSession.baseToken !== heldToken) VessSessionExpiry.sessionStarted();
   user.have = (await cachedProfile(user.id)) ? 1 : 0;
   await updateUserInfo(user);
   userProvider.setUserEntityNotify(user);

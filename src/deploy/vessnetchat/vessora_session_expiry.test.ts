@@ -1,23 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
 import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
-import { VessCommonUtils } from '../vessutilschat/vessora_common_utils';
-import { VessRouter } from '../vessutilschat/vessora_router';
-import { VessSessionExpiry } from './vessora_session_expiry';
+import { VessRouteNames } from '../vessutilschat/vessora_route_names';
+import { VessSessionExpiry, type VessSessionLoss } from './vessora_session_expiry';
+import { watchSessionLoss, type VessSessionLossWatch } from './vessora_session_expiry_test_stage';
 
-const { showErrorToast, goSplash2 } = VessSessionExpiry;
+const { showToast, goSplash2 } = VessSessionExpiry;
 const expired = () => Object.assign(new VessBaseEntity(), { status: 413, msg: 'Login expired' });
+const messagingLost = 'IM service is not started, please login again!';
 
 describe('VessSessionExpiry', () => {
+  beforeEach(() => VessSessionExpiry.sessionStarted());
   afterEach(() => {
-    Object.assign(VessSessionExpiry, { showErrorToast, goSplash2 });
-    VessSessionExpiry.sessionStarted();
+    Object.assign(VessSessionExpiry, { showToast, goSplash2 });
+    vi.restoreAllMocks();
   });
 
-  it('without a mounted navigator fails quietly and lets the next expired answer try again', async () => {
-    VessSessionExpiry.showErrorToast = vi.fn(async () => undefined);
+  it('without a mounted navigator fails quietly and lets the next notice try again', async () => {
+    VessSessionExpiry.showToast = vi.fn(async () => undefined);
     const redirect = vi.fn(() => Promise.reject(new Error('No navigator is mounted')));
     VessSessionExpiry.goSplash2 = redirect;
     VessSessionExpiry.report(expired());
@@ -27,36 +28,50 @@ describe('VessSessionExpiry', () => {
   });
 
   it('uses the real navigator helper, which finds no navigator here, without an unhandled failure', async () => {
-    VessSessionExpiry.showErrorToast = vi.fn(async () => undefined);
+    VessSessionExpiry.showToast = vi.fn(async () => undefined);
     VessSessionExpiry.report(expired());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(VessSessionExpiry.showErrorToast).toHaveBeenCalledWith(expect.objectContaining({ status: 413 }));
+    expect(VessSessionExpiry.showToast).toHaveBeenCalledWith(expect.objectContaining({ status: 413 }));
   });
 
-  it('resets the stack to sign-in once and toasts once, however many answers report the expiry', async () => {
-    VessConnectivityService.use(new VessFakeConnectivity());
-    const page = () => null;
-    const navigator = new VessNavigatorState({
-      routes: new Map([
-        ['InitPage', page],
-        ['MainPage', page],
-        ['ChatPage', page],
-        ['SplashPage', page],
-      ]),
-      initialRoute: 'MainPage',
-      dropFocus: () => undefined,
+  describe('on a mounted navigator', () => {
+    let watch: VessSessionLossWatch;
+
+    beforeEach(() => {
+      VessConnectivityService.use(new VessFakeConnectivity());
+      watch = watchSessionLoss();
     });
-    VessRouter.navigatorKey.bind(navigator);
-    void navigator.pushNamed('ChatPage');
-    const reset = vi.spyOn(navigator, 'pushNamedAndRemoveAll');
-    try {
-      for (let i = 0; i < 3; i += 1) VessSessionExpiry.report(expired());
-      await vi.waitFor(() => expect(VessCommonUtils.toasts.getToasts()).toHaveLength(1));
-      expect(navigator.history.map((route) => route.settings.name)).toEqual(['SplashPage']);
-      expect(reset.mock.calls).toEqual([['SplashPage']]);
-      expect(VessCommonUtils.toasts.getToasts()[0]?.text).toBe('Login expired');
-    } finally {
-      VessRouter.navigatorKey.bind(null);
-    }
+    afterEach(() => watch.release());
+
+    it.each<[string, VessSessionLoss[], string]>([
+      ['several answers', [expired(), expired(), expired()], 'Login expired'],
+      ['answers, then the messaging login', [expired(), messagingLost, expired()], 'Login expired'],
+      ['the messaging login, then answers', [messagingLost, expired(), expired()], messagingLost],
+    ])('%s noticing one expiry at once: one reset to sign-in, one toast', async (_name, losses, text) => {
+      for (const loss of losses) VessSessionExpiry.report(loss);
+      expect(await watch.toasted()).toEqual([text]);
+      expect(watch.resets.mock.calls).toEqual([[VessRouteNames.splashPage]]);
+      expect(watch.routes()).toEqual([VessRouteNames.splashPage]);
+    });
+
+    it('an expiry of the next session resets again; a late notice from the one before changes nothing', async () => {
+      const before = VessSessionExpiry.session;
+      VessSessionExpiry.report(expired(), before);
+      expect(await watch.toasted()).toEqual(['Login expired']);
+      VessSessionExpiry.sessionStarted();
+      void watch.navigator.pushNamedAndRemoveAll(VessRouteNames.mainPage);
+      VessSessionExpiry.report(expired(), before);
+      VessSessionExpiry.report(messagingLost, before);
+      expect(watch.routes()).toEqual([VessRouteNames.mainPage]);
+
+      VessSessionExpiry.report(messagingLost);
+      VessSessionExpiry.report(expired());
+      expect(watch.resets.mock.calls).toEqual([
+        [VessRouteNames.splashPage],
+        [VessRouteNames.mainPage],
+        [VessRouteNames.splashPage],
+      ]);
+      expect(await watch.toasted()).toEqual(['Login expired', messagingLost]);
+    });
   });
 });

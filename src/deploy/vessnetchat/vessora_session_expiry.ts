@@ -2,29 +2,44 @@ import type { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import { VessCommonUtils } from '../vessutilschat/vessora_common_utils';
 import { VessNavigatorUtils } from '../vessutilschat/vessora_navigator_utils';
 
+/** What the toast of a lost session shows: the main API's envelope (through the error toast), or a text. */
+export type VessSessionLoss = VessBaseEntity | string;
+
 /**
- * An expired session (main-API status 413): the error toast and the return to sign-in start once, however
- * many answers report it, until the next session starts. Callers never wait for them.
+ * The one way back to sign-in when the session is lost: an answer with main-API status 413, or a messaging
+ * login without token or user. The toast and the reset to sign-in run once per session, however many
+ * requests and paths notice the loss; a loss noticed by work of a session that a new sign-in has replaced
+ * changes nothing. Callers never wait for them.
  */
 export class VessSessionExpiry {
-  static showErrorToast: (envelope: VessBaseEntity) => Promise<void> = (envelope) =>
-    VessCommonUtils.showErrorToast(envelope);
+  static showToast: (loss: VessSessionLoss) => Promise<void> = async (loss) => {
+    if (typeof loss === 'string') VessCommonUtils.showCustomToast(loss);
+    else await VessCommonUtils.showErrorToast(loss);
+  };
   static goSplash2: () => Promise<unknown> = () => VessNavigatorUtils.goSplash2();
 
-  private static redirecting = false;
+  /** Counts the sessions started in this process. */
+  private static current = 0;
+  /** The session whose loss has been handled, or null. */
+  private static handled: number | null = null;
 
-  static report(envelope: VessBaseEntity): void {
-    if (VessSessionExpiry.redirecting) return;
-    VessSessionExpiry.redirecting = true;
-    VessSessionExpiry.showErrorToast(envelope).catch(() => undefined);
-    // Without a mounted navigator there is nothing to reset: the next expired answer tries again.
+  /** The current session: work hands it back with a loss it notices, so a late notice is told apart. */
+  static get session(): number {
+    return VessSessionExpiry.current;
+  }
+
+  static report(loss: VessSessionLoss, session = VessSessionExpiry.current): void {
+    if (session !== VessSessionExpiry.current || VessSessionExpiry.handled === session) return;
+    VessSessionExpiry.handled = session;
+    VessSessionExpiry.showToast(loss).catch(() => undefined);
+    // Without a mounted navigator there is nothing to reset: the next notice tries again.
     VessSessionExpiry.goSplash2().catch(() => {
-      VessSessionExpiry.redirecting = false;
+      if (VessSessionExpiry.handled === session) VessSessionExpiry.handled = null;
     });
   }
 
-  /** A new session is open: its expiry will redirect again. */
+  /** A new session is open: its loss will reset again. */
   static sessionStarted(): void {
-    VessSessionExpiry.redirecting = false;
+    VessSessionExpiry.current += 1;
   }
 }

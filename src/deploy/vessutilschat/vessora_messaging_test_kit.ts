@@ -1,4 +1,4 @@
-// Test support: the messaging client over fakes (client, backend, notifications, sound) and a fresh store.
+// Test support: the messaging client over fakes (client, backend, notifications, sound), a fresh store and session.
 import { vi } from 'vitest';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import {
@@ -16,6 +16,7 @@ import { VessTokenEntity } from '../vessentitychat/vessora_token_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
+import { VessSessionExpiry } from '../vessnetchat/vessora_session_expiry';
 import type { VessOnImPluginDelegate } from './vessora_im_plugin_delegate';
 import { topOverlays } from './vessora_top_overlays';
 import { VessVideoUtils } from './vessora_video_utils';
@@ -40,6 +41,7 @@ export async function setUpMessaging({ hostMode = false } = {}): Promise<VessMes
   // outside the event loop's turns, so the work of a test after it would end after an unknown number of turns.
   await VessSqlManager.init();
   VessVideoUtils.reset();
+  VessSessionExpiry.sessionStarted();
   VessAppHost.mode = hostMode;
   for (const shown of topOverlays.getShown()) shown.close();
   const clients: VessRtmFakeClient[] = [];

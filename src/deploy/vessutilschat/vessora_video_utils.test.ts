@@ -36,7 +36,7 @@ beforeEach(async () => {
   context = navigator.rootContext;
   toasts = [];
   vi.spyOn(VessCommonUtils, 'showCustomToast').mockImplementation((text) => void toasts.push(text));
-  goSplash = vi.spyOn(VessNavigatorUtils, 'goSplash').mockResolvedValue(null);
+  goSplash = vi.spyOn(VessNavigatorUtils, 'goSplash2').mockResolvedValue();
 });
 
 afterEach(() => {

@@ -17,12 +17,12 @@ import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
 import type { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_db_provider';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
+import { VessSessionExpiry } from '../vessnetchat/vessora_session_expiry';
 import { liveContext } from './vessora_live_context';
 import { VessCallStart } from './vessora_call_start';
 import { VessCommonUtils } from './vessora_common_utils';
 import type { VessOnImPluginDelegate } from './vessora_im_plugin_delegate';
 import { announceMessage } from './vessora_message_announcer';
-import { VessNavigatorUtils } from './vessora_navigator_utils';
 import { storeReceivedMessage, type VessSenderProfile } from './vessora_received_message';
 
 /** A sender id the service hands over: a user id in decimal digits that a number holds exactly. */
@@ -104,9 +104,12 @@ export class VessVideoUtils {
     await this.creating;
   }
 
-  /** Logs in after every login and logout asked for before; a login as the user already logged in does nothing. */
-  loginRtmClient(context: VessBuildContext, userId: string | null): Promise<void> {
-    return this.inOrder(() => this.login(context, userId));
+  /**
+   * Logs in after every login and logout asked for before; a login as the user already logged in does nothing.
+   * Without a token or a user the session counts as lost: back to sign-in, once however many paths notice it.
+   */
+  loginRtmClient(_context: VessBuildContext, userId: string | null): Promise<void> {
+    return this.inOrder(() => this.login(userId));
   }
 
   /** Logs out after every login and logout asked for before. The client, `userId` and the stores remain. */
@@ -264,14 +267,14 @@ export class VessVideoUtils {
     }
   }
 
-  private async login(context: VessBuildContext, userId: string | null): Promise<void> {
+  private async login(userId: string | null): Promise<void> {
     await this.creating;
     const uid = userId || this.userId;
     if (this.rtmLogin && uid && this.loggedInAs === uid) return;
+    const session = VessSessionExpiry.session;
     const token = await this.getRtmToken();
     if (!token || !uid) {
-      VessCommonUtils.showCustomToast(S.current.strChatImNoLogin);
-      void VessNavigatorUtils.goSplash(liveContext(context)).catch(() => undefined);
+      VessSessionExpiry.report(S.current.strChatImNoLogin, session);
       return;
     }
     const client = this.rtmClient;
