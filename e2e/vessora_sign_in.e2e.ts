@@ -120,16 +120,24 @@ test('a new provider account named in Chinese comes back shortened, skips to hom
     body: JSON.stringify({ id: account!.id }),
   });
   expect(expired.ok).toBe(true);
-  const answers: number[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().includes('/livechat/')) return;
-    const body = (await response.json().catch(() => null)) as { status?: number } | null;
-    if (body?.status !== undefined) answers.push(body.status);
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.dataset['testid'] === 'toast') shown.push(node.innerText);
+    }).observe(document, { childList: true, subtree: true });
   });
+  // The messaging login's token is refused as well: it notices the expiry beside home's requests.
+  const messagingToken = page.waitForResponse((response) => response.url().includes('/livechat/token/rtm'));
   await page.reload();
-  // Home's failed requests and its messaging login may each reset to sign-in; one sign-in screen stays.
+  expect(await (await messagingToken).json()).toMatchObject({ status: 413 });
+  // Home's requests and its messaging login all notice the expiry: one reset to sign-in, one toast.
   await expect(page.getByTestId('splash-page')).toHaveCount(1);
-  await expect.poll(() => answers).toContain(413);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts))
+    .toEqual(['Login expired, please log in again']);
 
   // Agreed before: the chooser opens at once; the same account on this browser goes straight home.
   await page.getByTestId('splash-account').click();
