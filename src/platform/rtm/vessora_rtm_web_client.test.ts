@@ -298,9 +298,11 @@ describe('channels', () => {
     const attributes = await people[2]!.rtm.getChannelAttributes('room-5');
     expect(attributes).toEqual([{ key: 'size', value: '3', userId: '11', updateTs: expect.any(Number) }]);
 
+    const before = counts[0]!.length;
     await channels[2]!.leave();
     people[1]!.cut();
-    await until(() => counts[0]!.at(-1) === 1, 'the others gone');
+    // The cut member comes back by itself soon after: the count of one may already be followed by two.
+    await until(() => counts[0]!.slice(before).includes(1), 'the others gone');
     await expect(channels[2]!.sendMessage(rtmTextMessage('gone'))).rejects.toMatchObject({
       code: VessRealtimeErrorCode.notJoined,
     });
