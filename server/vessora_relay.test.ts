@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './vessora_stand_in';
 import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
@@ -403,14 +403,19 @@ describe('access that ran out or was taken back', () => {
     'an expired messaging token still acts %s, and a renewed one acts again',
     async (_name, grace, answer) => {
       standIn.state.relay.options.tokenGraceMs = grace;
+      // The clock stands still until the expiry is told: however long the login takes to arrive, its token of
+      // 100 ms is still good; then it moves past the expiry.
+      vi.useFakeTimers({ toFake: ['Date'] });
       try {
         const link = await open();
         await link.call('login', { token: mintRtmToken('90', 100), uid: '90', sessionId: 's90' });
         await link.event('tokenExpired');
+        vi.setSystemTime(Date.now() + 101);
         expect(await link.call('online', { peers: ['91'] })).toMatchObject(answer);
         expect(await link.call('renewToken', { token: mintRtmToken('90') })).toMatchObject({ ok: true });
         expect(await link.call('online', { peers: ['91'] })).toMatchObject({ ok: true });
       } finally {
+        vi.useRealTimers();
         standIn.state.relay.options.tokenGraceMs = 30_000;
       }
     },

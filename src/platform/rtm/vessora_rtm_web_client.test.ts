@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
 // eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
@@ -160,15 +160,22 @@ describe('login', () => {
   });
 
   it('tells when the token expires and takes a renewed one', async () => {
-    const alice = await client('651');
-    let expired = 0;
-    alice.rtm.onTokenExpired = () => (expired += 1);
-    await alice.rtm.login(mintRtmToken('651', 150), '651');
-    await until(() => expired === 1, 'the expiry notice');
-    await alice.rtm.renewToken(mintRtmToken('651'));
-    await expect(alice.rtm.renewToken(mintRtmToken('652'))).rejects.toMatchObject({
-      code: VessRealtimeErrorCode.invalidToken,
-    });
+    // The clock stands still: however long the login takes to arrive, its token of 150 ms is still good, and
+    // the relay's timer tells of the expiry 150 ms after the login.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const alice = await client('651');
+      let expired = 0;
+      alice.rtm.onTokenExpired = () => (expired += 1);
+      await alice.rtm.login(mintRtmToken('651', 150), '651');
+      await until(() => expired === 1, 'the expiry notice');
+      await alice.rtm.renewToken(mintRtmToken('651'));
+      await expect(alice.rtm.renewToken(mintRtmToken('652'))).rejects.toMatchObject({
+        code: VessRealtimeErrorCode.invalidToken,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
