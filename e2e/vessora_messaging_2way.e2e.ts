@@ -35,10 +35,10 @@ async function openApp(browser: Browser, baseURL: string, userId: number) {
 }
 
 /** The other person: a messaging client of its own, from the gallery's real-time section. */
-async function openPeer(browser: Browser, baseURL: string, uid: number) {
+async function openPeer(browser: Browser, baseURL: string, epoch: string, uid: number) {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
-  const token = encodeURIComponent(mintRtmToken(uid));
+  const token = encodeURIComponent(mintRtmToken(epoch, uid));
   await page.goto(`/gallery/?section=vessora_realtime_call&channel=peer-${uid}&uid=${uid}&rtm=${token}`);
   await expect(page.getByTestId('rtc-events')).toContainText('rtmState 3 2');
   return { context, page };
@@ -110,7 +110,7 @@ test.describe('audit mode', () => {
     test.setTimeout(60_000);
     const [me, sender] = standIn.state.world.users;
     const app = await openApp(browser, baseURL!, me!.id);
-    const peer = await openPeer(browser, baseURL!, sender!.id);
+    const peer = await openPeer(browser, baseURL!, standIn.state.accounts.epoch, sender!.id);
     await waitOnline(peer.page, me!.id);
 
     await sendText(peer.page, me!.id, 'Hello from the other side');
@@ -141,10 +141,10 @@ test.describe('audit mode', () => {
     test.setTimeout(60_000);
     const [me, caller] = standIn.state.world.users;
     const app = await openApp(browser, baseURL!, me!.id);
-    const peer = await openPeer(browser, baseURL!, caller!.id);
+    const peer = await openPeer(browser, baseURL!, standIn.state.accounts.epoch, caller!.id);
     await waitOnline(peer.page, me!.id);
 
-    const talk = standIn.state.calls.startTalk(caller!.id);
+    const talk = standIn.state.calls.startTalk(caller!.id)!;
     await invite(peer.page, me!.id, talk.channelName, String(talk.talkingId));
     const callPage = app.page.getByTestId('video-call-page');
     await expect(callPage).toHaveAttribute('data-user-id', String(caller!.id));
@@ -178,7 +178,7 @@ test('host mode: a text reaches the app, whose profile request for the sender ru
   standIn.state.configOverrides = { auditMode: 0 };
   const [me, sender] = standIn.state.world.users;
   const app = await openApp(browser, baseURL!, me!.id);
-  const peer = await openPeer(browser, baseURL!, sender!.id);
+  const peer = await openPeer(browser, baseURL!, standIn.state.accounts.epoch, sender!.id);
   await waitOnline(peer.page, me!.id);
 
   const profile = app.page.waitForResponse((response) =>

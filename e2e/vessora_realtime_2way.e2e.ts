@@ -1,17 +1,19 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 import { mintRtcToken } from '../server/vessora_realtime_tokens';
 import { expect, test, type Page } from './vessora_fixtures';
+import type { StandIn } from '../server/vessora_stand_in';
 
 const channel = 'call-e2e';
 
 async function joinAs(
   browser: Browser,
+  standIn: StandIn,
   uid: number,
   extra = '',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const token = encodeURIComponent(mintRtcToken(uid, channel));
+  const token = encodeURIComponent(mintRtcToken(standIn.state.accounts.epoch, uid, channel));
   await page.goto(
     `/gallery/?section=vessora_realtime_call&channel=${channel}&uid=${uid}&rtc=${token}${extra}`,
   );
@@ -32,11 +34,12 @@ async function eventTimes(page: Page, name: string): Promise<number[]> {
 
 test('two members see each other, get statistics every 2 s, and tell a leave from a closed page', async ({
   browser,
+  standIn,
 }) => {
   test.setTimeout(60_000);
-  const first = await joinAs(browser, 1001);
+  const first = await joinAs(browser, standIn, 1001);
   await expect(events(first.page)).toContainText('joinChannelSuccess call-e2e 1001');
-  const second = await joinAs(browser, 1002);
+  const second = await joinAs(browser, standIn, 1002);
   await expect(events(first.page)).toContainText('remoteVideoDecoding 1002', { timeout: 15_000 });
   await expect(events(second.page)).toContainText('remoteVideoDecoding 1001', { timeout: 15_000 });
   await expect(second.page.getByTestId('rtc-remote-view-call-e2e-1001')).toBeVisible();
@@ -53,7 +56,7 @@ test('two members see each other, get statistics every 2 s, and tell a leave fro
   await expect(events(first.page)).toContainText('userOffline 1002 quit');
   await expect(events(second.page)).toContainText('leaveChannel');
 
-  const third = await joinAs(browser, 1003);
+  const third = await joinAs(browser, standIn, 1003);
   await expect(events(first.page)).toContainText('remoteVideoDecoding 1003', { timeout: 15_000 });
   await third.context.close();
   await expect(events(first.page)).toContainText('userOffline 1003 dropped');
@@ -62,11 +65,11 @@ test('two members see each other, get statistics every 2 s, and tell a leave fro
   await second.context.close();
 });
 
-test('a member whose relay socket drops rejoins and is seen again', async ({ browser }) => {
+test('a member whose relay socket drops rejoins and is seen again', async ({ browser, standIn }) => {
   test.setTimeout(45_000);
-  const first = await joinAs(browser, 1301);
+  const first = await joinAs(browser, standIn, 1301);
   await expect(events(first.page)).toContainText('joinChannelSuccess');
-  const second = await joinAs(browser, 1302);
+  const second = await joinAs(browser, standIn, 1302);
   await expect(events(first.page)).toContainText('remoteVideoDecoding 1302', { timeout: 15_000 });
   await second.page.evaluate(() => {
     const engine = window.vessRealtimeDemo!.engine as unknown as {
@@ -90,17 +93,17 @@ test('a member whose relay socket drops rejoins and is seen again', async ({ bro
   await second.context.close();
 });
 
-test('a bad probe result keeps the member out of the channel', async ({ browser }) => {
-  const { context, page } = await joinAs(browser, 1101, '&probe=5');
+test('a bad probe result keeps the member out of the channel', async ({ browser, standIn }) => {
+  const { context, page } = await joinAs(browser, standIn, 1101, '&probe=5');
   await expect(events(page)).toContainText('probeRefused 5');
   await expect(events(page)).not.toContainText('joinChannelSuccess');
   await context.close();
 });
 
-test('a token for another channel is refused with an error event', async ({ browser }) => {
+test('a token for another channel is refused with an error event', async ({ browser, standIn }) => {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const token = encodeURIComponent(mintRtcToken(1201, 'other-channel'));
+  const token = encodeURIComponent(mintRtcToken(standIn.state.accounts.epoch, 1201, 'other-channel'));
   await page.goto(`/gallery/?section=vessora_realtime_call&channel=${channel}&uid=1201&rtc=${token}`);
   await expect(events(page)).toContainText('error 110');
   await expect(events(page)).not.toContainText('joinChannelSuccess');

@@ -6,13 +6,14 @@ const uids = [2001, 2002, 2003];
 
 test('three members of a voice channel hear each other in a mesh, with volume indication', async ({
   browser,
+  standIn,
 }) => {
   test.setTimeout(60_000);
   const contexts = await Promise.all(uids.map(() => browser.newContext()));
   const pages = await Promise.all(contexts.map((context) => context.newPage()));
   for (const [index, page] of pages.entries()) {
     const uid = uids[index]!;
-    const token = encodeURIComponent(mintRtcToken(uid, channel));
+    const token = encodeURIComponent(mintRtcToken(standIn.state.accounts.epoch, uid, channel));
     await page.goto(
       `/gallery/?section=vessora_realtime_call&audio=1&channel=${channel}&uid=${uid}&rtc=${token}`,
     );

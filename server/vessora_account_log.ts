@@ -1,7 +1,8 @@
+import type { KeptNote } from './vessora_bounds';
+
 /** What users sent about their accounts (feedback, deletion requests) and their rewarded videos per day. */
 
-export interface StandInAccountNote {
-  accountId: number;
+export interface StandInAccountNote extends KeptNote {
   content: string;
   time: number;
 }

@@ -17,8 +17,8 @@ describe('development ad network', () => {
   afterAll(() => app.close());
 
   const me = () => state.world.users[0]!.id;
-  const fill = async (body: Record<string, unknown>) =>
-    await app.inject({ method: 'POST', url: '/ads/fill', payload: body });
+  const fill = async (body: Record<string, unknown>, token?: string) =>
+    await app.inject({ method: 'POST', url: '/ads/fill', payload: body, headers: token ? { token } : {} });
   const balance = () => state.accounts.byId.get(me())!.amount;
 
   it.each([
@@ -43,22 +43,38 @@ describe('development ad network', () => {
     expect(state.adNetwork.postback(state, 'made-up', start + rewardedClipMs)).toBe('unknown view');
   });
 
-  it('fills for a known user and ad unit, answers no fill under the switch, and counts credited views today', async () => {
-    expect((await fill({ adUnitId, userId: String(me()) })).json()).toEqual({ viewId: expect.any(String) });
-    expect((await fill({ adUnitId: 'XYZ', userId: me() })).statusCode).toBe(400);
-    expect((await fill({ adUnitId, userId: 1 })).statusCode).toBe(400);
+  it('fills for the session account and ad unit, answers no fill under the switch, and counts credited views today', async () => {
+    const token = state.accounts.openSession(me());
+    expect((await fill({ adUnitId, userId: String(me()) }, token)).json()).toEqual({
+      viewId: expect.any(String),
+    });
+    expect((await fill({ adUnitId: 'XYZ', userId: me() }, token)).statusCode).toBe(400);
     await app.inject({
       method: 'POST',
       url: '/stand-in/switches',
       headers: state.controlHeaders,
       payload: { noAdFill: true },
     });
-    expect((await fill({ adUnitId, userId: me() })).json()).toEqual({ viewId: null });
+    expect((await fill({ adUnitId, userId: me() }, token)).json()).toEqual({ viewId: null });
 
     const viewId = state.adNetwork.fill(me(), Date.now() - rewardedClipMs);
     const answer = await app.inject({ method: 'POST', url: '/ads/postback', payload: { viewId } });
     expect(answer.json()).toEqual({ credited: true });
     expect(await signedInCaller(app, state, me()).get('/livechat/ad/todayView')).toMatchObject({ data: 1 });
+  });
+
+  it("credits the session's account, never the one the body names, and fills for nobody without a session", async () => {
+    const [stranger, victim] = [state.world.users[1]!.id, me()];
+    const strangers = state.accounts.openSession(stranger);
+    for (const token of [undefined, 'forged']) {
+      expect((await fill({ adUnitId, userId: victim }, token)).statusCode).toBe(401);
+    }
+    const before = state.accounts.byId.get(victim)!.amount;
+    const { viewId } = (await fill({ adUnitId, userId: victim }, strangers)).json() as { viewId: string };
+    expect(state.adNetwork.postback(state, viewId, Date.now() + rewardedClipMs)).toBe('credited');
+    expect(state.accounts.byId.get(victim)!.amount).toBe(before);
+    expect(state.accountLog.viewsToday(victim)).toBe(0);
+    expect(state.accountLog.viewsToday(stranger)).toBe(1);
   });
 
   it('serves the clip', async () => {

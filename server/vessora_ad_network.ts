@@ -44,6 +44,7 @@ export class StandInAdNetwork {
     if (!account) return 'unknown view';
     if (state.accountLog.viewsToday(account.id, now) >= dailyRewardedViews) return 'daily limit';
     account.amount += rewardDiamonds;
+    state.accounts.changed(account);
     state.accountLog.recordView(account.id, now);
     return 'credited';
   }
@@ -54,17 +55,17 @@ function field(body: unknown, key: string): unknown {
 }
 
 export async function registerAdRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
+  // The view is for the account of the session the request carries (`token`), whatever `userId` the body names.
   app.post('/ads/fill', async (request, reply) => {
     const adUnitId = field(request.body, 'adUnitId');
-    const userId = Number(field(request.body, 'userId'));
     if (typeof adUnitId !== 'string' || !/^[0-9a-f]{16}$/.test(adUnitId)) {
       return reply.code(400).send({ reason: 'adUnitId is 16 lower-case hex digits' });
     }
-    if (!Number.isSafeInteger(userId) || !state.accounts.byId.has(userId)) {
-      return reply.code(400).send({ reason: 'unknown user' });
-    }
+    const token = request.headers.token;
+    const account = state.accounts.accountOf(typeof token === 'string' ? token : undefined);
+    if (!account) return reply.code(401).send({ reason: 'sign in first' });
     if (state.switches.noAdFill) return { viewId: null };
-    return { viewId: state.adNetwork.fill(userId) };
+    return { viewId: state.adNetwork.fill(account.id) };
   });
 
   app.post('/ads/postback', async (request, reply) => {

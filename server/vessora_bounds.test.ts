@@ -5,6 +5,7 @@ import type { StandInState } from './vessora_state';
 import { signedInCaller } from './vessora_test_caller';
 import { boundTexts, keptBounds } from './vessora_bounds';
 import { StandInUploads } from './vessora_uploads';
+import { memoryStore } from './vessora_kept_store';
 
 let app: FastifyInstance;
 let state: StandInState;
@@ -35,7 +36,7 @@ describe('what the stand-in keeps for a client is bounded', () => {
     const caller = me();
     const create = (imgUrl: string) =>
       caller.post('/livechat/rooms', { name: 'Room', type: '#Friends', imgUrl });
-    expect(await create(`/media/${'x'.repeat(keptBounds.roomPictureAddress)}`)).toMatchObject({
+    expect(await create(`/media/${'x'.repeat(keptBounds.pictureAddress)}`)).toMatchObject({
       msg: boundTexts.pictureAddress,
     });
     const owned = [...state.rooms.byId.values()].filter(
@@ -56,13 +57,16 @@ describe('what the stand-in keeps for a client is bounded', () => {
     expect(tokens.slice(1).every((token) => state.accounts.accountOf(token)?.id === id)).toBe(true);
   });
 
-  it('uploads: the bytes kept per account are bounded, and other accounts still upload', () => {
-    const uploads = new StandInUploads();
+  it('uploads: the bytes kept per account and per address are bounded, and others still upload', () => {
+    const uploads = new StandInUploads(memoryStore);
     const picture = Buffer.alloc(2 * 1024 * 1024);
     const kind = { type: 'image/png', ext: 'png' };
     const fits = keptBounds.uploadBytesPerAccount / picture.length;
-    for (let index = 0; index < fits; index += 1) expect(uploads.store(1, picture, kind)).not.toBeNull();
-    expect(uploads.store(1, picture, kind)).toBeNull();
-    expect(uploads.store(2, picture, kind)).not.toBeNull();
+    for (let index = 0; index < fits; index += 1) expect(uploads.store(1, 'a', picture, kind)).not.toBeNull();
+    expect(uploads.store(1, 'b', picture, kind)).toBeNull();
+    for (let index = 0; index < fits; index += 1) expect(uploads.store(2, 'a', picture, kind)).not.toBeNull();
+    expect(keptBounds.uploadBytesPerAddress).toBe(2 * keptBounds.uploadBytesPerAccount);
+    expect(uploads.store(3, 'a', picture, kind)).toBeNull();
+    expect(uploads.store(3, 'b', picture, kind)).not.toBeNull();
   });
 });

@@ -30,7 +30,15 @@ async function messagingSession(uid: string) {
       await new Promise<void>((resolve) => waiters.push(resolve));
     }
   };
-  socket.send(JSON.stringify({ id: 1, op: 'login', token: mintRtmToken(uid), uid, sessionId: `s${uid}` }));
+  socket.send(
+    JSON.stringify({
+      id: 1,
+      op: 'login',
+      token: mintRtmToken(standIn.state.accounts.epoch, uid),
+      uid,
+      sessionId: `s${uid}`,
+    }),
+  );
   await next((frame) => frame.re === 1);
   const send = (id: number, op: string, args: Frame) => {
     socket.send(JSON.stringify({ ...args, id, op }));

@@ -5,6 +5,7 @@ import { firstUserId, seedWorld } from './vessora_seed';
 import { buildStandIn } from './vessora_stand_in';
 import type { StandInState } from './vessora_state';
 import { liveCaller } from './vessora_test_caller';
+import { memoryStore } from './vessora_kept_store';
 
 interface Row {
   fromUid: number;
@@ -112,7 +113,7 @@ describe('host replies', () => {
     messages.page(to, from, 1, 50).filter((row) => row.fromUid === from);
 
   it('a host answers a user’s text after a short delay, not in English', () => {
-    const messages = new StandInHostMessages(world.hosts);
+    const messages = new StandInHostMessages(memoryStore, world.hosts);
     messages.send(user.id, host.id, 'Hello there', 0);
     messages.send(user.id, otherUser.id, 'Hello user', 0);
     messages.send(user.id, host.id, 'http://x/y.png', 2);
@@ -127,7 +128,7 @@ describe('host replies', () => {
 
   it('stays silent while replies are off, and after the stand-in was reset', () => {
     let on = false;
-    const messages = new StandInHostMessages(world.hosts, () => on);
+    const messages = new StandInHostMessages(memoryStore, world.hosts, () => on);
     messages.send(user.id, host.id, 'Anyone?', 0);
     on = true;
     messages.send(user.id, host.id, 'Still there?', 0);

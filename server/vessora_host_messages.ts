@@ -1,4 +1,6 @@
 import type { SeedPerson } from './vessora_seed';
+import { keptBounds } from './vessora_bounds';
+import type { StandInKeep, StandInStore } from './vessora_kept_store';
 
 export interface HostMessage {
   id: number;
@@ -57,25 +59,58 @@ function seededHistory(userId: number, hostId: number): SeededLine[] {
   ];
 }
 
+/** A kept message with its conversation's pair. */
+interface KeptMessage {
+  pair: [number, number];
+  message: HostMessage;
+}
+
 /**
  * Second-API conversations between any two accounts. Every user starts with greetings from two hosts,
  * chosen by the user's id so that runs agree; the first user also has a long history with the first host.
- * A host answers a user's text after a short delay while replies are on.
+ * A host answers a user's text after a short delay while replies are on. A conversation keeps its newest
+ * messages and a sender its newest sent ones, within bounds; beyond the bound of all, nothing more is sent.
  */
 export class StandInHostMessages {
   private readonly byPair = new Map<string, Conversation>();
   private readonly greeted = new Set<number>();
   private readonly replyTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Message id -> its conversation; and each sender's kept message ids, oldest first. */
+  private readonly conversationOf = new Map<number, Conversation>();
+  private readonly sentBy = new Map<number, number[]>();
   private nextId = 1;
   private repliesSent = 0;
 
   /** `repliesOn` is asked at each send: hosts answer users' texts while it says so. */
   constructor(
+    private readonly keep: StandInKeep,
     private readonly hosts: readonly SeedPerson[],
     private readonly repliesOn: () => boolean = () => true,
-  ) {
-    const [firstHost] = hosts;
+  ) {}
+
+  /** The seeded history of the first host with the first user. */
+  seed(): void {
+    const [firstHost] = this.hosts;
     if (firstHost) this.seedHistory(firstHost.id);
+  }
+
+  /** The conversations a store kept. */
+  restore(store: StandInStore): void {
+    for (const row of store.rows('meta')) if (row.key === 'nextMessageId') this.nextId = Number(row.value);
+    const kept = store.rows('message').map((row) => row.value as KeptMessage);
+    for (const { pair, message } of kept.sort((a, b) => a.message.id - b.message.id)) {
+      this.remember(this.conversation(pair[0], pair[1]), message);
+    }
+    for (const row of store.rows('read')) {
+      const [a, b, reader] = row.key.split(':').map(Number) as [number, number, number];
+      this.conversation(a, b).readUpTo.set(reader, Number(row.value));
+    }
+    for (const row of store.rows('greeted')) this.greeted.add(Number(row.key));
+  }
+
+  /** Whether another message fits in all. */
+  get hasRoom(): boolean {
+    return this.conversationOf.size < keptBounds.messagesTotal;
   }
 
   private seedHistory(hostId: number): void {
@@ -105,6 +140,7 @@ export class StandInHostMessages {
   private greet(userId: number): void {
     if (this.greeted.has(userId) || this.hostOf(userId)) return;
     this.greeted.add(userId);
+    this.keep.put('greeted', userId, () => true);
     for (const offset of [0, 7]) {
       const host = this.hosts[(userId + offset) % this.hosts.length];
       if (!host || this.conversation(userId, host.id).messages.length > 0) continue;
@@ -116,9 +152,41 @@ export class StandInHostMessages {
   add(fromId: number, toId: number, content: string, messageType: number, now = Date.now()): HostMessage {
     const conversation = this.conversation(fromId, toId);
     const message = { id: this.nextId++, fromUid: fromId, message: content, messageType, timestamp: now };
-    conversation.messages.push(message);
-    conversation.readUpTo.set(fromId, message.id);
+    this.keep.put('meta', 'nextMessageId', () => this.nextId);
+    this.remember(conversation, message);
+    this.keep.put('message', message.id, (): KeptMessage => ({ pair: conversation.pair, message }));
+    this.markRead(conversation, fromId, message.id);
+    const inConversation = conversation.messages;
+    while (inConversation.length > keptBounds.messagesPerConversation) this.forget(inConversation[0]!.id);
+    const sent = this.sentBy.get(fromId) ?? [];
+    while (sent.length > keptBounds.messagesPerSender) this.forget(sent[0]!);
     return message;
+  }
+
+  private remember(conversation: Conversation, message: HostMessage): void {
+    conversation.messages.push(message);
+    this.conversationOf.set(message.id, conversation);
+    const sent = this.sentBy.get(message.fromUid);
+    if (sent) sent.push(message.id);
+    else this.sentBy.set(message.fromUid, [message.id]);
+  }
+
+  private forget(id: number): void {
+    const conversation = this.conversationOf.get(id);
+    if (!conversation) return;
+    this.conversationOf.delete(id);
+    const index = conversation.messages.findIndex((message) => message.id === id);
+    const [message] = conversation.messages.splice(index, 1);
+    const sent = this.sentBy.get(message!.fromUid) ?? [];
+    sent.splice(sent.indexOf(id), 1);
+    if (sent.length === 0) this.sentBy.delete(message!.fromUid);
+    this.keep.drop('message', id);
+  }
+
+  private markRead(conversation: Conversation, reader: number, upTo: number): void {
+    conversation.readUpTo.set(reader, upTo);
+    const [a, b] = conversation.pair;
+    this.keep.put('read', `${a}:${b}:${reader}`, () => upTo);
   }
 
   /** A send from the app: stored, and a host asked a text by a user answers later. */
@@ -159,7 +227,8 @@ export class StandInHostMessages {
     this.greet(accountId);
     const conversation = this.conversation(accountId, otherId);
     const last = conversation.messages[conversation.messages.length - 1];
-    if (last) conversation.readUpTo.set(accountId, last.id);
+    if (last && conversation.readUpTo.get(accountId) !== last.id)
+      this.markRead(conversation, accountId, last.id);
     return [...conversation.messages].reverse().slice((pageNum - 1) * pageSize, pageNum * pageSize);
   }
 

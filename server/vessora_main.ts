@@ -1,6 +1,7 @@
 /** Command line: tsx server/vessora_main.ts [--port N] [--host H] [--audit-mode N] [--static DIR] */
 import { parseArgs } from 'node:util';
 import { startStandIn } from './vessora_stand_in';
+import { standInDataDir } from './vessora_stand_in_secret';
 
 const { values } = parseArgs({
   options: {
@@ -14,6 +15,7 @@ const { values } = parseArgs({
 const standIn = await startStandIn(
   {
     auditMode: Number.parseInt(values['audit-mode'], 10) || 0,
+    dataDir: standInDataDir(),
     ...(values.static ? { staticDir: values.static } : {}),
   },
   Number.parseInt(values.port, 10),

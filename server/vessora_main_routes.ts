@@ -4,6 +4,7 @@ import type { StandInAccount } from './vessora_accounts';
 import type { MainEnvelope } from './vessora_envelope';
 import { paramsOf, type Params } from './vessora_params';
 import { sessionAccount } from './vessora_session_guard';
+import { requestIdOf } from './vessora_charge_answers';
 import type { StandInState } from './vessora_state';
 
 export interface MainCall {
@@ -20,7 +21,12 @@ export interface MainCall {
 export interface MainRoute {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
-  answer(call: MainCall): MainEnvelope;
+  answer(call: MainCall): MainEnvelope | Promise<MainEnvelope>;
+  /**
+   * A charge: a request that repeats the `requestId` of an earlier one of the account is answered as that one
+   * was, and charges nothing again.
+   */
+  charge?: true;
 }
 
 export function registerMainRoutes(
@@ -36,7 +42,15 @@ export function registerMainRoutes(
         const account = sessionAccount(state, request, reply);
         if (!account) return reply;
         const params = paramsOf(route.method === 'POST' ? request.body : request.query);
-        return route.answer({ account, params, state, request, absolute: absoluteUrlOf(request) });
+        const call = { account, params, state, request, absolute: absoluteUrlOf(request) };
+        const answer = route.charge
+          ? await state.charges.answer(account.id, route.url, requestIdOf(params.requestId), () =>
+              route.answer(call),
+            )
+          : await route.answer(call);
+        // Whatever the call changed of its own account (balance, free messages, profile) is kept.
+        state.accounts.changed(account);
+        return answer;
       },
     });
   }

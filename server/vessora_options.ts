@@ -1,3 +1,5 @@
+import { defaultAccountCreationRate, type AccountCreationRate } from './vessora_bounds';
+
 export interface StandInOptions {
   /** `auditMode` of the configuration answer: 0 host mode, anything else audit mode. */
   auditMode: number;
@@ -9,6 +11,23 @@ export interface StandInOptions {
   seed: number;
   /** Key the test controls require in their header; a random one when not given. */
   controlKey?: string;
+  /**
+   * Folder of the database that keeps accounts, sessions, conversations and rooms across restarts; without one
+   * (tests) nothing is written and every start is the seeded world.
+   */
+  dataDir?: string;
+  /** How fast one network address may make accounts. */
+  accountCreation: AccountCreationRate;
+  /** How late a call's minute may be paid once it is due, before both parties are put out of the call. */
+  minuteLateSlackMs: number;
+  /** How long a room token request waits for its account to enter the room's messaging channel. */
+  roomEntryWaitMs: number;
 }
 
-export const defaultStandInOptions: StandInOptions = { auditMode: 0, seed: 7 };
+export const defaultStandInOptions: StandInOptions = {
+  auditMode: 0,
+  seed: 7,
+  accountCreation: defaultAccountCreationRate,
+  minuteLateSlackMs: 20_000,
+  roomEntryWaitMs: 5_000,
+};

@@ -4,30 +4,32 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mintRtcToken, mintRtmToken, verifyRealtimeToken } from './vessora_realtime_tokens';
+
+const epoch = 'epoch-1';
 import { keptSecret } from './vessora_stand_in_secret';
 
 describe('realtime tokens', () => {
   it('verifies what it minted, with the user and channel named', () => {
-    expect(verifyRealtimeToken(mintRtmToken(42), 'rtm')).toMatchObject({
+    expect(verifyRealtimeToken(mintRtmToken(epoch, 42), 'rtm', epoch)).toMatchObject({
       ok: true,
       claims: { uid: '42', channel: null },
     });
-    expect(verifyRealtimeToken(mintRtcToken(42, 'room-1'), 'rtc', 'room-1')).toMatchObject({
+    expect(verifyRealtimeToken(mintRtcToken(epoch, 42, 'room-1'), 'rtc', epoch, 'room-1')).toMatchObject({
       ok: true,
       claims: { uid: '42', channel: 'room-1' },
     });
   });
 
-  const rtm = mintRtmToken(7);
+  const rtm = mintRtmToken(epoch, 7);
   const [kind, payload, mac] = rtm.split('.') as [string, string, string];
-  const otherPayload = Buffer.from(JSON.stringify({ u: '8', c: null, e: Date.now() + 60_000 })).toString(
-    'base64url',
-  );
+  const otherPayload = Buffer.from(
+    JSON.stringify({ u: '8', a: epoch, c: null, e: Date.now() + 60_000 }),
+  ).toString('base64url');
 
   it.each([
-    ['a messaging token used for the engine', mintRtmToken(7), 'rtc', 'room-1'],
-    ['an engine token used for messaging', mintRtcToken(7, 'room-1'), 'rtm', null],
-    ['an engine token for another channel', mintRtcToken(7, 'room-1'), 'rtc', 'room-2'],
+    ['a messaging token used for the engine', mintRtmToken(epoch, 7), 'rtc', 'room-1'],
+    ['an engine token used for messaging', mintRtcToken(epoch, 7, 'room-1'), 'rtm', null],
+    ['an engine token for another channel', mintRtcToken(epoch, 7, 'room-1'), 'rtc', 'room-2'],
     ['a payload swapped for another user', `${kind}.${otherPayload}.${mac}`, 'rtm', null],
     [
       'a changed signature',
@@ -38,12 +40,13 @@ describe('realtime tokens', () => {
     ['a kind relabelled', `rtc.${payload}.${mac}`, 'rtc', null],
     ['text that is no token', 'hello', 'rtm', null],
     ['no text at all', 12, 'rtm', null],
+    ['a token of an earlier account store', mintRtmToken('epoch-0', 7), 'rtm', null],
   ] as const)('rejects %s', (_name, token, as, channel) => {
-    expect(verifyRealtimeToken(token, as, channel)).toEqual({ ok: false, expired: false });
+    expect(verifyRealtimeToken(token, as, epoch, channel)).toEqual({ ok: false, expired: false });
   });
 
   it('tells an expired genuine token apart', () => {
-    expect(verifyRealtimeToken(mintRtmToken(7, 1000), 'rtm', null, Date.now() + 2000)).toEqual({
+    expect(verifyRealtimeToken(mintRtmToken(epoch, 7, 1000), 'rtm', epoch, null, Date.now() + 2000)).toEqual({
       ok: false,
       expired: true,
     });
@@ -66,8 +69,8 @@ describe('the signing secret', () => {
   });
 
   it('is not a constant of the source: a token signed with the former built-in value is refused', () => {
-    const body = `rtm.${Buffer.from(JSON.stringify({ u: '7', c: null, e: Date.now() + 60_000 })).toString('base64url')}`;
+    const body = `rtm.${Buffer.from(JSON.stringify({ u: '7', a: epoch, c: null, e: Date.now() + 60_000 })).toString('base64url')}`;
     const forged = `${body}.${createHmac('sha256', 'quorelith-stand-in-realtime-secret').update(body).digest('base64url')}`;
-    expect(verifyRealtimeToken(forged, 'rtm')).toEqual({ ok: false, expired: false });
+    expect(verifyRealtimeToken(forged, 'rtm', epoch)).toEqual({ ok: false, expired: false });
   });
 });

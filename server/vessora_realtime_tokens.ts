@@ -3,7 +3,8 @@ import { keptSecret, standInDataDir } from './vessora_stand_in_secret';
 
 /**
  * Tokens of the real-time services: `<kind>.<payload>.<mac>` with a base64url JSON payload and an HMAC-SHA256 over
- * the first two parts. A messaging token names a user; an engine token names a user and one channel.
+ * the first two parts. A messaging token names a user; an engine token names a user and one channel. Both name
+ * the epoch of the account store they were made in, so that no token counts for an account made after a reset.
  */
 
 export type RealtimeTokenKind = 'rtm' | 'rtc';
@@ -11,6 +12,8 @@ export type RealtimeTokenKind = 'rtm' | 'rtc';
 export interface RealtimeTokenClaims {
   kind: RealtimeTokenKind;
   uid: string;
+  /** Epoch of the account store the token was made for. */
+  epoch: string;
   /** Channel the engine token is good for; null for messaging tokens. */
   channel: string | null;
   /** Expiry, milliseconds since the epoch. */
@@ -33,31 +36,45 @@ function mac(body: string): string {
 
 function mint(claims: RealtimeTokenClaims): string {
   const payload = Buffer.from(
-    JSON.stringify({ u: claims.uid, c: claims.channel, e: claims.expiresAt }),
+    JSON.stringify({ u: claims.uid, a: claims.epoch, c: claims.channel, e: claims.expiresAt }),
     'utf8',
   ).toString('base64url');
   const body = `${claims.kind}.${payload}`;
   return `${body}.${mac(body)}`;
 }
 
-export function mintRtmToken(uid: number | string, lifetimeMs = defaultTokenLifetimeMs): string {
-  return mint({ kind: 'rtm', uid: String(uid), channel: null, expiresAt: Date.now() + lifetimeMs });
+export function mintRtmToken(
+  epoch: string,
+  uid: number | string,
+  lifetimeMs = defaultTokenLifetimeMs,
+): string {
+  return mint({ kind: 'rtm', uid: String(uid), epoch, channel: null, expiresAt: Date.now() + lifetimeMs });
 }
 
 export function mintRtcToken(
+  epoch: string,
   uid: number | string,
   channelName: string,
   lifetimeMs = defaultTokenLifetimeMs,
 ): string {
-  return mint({ kind: 'rtc', uid: String(uid), channel: channelName, expiresAt: Date.now() + lifetimeMs });
+  return mint({
+    kind: 'rtc',
+    uid: String(uid),
+    epoch,
+    channel: channelName,
+    expiresAt: Date.now() + lifetimeMs,
+  });
 }
 
 export type TokenCheck = { ok: true; claims: RealtimeTokenClaims } | { ok: false; expired: boolean };
 
-/** Checks signature, kind and (for engine tokens) the channel; an expired but genuine token says so. */
+/**
+ * Checks signature, kind, epoch and (for engine tokens) the channel; an expired but genuine token says so.
+ */
 export function verifyRealtimeToken(
   token: unknown,
   kind: RealtimeTokenKind,
+  epoch: string,
   channelName: string | null = null,
   now = Date.now(),
 ): TokenCheck {
@@ -74,10 +91,10 @@ export function verifyRealtimeToken(
   } catch {
     return rejected;
   }
-  const { u, c, e } = (payload ?? {}) as { u?: unknown; c?: unknown; e?: unknown };
-  if (typeof u !== 'string' || typeof e !== 'number') return rejected;
+  const { u, a, c, e } = (payload ?? {}) as { u?: unknown; a?: unknown; c?: unknown; e?: unknown };
+  if (typeof u !== 'string' || typeof e !== 'number' || a !== epoch) return rejected;
   const channel = typeof c === 'string' ? c : null;
   if (kind === 'rtc' && channel !== channelName) return rejected;
   if (e <= now) return { ok: false, expired: true };
-  return { ok: true, claims: { kind, uid: u, channel, expiresAt: e } };
+  return { ok: true, claims: { kind, uid: u, epoch, channel, expiresAt: e } };
 }

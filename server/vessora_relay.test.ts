@@ -5,7 +5,8 @@ import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
 import { relayErrorCode } from '../wire/vessora_relay_protocol';
 import { RelayLink } from './vessora_relay_link';
 import { RelayMessaging } from './vessora_relay_messaging';
-import { RelayAccess } from './vessora_relay_access';
+import { signedInCaller } from './vessora_test_caller';
+import { RelayAccess, openDirectory } from './vessora_relay_access';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -13,6 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.relay.reset());
+const epoch = () => standIn.state.accounts.epoch;
 
 type Frame = Record<string, unknown>;
 
@@ -42,7 +44,9 @@ async function open() {
 
 async function loggedIn(uid: string) {
   const link = await open();
-  expect(await link.call('login', { token: mintRtmToken(uid), uid, sessionId: `s${uid}` })).toMatchObject({
+  expect(
+    await link.call('login', { token: mintRtmToken(epoch(), uid), uid, sessionId: `s${uid}` }),
+  ).toMatchObject({
     ok: true,
   });
   return link;
@@ -153,14 +157,17 @@ describe('sockets that do not keep up', () => {
 });
 
 describe('offline store', () => {
+  /** Ids of seeded accounts: offline messages are kept only for accounts of the main API. */
+  const account = (index: number) => String(standIn.state.world.users[index]!.id);
+
   it('refuses messages for offline users once the store is full, and takes them again after their ack', async () => {
     standIn.state.relay.options.storedTextLimit = 10;
     try {
-      const alice = await loggedIn('40');
-      const keep = (text: string) => alice.call('peer', { to: '41', text, offline: true });
+      const alice = await loggedIn(account(0));
+      const keep = (text: string) => alice.call('peer', { to: account(1), text, offline: true });
       expect(await keep('12345678')).toMatchObject({ ok: true });
       expect(await keep('abc')).toMatchObject({ ok: false, code: relayErrorCode.storageFull });
-      const bob = await loggedIn('41');
+      const bob = await loggedIn(account(1));
       const stored = await bob.event('peer');
       await bob.call('logout');
       // An ack of another relay lifetime deletes nothing; one of this lifetime makes room.
@@ -168,7 +175,8 @@ describe('offline store', () => {
         ['an-earlier-boot', { code: relayErrorCode.storageFull }],
         [stored.boot, { ok: true }],
       ] as const) {
-        await bob.call('login', { token: mintRtmToken('41'), uid: '41', sessionId: 's41' });
+        const uid = account(1);
+        await bob.call('login', { token: mintRtmToken(epoch(), uid), uid, sessionId: `s${uid}` });
         await bob.call('ack', { upTo: stored.mid, boot });
         await bob.call('logout');
         expect(await keep('abc')).toMatchObject(answer);
@@ -181,11 +189,29 @@ describe('offline store', () => {
   it('counts every kept message, so empty texts cannot fill it for free', async () => {
     standIn.state.relay.options.storedTextLimit = 3;
     try {
-      const alice = await loggedIn('42');
+      const alice = await loggedIn(account(2));
       const answers = [];
-      for (const to of ['43', '44', '45', '46'])
-        answers.push(await alice.call('peer', { to, text: '', offline: true }));
+      for (const to of [3, 4, 5, 6])
+        answers.push(await alice.call('peer', { to: account(to), text: '', offline: true }));
       expect(answers.map((answer) => answer.ok)).toEqual([true, true, true, false]);
+    } finally {
+      standIn.state.relay.options.storedTextLimit = 32 * 1024 * 1024;
+    }
+  });
+
+  it('keeps nothing for an id that is no account, and answers it as not received', async () => {
+    standIn.state.relay.options.storedTextLimit = 3;
+    try {
+      const alice = await loggedIn(account(7));
+      for (let index = 0; index < 5; index += 1) {
+        expect(await alice.call('peer', { to: `9${index}99999`, text: '', offline: true })).toMatchObject({
+          ok: true,
+          data: { hasPeerReceived: false },
+        });
+      }
+      expect(await alice.call('peer', { to: account(8), text: '', offline: true })).toMatchObject({
+        ok: true,
+      });
     } finally {
       standIn.state.relay.options.storedTextLimit = 32 * 1024 * 1024;
     }
@@ -193,35 +219,94 @@ describe('offline store', () => {
 });
 
 describe('bounds', () => {
-  /** A relay's messaging part alone, with fake sockets, and the limits of the case. */
+  /** A relay's messaging part alone, with fake sockets of one address each, and the limits of the case. */
   function messagingWith(limits: Partial<typeof standIn.state.relay.options>) {
-    const messaging = new RelayMessaging({ ...standIn.state.relay.options, ...limits }, new RelayAccess());
-    const session = (uid: string) => {
+    const options = { ...standIn.state.relay.options, ...limits };
+    const messaging = new RelayMessaging(options, new RelayAccess(openDirectory('e')));
+    const session = (uid: string, address = `10.0.0.${uid}`) => {
       const link = new RelayLink(
         { readyState: 1, OPEN: 1, send: () => undefined, close: () => undefined } as unknown as WebSocket,
-        standIn.state.relay.options,
+        options,
+        address,
       );
-      messaging.handle(link, { id: 1, op: 'login', args: { token: mintRtmToken(uid), uid, sessionId: uid } });
+      messaging.handle(link, {
+        id: 1,
+        op: 'login',
+        args: { token: mintRtmToken('e', uid), uid, sessionId: uid },
+      });
       return (op: string, args: Record<string, unknown>) => messaging.handle(link, { id: 2, op, args });
     };
     return session;
   }
   const full = expect.objectContaining({ code: relayErrorCode.storageFull });
+  const send = (from: (op: string, args: Record<string, unknown>) => unknown, to: string, text = 'ab') =>
+    from('peer', { to, text, offline: true });
 
-  it('keeps one sender from filling the store for everyone, online receivers included', () => {
-    const session = messagingWith({ senderStoredLimit: 6, storedTextLimit: 10 });
-    const [guest, other] = [session('1'), session('2')];
+  type Message = [sender: string, address: string, receiver: string];
+  it.each<[string, Partial<typeof standIn.state.relay.options>, Message[], Message]>([
+    [
+      'one sender',
+      { senderStoredLimit: 6 },
+      [
+        ['1', 'A', 'x'],
+        ['1', 'A', 'y'],
+      ],
+      ['1', 'A', 'z'],
+    ],
+    [
+      'the senders of one address',
+      { addressStoredLimit: 6 },
+      [
+        ['1', 'A', 'x'],
+        ['2', 'A', 'y'],
+      ],
+      ['3', 'A', 'z'],
+    ],
+    [
+      'one receiver',
+      { receiverStoredLimit: 6 },
+      [
+        ['1', 'A', 'v'],
+        ['2', 'B', 'v'],
+      ],
+      ['3', 'C', 'v'],
+    ],
+  ])('keeps %s from filling the offline store for everyone else', (_name, limits, filling, refused) => {
+    const session = messagingWith({ storedTextLimit: 100, ...limits });
+    const sessions = new Map<string, ReturnType<typeof session>>();
+    const sendAs = ([uid, address, to]: Message) => {
+      if (!sessions.has(uid)) sessions.set(uid, session(uid, address));
+      return send(sessions.get(uid)!, to);
+    };
+    // Every message counts three units (two characters and one): two of them reach the bound of six.
+    for (const message of filling) sendAs(message);
+    expect(() => sendAs(refused)).toThrow(full);
+    sendAs(['9', 'Z', 'w']);
+  });
+
+  it('never refuses a message for an online receiver, however full the offline store is', () => {
+    const session = messagingWith({ storedTextLimit: 6 });
+    const [filler, sender] = [session('1'), session('2')];
     session('3');
-    const send = (from: typeof guest, to: string) => from('peer', { to, text: 'ab', offline: true });
-    send(guest, 'made-up-1');
-    send(guest, '3');
-    expect(() => send(guest, 'made-up-2')).toThrow(full);
-    send(other, 'made-up-3');
-    expect(() => send(other, '3')).toThrow(full);
+    send(filler, 'offline-1');
+    send(filler, 'offline-2');
+    expect(() => send(sender, 'offline-3')).toThrow(full);
+    for (let index = 0; index < 10; index += 1) expect(send(sender, '3')).toEqual({ hasPeerReceived: true });
+  });
+
+  it('drops a kept message once it waited too long, which makes room again', async () => {
+    const session = messagingWith({ storedTextLimit: 6, offlineMailMs: 30 });
+    const sender = session('1');
+    send(sender, 'away');
+    send(sender, 'away');
+    expect(() => send(sender, 'away')).toThrow(full);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    send(sender, 'away');
   });
 
   it.each([
     ['channels of one session', { channelsPerSession: 2 }, ['a', 'b'], 'c'],
+    ['channels of one address', { channelsPerAddress: 2 }, ['a', 'b'], 'c'],
     ['channels of all sessions', { channelLimit: 2 }, ['a', 'b'], 'c'],
   ])('bounds the %s, and a leave makes room', (_name, limits, allowed, refused) => {
     const session = messagingWith(limits);
@@ -233,13 +318,39 @@ describe('bounds', () => {
     member('join', { channel: refused });
   });
 
-  it('bounds the attributes of all channels together, and frees them with the channel', () => {
-    const session = messagingWith({ attributeTextLimit: 20 });
+  it('counts the channels of every session of one address together', () => {
+    const session = messagingWith({ channelsPerAddress: 2 });
+    const [first, second, elsewhere] = [session('1', '10.1.1.1'), session('2', '10.1.1.1'), session('3')];
+    first('join', { channel: 'a' });
+    second('join', { channel: 'b' });
+    expect(() => second('join', { channel: 'c' })).toThrow(full);
+    elsewhere('join', { channel: 'c' });
+  });
+
+  it('seats at most the member limit in one channel, guests included', () => {
+    const session = messagingWith({ channelMemberLimit: 3 });
+    const members = ['1', '2', '3', '4'].map((uid) => session(uid));
+    members[0]!('join', { channel: 'room' });
+    members[1]!('join', { channel: 'room' });
+    members[2]!('join', { channel: 'room' });
+    expect(() => members[3]!('join', { channel: 'room' })).toThrow(
+      expect.objectContaining({ code: relayErrorCode.channelFull }),
+    );
+    members[2]!('join', { channel: 'room' });
+    members[2]!('leave', { channel: 'room' });
+    members[3]!('join', { channel: 'room' });
+  });
+
+  it('bounds the attributes of one channel and of all channels together, and frees them with the channel', () => {
+    const session = messagingWith({ attributeTextLimit: 20, channelAttributeTextLimit: 15 });
     const member = session('1');
     const set = (channel: string, value: string) => {
       member('join', { channel });
       member('setAttrs', { channel, attributes: [{ key: 'size', value }] });
     };
+    expect(() => set('a', '0123456789xx')).toThrow(
+      expect.objectContaining({ code: relayErrorCode.tooLarge }),
+    );
     set('a', '0123456789');
     set('a', '0123456789');
     expect(() => set('b', '0123456789')).toThrow(full);
@@ -283,21 +394,22 @@ describe('channel attributes', () => {
 
 describe('a replaced messaging session', () => {
   it('acts for nobody once the same user logs in on another socket', () => {
-    const messaging = new RelayMessaging(standIn.state.relay.options, new RelayAccess());
+    const messaging = new RelayMessaging(standIn.state.relay.options, new RelayAccess(openDirectory('e')));
     const link = () =>
       new RelayLink(
         { readyState: 1, OPEN: 1, send: () => undefined, close: () => undefined } as unknown as WebSocket,
         standIn.state.relay.options,
+        '127.0.0.1',
       );
     const call = (on: RelayLink, op: string, args: Record<string, unknown> = {}) =>
       messaging.handle(on, { id: 1, op, args });
     const login = (on: RelayLink, sessionId: string) =>
-      call(on, 'login', { token: mintRtmToken('80'), uid: '80', sessionId });
+      call(on, 'login', { token: mintRtmToken('e', '80'), uid: '80', sessionId });
     const [old, current, other] = [link(), link(), link()];
     login(old, 'first');
     login(current, 'second');
     call(current, 'join', { channel: 'room-8' });
-    call(other, 'login', { token: mintRtmToken('81'), uid: '81', sessionId: 'third' });
+    call(other, 'login', { token: mintRtmToken('e', '81'), uid: '81', sessionId: 'third' });
     call(other, 'join', { channel: 'room-8' });
     for (const [op, args] of [
       ['join', { channel: 'room-8' }],
@@ -329,20 +441,24 @@ describe('invitations', () => {
 describe('engine channels', () => {
   async function joined(uid: string, channel = 'call-9') {
     const link = await open();
-    const answer = await link.call('rtcJoin', { token: mintRtcToken(uid, channel), channel, uid });
+    const answer = await link.call('rtcJoin', { token: mintRtcToken(epoch(), uid, channel), channel, uid });
     return { link, answer };
   }
 
   it('refuses a token for another channel or user, and signalling before a join', async () => {
     const link = await open();
     expect(
-      await link.call('rtcJoin', { token: mintRtcToken('1', 'other'), channel: 'call-9', uid: '1' }),
+      await link.call('rtcJoin', { token: mintRtcToken(epoch(), '1', 'other'), channel: 'call-9', uid: '1' }),
     ).toMatchObject({ code: relayErrorCode.invalidToken });
     expect(
-      await link.call('rtcJoin', { token: mintRtcToken('2', 'call-9'), channel: 'call-9', uid: '1' }),
+      await link.call('rtcJoin', {
+        token: mintRtcToken(epoch(), '2', 'call-9'),
+        channel: 'call-9',
+        uid: '1',
+      }),
     ).toMatchObject({ code: relayErrorCode.invalidToken });
     expect(
-      await link.call('rtcJoin', { token: mintRtmToken('1'), channel: 'call-9', uid: '1' }),
+      await link.call('rtcJoin', { token: mintRtmToken(epoch(), '1'), channel: 'call-9', uid: '1' }),
     ).toMatchObject({
       code: relayErrorCode.invalidToken,
     });
@@ -383,12 +499,14 @@ describe('engine channels', () => {
     const channel = 'call-10';
     standIn.state.relay.options.tokenWarningMs = 60_000 - 50;
     try {
-      await link.call('rtcJoin', { token: mintRtcToken('31', channel, 60_000), channel, uid: '31' });
+      await link.call('rtcJoin', { token: mintRtcToken(epoch(), '31', channel, 60_000), channel, uid: '31' });
       await link.event('rtcTokenWillExpire');
-      expect(await link.call('rtcRenew', { token: mintRtcToken('31', 'elsewhere') })).toMatchObject({
+      expect(await link.call('rtcRenew', { token: mintRtcToken(epoch(), '31', 'elsewhere') })).toMatchObject({
         code: relayErrorCode.invalidToken,
       });
-      expect(await link.call('rtcRenew', { token: mintRtcToken('31', channel) })).toMatchObject({ ok: true });
+      expect(await link.call('rtcRenew', { token: mintRtcToken(epoch(), '31', channel) })).toMatchObject({
+        ok: true,
+      });
     } finally {
       standIn.state.relay.options.tokenWarningMs = 30_000;
     }
@@ -408,11 +526,13 @@ describe('access that ran out or was taken back', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       try {
         const link = await open();
-        await link.call('login', { token: mintRtmToken('90', 100), uid: '90', sessionId: 's90' });
+        await link.call('login', { token: mintRtmToken(epoch(), '90', 100), uid: '90', sessionId: 's90' });
         await link.event('tokenExpired');
         vi.setSystemTime(Date.now() + 101);
         expect(await link.call('online', { peers: ['91'] })).toMatchObject(answer);
-        expect(await link.call('renewToken', { token: mintRtmToken('90') })).toMatchObject({ ok: true });
+        expect(await link.call('renewToken', { token: mintRtmToken(epoch(), '90') })).toMatchObject({
+          ok: true,
+        });
         expect(await link.call('online', { peers: ['91'] })).toMatchObject({ ok: true });
       } finally {
         vi.useRealTimers();
@@ -422,21 +542,38 @@ describe('access that ran out or was taken back', () => {
   );
 
   it('ends the sessions of a deleted account and refuses its tokens', async () => {
-    const messaging = await loggedIn('92');
+    const id = standIn.state.accounts.create({}).id;
+    const uid = String(id);
+    const messaging = await loggedIn(uid);
     const other = await loggedIn('93');
     const engine = await open();
-    await engine.call('rtcJoin', { token: mintRtcToken('92', 'call-92'), channel: 'call-92', uid: '92' });
+    await engine.call('rtcJoin', { token: mintRtcToken(epoch(), uid, 'call-92'), channel: 'call-92', uid });
     const closed = new Promise<number>((resolve) => messaging.socket.once('close', resolve));
-    standIn.state.relay.revokeUser('92');
+    await signedInCaller(standIn.app, standIn.state, id).post('/livechat/users/delete', { content: 'bye' });
     expect(await closed).toBe(4003);
     expect(await engine.event('rtcRemoved')).toMatchObject({ code: relayErrorCode.invalidToken });
-    expect(await other.call('online', { peers: ['92'] })).toMatchObject({ data: [{ online: false }] });
+    expect(await other.call('online', { peers: [uid] })).toMatchObject({ data: [{ online: false }] });
     const again = await open();
     expect(
-      await again.call('login', { token: mintRtmToken('92'), uid: '92', sessionId: 'later' }),
+      await again.call('login', { token: mintRtmToken(epoch(), uid), uid, sessionId: 'later' }),
     ).toMatchObject({ code: relayErrorCode.invalidToken });
     expect(
-      await again.call('rtcJoin', { token: mintRtcToken('92', 'call-92'), channel: 'call-92', uid: '92' }),
+      await again.call('rtcJoin', { token: mintRtcToken(epoch(), uid, 'call-92'), channel: 'call-92', uid }),
     ).toMatchObject({ code: relayErrorCode.invalidToken });
+  });
+
+  it('refuses the tokens made before the account store was reset, whose ids may name others now', async () => {
+    const uid = String(standIn.state.world.users[0]!.id);
+    const before = mintRtmToken(epoch(), uid);
+    standIn.state.reset();
+    const link = await open();
+    expect(await link.call('login', { token: before, uid, sessionId: 'earlier' })).toMatchObject({
+      code: relayErrorCode.invalidToken,
+    });
+    expect(
+      await link.call('login', { token: mintRtmToken(epoch(), uid), uid, sessionId: 'now' }),
+    ).toMatchObject({
+      ok: true,
+    });
   });
 });

@@ -2,22 +2,28 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { RelayFault, parseFrame } from './vessora_relay_frames';
 import { maxRelayFrameBytes, relayErrorCode, relayOp } from '../wire/vessora_relay_protocol';
-import { randomBytes } from 'node:crypto';
-import { RelayLink, type RelayLimits } from './vessora_relay_link';
+import { RelayLink } from './vessora_relay_link';
 import { RelayMessaging, type MessagingOptions } from './vessora_relay_messaging';
 import { RelayEngine, type EngineOptions } from './vessora_relay_engine';
-import { RelayAccess } from './vessora_relay_access';
+import { RelayAccess, type RelayDirectory } from './vessora_relay_access';
+import { remoteAddressOf, type SocketLimits } from './vessora_guarded_socket';
 import type { StandInUpgrades } from './vessora_upgrades';
 
-export type RelayOptions = MessagingOptions & EngineOptions & RelayLimits & { heartbeatMs: number };
+export type RelayOptions = MessagingOptions & EngineOptions & SocketLimits;
 
 export const defaultRelayOptions: RelayOptions = {
   graceMs: 10_000,
   mailboxLimit: 1000,
   storedTextLimit: 32 * 1024 * 1024,
-  senderStoredLimit: 2 * 1024 * 1024,
+  senderStoredLimit: 1024 * 1024,
+  addressStoredLimit: 4 * 1024 * 1024,
+  receiverStoredLimit: 1024 * 1024,
+  offlineMailMs: 7 * 24 * 60 * 60 * 1000,
   channelsPerSession: 64,
+  channelsPerAddress: 512,
   channelLimit: 10_000,
+  channelMemberLimit: 12,
+  channelAttributeTextLimit: 4096,
   attributeTextLimit: 16 * 1024 * 1024,
   tokenGraceMs: 30_000,
   guestGreetingMs: 1_500,
@@ -37,30 +43,33 @@ export class RelayHub {
   private readonly messaging: RelayMessaging;
   private readonly engine: RelayEngine;
   private readonly sockets = new Map<WebSocket, RelayLink>();
-  private readonly access = new RelayAccess();
 
-  constructor(options: Partial<RelayOptions> = {}) {
+  constructor(directory: RelayDirectory, options: Partial<RelayOptions> = {}) {
     this.options = { ...defaultRelayOptions, ...options };
-    this.messaging = new RelayMessaging(this.options, this.access);
-    this.engine = new RelayEngine(this.options, this.access);
+    const access = new RelayAccess(directory);
+    this.messaging = new RelayMessaging(this.options, access);
+    this.engine = new RelayEngine(this.options, access);
   }
 
-  /** A deleted account: its tokens are refused from now on, and its sessions end. */
+  /** A deleted account: its sessions end (the directory refuses its tokens from now on). */
   revokeUser(uid: string): void {
-    this.access.revoke(uid);
     this.messaging.revoke(uid);
     this.engine.revoke(uid);
   }
 
   /**
-   * A call ended: nobody joins its engine channel again. The party that ended it (when given) is seen by the
-   * others as having quit; then everyone still in it is put out.
+   * A call ended: the party that ended it (when given) is seen by the others as having quit; then everyone still
+   * in it is put out. The directory refuses later joins.
    */
   endCall(channel: string, endedBy: string | null = null): void {
-    this.access.closeChannel(channel);
     this.engine.closeChannel(channel, endedBy);
   }
 
+  /** A room closed: everyone is put out of its messaging and engine channels. */
+  closeRoom(roomNo: string): void {
+    this.messaging.closeChannel(roomNo);
+    this.engine.closeChannel(roomNo);
+  }
   /** The far end of a host call: an invitation for the caller, whose answers reach nobody. */
   inviteFor(callerId: string, calleeId: string, channelId: string, content: string): boolean {
     return this.messaging.inviteFor(callerId, calleeId, channelId, content);
@@ -90,12 +99,21 @@ export class RelayHub {
     this.sockets.clear();
     this.messaging.reset();
     this.engine.reset();
-    this.access.reset();
   }
 
   /** Who is in the messaging channel now (sessions and guests); read-only. */
   channelMemberIds(channel: string): string[] {
     return this.messaging.channelMemberIds(channel);
+  }
+
+  /** The user's messaging session is in the channel, or left it a moment ago. */
+  wasChannelMemberLately(channel: string, uid: string): boolean {
+    return this.messaging.wasChannelMemberLately(channel, uid);
+  }
+
+  /** Resolves true once the user's messaging session is in the channel, false after `waitMs` without it. */
+  whenChannelMember(channel: string, uid: string, waitMs: number): Promise<boolean> {
+    return this.messaging.whenChannelMember(channel, uid, waitMs);
   }
 
   /** Seeded users as server-side members of a messaging channel; none takes them out. */
@@ -108,26 +126,13 @@ export class RelayHub {
     return this.messaging.isOnline(String(uid));
   }
 
-  accept(socket: WebSocket): void {
-    const link = new RelayLink(socket, this.options);
+  accept(socket: WebSocket, address: string): void {
+    const link = new RelayLink(socket, this.options, address);
     this.sockets.set(socket, link);
-    // Alive means the socket answered the last check: only a pong that echoes its payload counts.
-    let expected: Buffer | null = null;
-    const heartbeat = setInterval(() => {
-      if (expected !== null) {
-        socket.terminate();
-        return;
-      }
-      expected = randomBytes(8);
-      socket.ping(expected);
-    }, this.options.heartbeatMs);
-    socket.on('pong', (data) => {
-      if (expected !== null && data.equals(expected)) expected = null;
-    });
+    link.watchHeartbeat();
     socket.on('message', (data, isBinary) => this.receive(link, data, isBinary));
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
-      clearInterval(heartbeat);
       if (this.sockets.get(socket) !== link) return;
       this.sockets.delete(socket);
       this.messaging.dropped(link);
@@ -142,12 +147,10 @@ export class RelayHub {
       const request = parseFrame(data.toString());
       id = request.id;
       // Every frame counts; over the rate only the first refused frame is answered, the rest are dropped.
-      if (!link.spend()) {
-        if (link.overRate) return;
-        link.overRate = true;
+      const admission = link.admit();
+      if (admission === 'drop') return;
+      if (admission === 'refuse')
         throw new RelayFault(relayErrorCode.rateLimited, 'too many frames, slow down');
-      }
-      link.overRate = false;
       const result =
         request.op === relayOp.ping
           ? null
@@ -166,7 +169,7 @@ export class RelayHub {
 export function registerRelay(app: FastifyInstance, hub: RelayHub, upgrades: StandInUpgrades): void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxRelayFrameBytes });
   upgrades.serve('/relay', (request, socket, head) =>
-    sockets.handleUpgrade(request, socket, head, (ws) => hub.accept(ws)),
+    sockets.handleUpgrade(request, socket, head, (ws) => hub.accept(ws, remoteAddressOf(request))),
   );
   app.addHook('preClose', (done) => {
     hub.reset();

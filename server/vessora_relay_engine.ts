@@ -1,11 +1,14 @@
 import { RelayFault, idArg, type RelayRequest } from './vessora_relay_frames';
 import type { RelayAccess } from './vessora_relay_access';
 import { relayErrorCode, relayEvent, relayOp, type RelayErrorCode } from '../wire/vessora_relay_protocol';
-import { detached, type RelayLink } from './vessora_relay_link';
+import { detached } from './vessora_guarded_socket';
+import type { RelayLink } from './vessora_relay_link';
 
 export interface EngineOptions {
   /** How long before an engine token expires its holder is told. */
   tokenWarningMs: number;
+  /** Members of one engine channel (a room's voices). */
+  channelMemberLimit: number;
 }
 
 interface EngineMember {
@@ -110,6 +113,9 @@ export class RelayEngine {
     const uid = idArg(args, 'uid');
     const expiresAt = this.access.token(args, 'rtc', uid, channel);
     let members = this.channels.get(channel);
+    if (!members?.has(uid) && (members?.size ?? 0) >= this.options.channelMemberLimit) {
+      throw new RelayFault(relayErrorCode.channelFull, 'the channel is full');
+    }
     if (!members) {
       members = new Map();
       this.channels.set(channel, members);
@@ -139,6 +145,7 @@ export class RelayEngine {
     link.engineChannel = channel;
     this.watchToken(channel, uid, member, expiresAt);
     this.broadcast(channel, uid, { ev: relayEvent.rtcJoined, uid });
+    this.access.directory.joinedEngine(channel, uid);
     return { members: roster };
   }
 
@@ -157,7 +164,10 @@ export class RelayEngine {
     for (const [uid, member] of this.channels.get(channel) ?? []) if (uid !== except) member.link.send(frame);
   }
 
-  /** Takes every member out of a channel whose call ended; later joins are refused by the access rules. */
+  /**
+   * Takes every member out of a channel whose call ended or whose room closed; later joins are refused by the
+   * access rules.
+   */
   closeChannel(channel: string, endedBy: string | null = null): void {
     const ender = endedBy === null ? undefined : this.channels.get(channel)?.get(endedBy);
     if (ender && endedBy !== null) {

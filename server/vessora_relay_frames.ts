@@ -1,4 +1,3 @@
-import { verifyRealtimeToken, type RealtimeTokenKind } from './vessora_realtime_tokens';
 import { maxRelayTextLength, relayErrorCode, type RelayErrorCode } from '../wire/vessora_relay_protocol';
 
 export class RelayFault extends Error {
@@ -62,22 +61,4 @@ export function idListArg(args: Record<string, unknown>, name: string, max: numb
     throw new RelayFault(relayErrorCode.invalidArgument, `"${name}" must be a list of at most ${max} ids`);
   }
   return value.map((_, index) => idArg(value as unknown as Record<string, unknown>, String(index)));
-}
-
-/** A token argument good for `uid` (and, for engine tokens, `channel`); answers its expiry time. */
-export function tokenArg(
-  args: Record<string, unknown>,
-  kind: RealtimeTokenKind,
-  uid: string,
-  channel: string | null = null,
-): number {
-  const service = kind === 'rtm' ? 'messaging' : 'engine';
-  const check = verifyRealtimeToken(args.token, kind, channel);
-  if (!check.ok) {
-    throw check.expired
-      ? new RelayFault(relayErrorCode.tokenExpired, `${service} token expired`)
-      : new RelayFault(relayErrorCode.invalidToken, `${service} token rejected`);
-  }
-  if (check.claims.uid !== uid) throw new RelayFault(relayErrorCode.invalidToken, 'token names another user');
-  return check.claims.expiresAt;
 }

@@ -2,54 +2,22 @@ import { RelayFault, idArg, idListArg, textArg, type RelayRequest } from './vess
 import type { RelayAccess } from './vessora_relay_access';
 import { relayErrorCode, relayEvent, relayOp } from '../wire/vessora_relay_protocol';
 import { randomBytes } from 'node:crypto';
-import { detached, type RelayLink } from './vessora_relay_link';
+import { detached } from './vessora_guarded_socket';
+import type { RelayLink } from './vessora_relay_link';
+import { RelayMailStore, type MailOptions } from './vessora_relay_mail';
+import { RelayChannels, type ChannelOptions } from './vessora_relay_channels';
 
-export interface MessagingOptions {
-  /** How long a dropped session may come back before its outgoing invitations are cancelled. */
-  graceMs: number;
-  /** Stored messages kept per user; the oldest go first beyond it. */
-  mailboxLimit: number;
-  /**
-   * Text kept for all users together, in UTF-16 units with one more per message (so empty texts are not free);
-   * beyond it messages for offline users are refused.
-   */
-  storedTextLimit: number;
-  /** The part of that one sender's messages may take, so that one account cannot fill the store for everyone. */
-  senderStoredLimit: number;
-  /** Messaging channels one session may be in at once. */
-  channelsPerSession: number;
-  /** Channels with members, all sessions together. */
-  channelLimit: number;
-  /** Keys and values of the attributes of all channels together, in UTF-16 units. */
-  attributeTextLimit: number;
-  /** How long after its token expired a session may still act, for the app to fetch and hand in a new one. */
-  tokenGraceMs: number;
-  /** How long a channel's guest waits before greeting a newcomer. */
-  guestGreetingMs: number;
-}
-
-/** The count guests write into "size" never goes past a room's seats. */
-const guestSizeLimit = 12;
-const guestGreeting = 'Hi, welcome to the room!';
-
-interface MailItem {
-  /** Number of the message for its receiver, from 1 in each relay lifetime (`boot`). */
-  mid: number;
-  boot: string;
-  /** The sender's id of the message, so that a receiver can drop a repeat sent across relay lifetimes. */
-  cid: string | null;
-  from: string;
-  text: string;
-  ts: number;
-  offline: boolean;
-}
+export type MessagingOptions = MailOptions &
+  ChannelOptions & {
+    /** How long a dropped session may come back before its outgoing invitations are cancelled. */
+    graceMs: number;
+    /** How long after its token expired a session may still act, for the app to fetch and hand in a new one. */
+    tokenGraceMs: number;
+  };
 
 interface UserRecord {
   link: RelayLink | null;
   sessionId: string | null;
-  /** Messages not yet acknowledged by the user's client, oldest first. */
-  mailbox: MailItem[];
-  nextMid: number;
   lastTs: number;
   /** Outcomes of the client message ids seen lately: a send repeated after a lost answer is delivered once and
    * answered as the first time. */
@@ -68,62 +36,39 @@ interface Invitation {
 /** The far end of a host call sends its invitation for the caller; answers to it reach nobody. */
 const unanswered = new WeakSet<Invitation>();
 
-interface ChannelAttribute {
-  key: string;
-  value: string;
-  userId: string;
-  updateTs: number;
-}
-
 const recentCidLimit = 512;
 
 function newBoot(): string {
   return randomBytes(6).toString('base64url');
 }
 
-/** What a kept message counts against the store's limit. */
-function storedSize(text: string): number {
-  return text.length + 1;
-}
-const maxAttributes = 32;
 /** Invitations one caller may have waiting for an answer at once. */
 const maxPendingInvitations = 16;
-const maxAttributeValue = 8 * 1024;
 
 /** Peer messages, presence, invitations and channels of the messaging service. */
 export class RelayMessaging {
   private readonly users = new Map<string, UserRecord>();
   private readonly invitations = new Map<string, Invitation>();
-  private readonly channelMembers = new Map<string, Map<string, RelayLink>>();
-  private readonly channelAttributes = new Map<string, ChannelAttribute[]>();
-  /** Server-side members of channels (stand-in guests): counted and listed as members, they never send. */
-  private readonly channelGuests = new Map<string, string[]>();
-  private readonly greetings = new Set<ReturnType<typeof setTimeout>>();
-  private attributeText = 0;
-  private storedText = 0;
-  /** What each sender's kept messages count against the store, in the units of `storedSize`. */
-  private readonly storedBySender = new Map<string, number>();
+  private readonly mail: RelayMailStore;
+  private readonly channels: RelayChannels;
   /** This lifetime of the relay: message numbers start again from 1 with every boot. */
   private boot = newBoot();
 
   constructor(
     private readonly options: MessagingOptions,
     private readonly access: RelayAccess,
-  ) {}
+  ) {
+    this.mail = new RelayMailStore(options);
+    this.channels = new RelayChannels(options, (uid) => this.stamp(this.record(uid)));
+  }
 
   reset(): void {
     this.boot = newBoot();
     for (const user of this.users.values()) this.clearTimers(user);
     this.users.clear();
     this.invitations.clear();
-    this.channelMembers.clear();
-    this.channelAttributes.clear();
-    this.channelGuests.clear();
-    for (const timer of this.greetings) clearTimeout(timer);
-    this.greetings.clear();
-    this.attributeText = 0;
-    this.storedText = 0;
-    this.storedBySender.clear();
+    this.mail.reset();
+    this.channels.reset();
   }
 
   handle(link: RelayLink, request: RelayRequest): unknown {
@@ -148,7 +93,7 @@ export class RelayMessaging {
       case relayOp.ack:
         return this.acknowledge(uid, args);
       case relayOp.peer:
-        return this.sendPeer(uid, args);
+        return this.sendPeer(link, uid, args);
       case relayOp.online:
         return this.onlineStatus(args);
       case relayOp.invite:
@@ -159,18 +104,25 @@ export class RelayMessaging {
         return this.answerInvite(uid, args, 'invitationAccepted');
       case relayOp.refuseInvite:
         return this.answerInvite(uid, args, 'invitationRefused');
-      case relayOp.join:
-        return this.joinChannel(link, uid, args);
+      case relayOp.join: {
+        const channel = idArg(args, 'channel');
+        this.access.open(channel);
+        this.channels.join(link, uid, channel);
+        return null;
+      }
       case relayOp.leave:
-        return this.leaveChannel(link, uid, idArg(args, 'channel'));
+        this.channels.leave(link, uid, idArg(args, 'channel'));
+        return null;
       case relayOp.chan:
-        return this.sendChannel(uid, args);
+        this.channels.send(uid, idArg(args, 'channel'), textArg(args, 'text'));
+        return null;
       case relayOp.members:
         return this.memberIdsOf(uid, idArg(args, 'channel'));
       case relayOp.setAttrs:
-        return this.setAttributes(uid, args);
+        this.channels.setAttributes(uid, idArg(args, 'channel'), args.attributes);
+        return null;
       case relayOp.getAttrs:
-        return this.channelAttributes.get(idArg(args, 'channel')) ?? [];
+        return this.channels.attributesOf(idArg(args, 'channel'));
       default:
         throw new RelayFault(relayErrorCode.unknownOperation, `unknown operation "${op}"`);
     }
@@ -182,7 +134,7 @@ export class RelayMessaging {
     const user = this.users.get(link.uid);
     if (!user || user.link !== link) return;
     user.link = null;
-    this.leaveAllChannels(link, link.uid);
+    this.channels.leaveAll(link, link.uid);
     const uid = link.uid;
     user.graceTimer = detached(
       setTimeout(() => {
@@ -192,14 +144,37 @@ export class RelayMessaging {
     );
   }
 
+  /** Who is in the messaging channel now (sessions and guests); read-only. */
+  channelMemberIds(channel: string): string[] {
+    return this.channels.memberIds(channel);
+  }
+
+  /** The user's session is in the channel, or left it a moment ago. */
+  wasChannelMemberLately(channel: string, uid: string): boolean {
+    return this.channels.wasMemberLately(channel, uid);
+  }
+
+  /** Resolves true once the user's session is in the channel, false after `waitMs` without it. */
+  whenChannelMember(channel: string, uid: string, waitMs: number): Promise<boolean> {
+    return this.channels.whenSession(channel, uid, waitMs);
+  }
+
+  /** Seeded users as server-side members of a messaging channel; none takes them out. */
+  setGuests(channel: string, uids: readonly string[]): void {
+    this.channels.setGuests(channel, uids);
+  }
+
+  /** Everyone leaves the channel, guests too (its room was closed). */
+  closeChannel(channel: string): void {
+    this.channels.close(channel);
+  }
+
   private record(uid: string): UserRecord {
     let user = this.users.get(uid);
     if (!user) {
       user = {
         link: null,
         sessionId: null,
-        mailbox: [],
-        nextMid: 1,
         lastTs: 0,
         recentCids: new Map(),
         graceTimer: null,
@@ -248,7 +223,7 @@ export class RelayMessaging {
     const previous = user.link;
     if (previous) {
       user.link = null;
-      this.leaveAllChannels(previous, uid);
+      this.channels.leaveAll(previous, uid);
       // Frames still arriving on the replaced socket before it closes must not act for the user.
       previous.kind = null;
       previous.uid = null;
@@ -270,7 +245,7 @@ export class RelayMessaging {
   private deliverPending(user: UserRecord, uid: string): void {
     const link = user.link;
     if (!link) return;
-    for (const item of user.mailbox) {
+    for (const item of this.mail.pending(uid)) {
       item.offline = true;
       link.send({ ev: relayEvent.peer, ...item });
     }
@@ -284,7 +259,7 @@ export class RelayMessaging {
     this.clearTimers(user);
     user.link = null;
     user.sessionId = null;
-    this.leaveAllChannels(link, uid);
+    this.channels.leaveAll(link, uid);
     this.cancelInvitationsOf(uid);
     link.kind = null;
     link.uid = null;
@@ -311,17 +286,15 @@ export class RelayMessaging {
     if (typeof upTo !== 'number') {
       throw new RelayFault(relayErrorCode.invalidArgument, '"upTo" must be a number');
     }
-    if (args.boot !== this.boot) return null;
-    const user = this.record(uid);
-    user.mailbox = user.mailbox.filter((item) => {
-      if (item.mid > upTo) return true;
-      this.unkeep(item);
-      return false;
-    });
+    if (args.boot === this.boot) this.mail.acknowledge(uid, upTo);
     return null;
   }
 
-  private sendPeer(from: string, args: Record<string, unknown>): unknown {
+  /**
+   * A peer message, kept until its receiver acknowledges it. Offline messages are kept only for accounts of the
+   * main API, while the store has room for them; an online receiver always gets it.
+   */
+  private sendPeer(link: RelayLink, from: string, args: Record<string, unknown>): unknown {
     const to = idArg(args, 'to');
     const text = textArg(args, 'text');
     const cid = typeof args.cid === 'string' ? args.cid.slice(0, 64) : null;
@@ -329,50 +302,20 @@ export class RelayMessaging {
     const earlier = cid === null ? undefined : sender.recentCids.get(cid);
     if (earlier !== undefined) return { hasPeerReceived: earlier };
     const online = this.users.get(to)?.link ?? null;
-    if (!online && args.offline !== true) return { hasPeerReceived: false };
-    // Every message is kept until its receiver acknowledges it, so every message counts, online or not.
-    const size = storedSize(text);
-    if (this.storedText + size > this.options.storedTextLimit) {
-      throw new RelayFault(relayErrorCode.storageFull, 'no room left for messages: try again later');
+    if (!online && (args.offline !== true || !this.access.directory.hasAccount(to))) {
+      return { hasPeerReceived: false };
     }
-    if ((this.storedBySender.get(from) ?? 0) + size > this.options.senderStoredLimit) {
-      throw new RelayFault(
-        relayErrorCode.storageFull,
-        'too many of your messages wait for their receivers: try again later',
-      );
-    }
+    const receiver = this.record(to);
+    const message = { boot: this.boot, cid, from, text, ts: this.stamp(receiver) };
+    const item = this.mail.keep(to, message, { address: link.address, online: online !== null });
     if (cid !== null) {
       sender.recentCids.set(cid, online !== null);
       if (sender.recentCids.size > recentCidLimit) {
         sender.recentCids.delete(sender.recentCids.keys().next().value as string);
       }
     }
-    const receiver = this.record(to);
-    const item: MailItem = {
-      mid: receiver.nextMid++,
-      boot: this.boot,
-      cid,
-      from,
-      text,
-      ts: this.stamp(receiver),
-      offline: !online,
-    };
-    receiver.mailbox.push(item);
-    this.storedText += size;
-    this.storedBySender.set(from, (this.storedBySender.get(from) ?? 0) + size);
-    const dropped =
-      receiver.mailbox.length > this.options.mailboxLimit ? receiver.mailbox.shift() : undefined;
-    if (dropped) this.unkeep(dropped);
     online?.send({ ev: relayEvent.peer, ...item });
     return { hasPeerReceived: online !== null };
-  }
-
-  private unkeep(item: MailItem): void {
-    const size = storedSize(item.text);
-    this.storedText -= size;
-    const left = (this.storedBySender.get(item.from) ?? 0) - size;
-    if (left > 0) this.storedBySender.set(item.from, left);
-    else this.storedBySender.delete(item.from);
   }
 
   /** The user has a messaging session logged in now. */
@@ -394,6 +337,9 @@ export class RelayMessaging {
     const content = textArg(args, 'content');
     const callee = this.users.get(calleeId)?.link ?? null;
     if (!callee) throw new RelayFault(relayErrorCode.peerOffline, 'the callee is not online');
+    if (this.access.directory.apart(callerId, calleeId)) {
+      throw new RelayFault(relayErrorCode.blocked, 'you cannot call this user');
+    }
     const key = this.invitationKey(callerId, calleeId, channelId);
     let pending = 0;
     for (const waiting of this.invitations.values()) if (waiting.callerId === callerId) pending += 1;
@@ -402,6 +348,7 @@ export class RelayMessaging {
     }
     const invitation: Invitation = { callerId, calleeId, channelId, content };
     this.invitations.set(key, invitation);
+    this.access.directory.invited(callerId, calleeId, channelId);
     callee.send({ ev: relayEvent.invitation, ...invitation });
     const caller = this.users.get(callerId)?.link;
     queueMicrotask(() => caller?.send({ ev: relayEvent.invitationReceivedByPeer, ...invitation }));
@@ -474,157 +421,8 @@ export class RelayMessaging {
     }
   }
 
-  private membersOf(uid: string, channel: string): Map<string, RelayLink> {
-    const members = this.channelMembers.get(channel);
-    if (!members?.has(uid))
-      throw new RelayFault(relayErrorCode.notChannelMember, 'not a member of the channel');
-    return members;
-  }
-
-  /** Who is in the channel now, sessions and guests; empty when nobody is. Read-only. */
-  channelMemberIds(channel: string): string[] {
-    const ids = new Set(this.channelMembers.get(channel)?.keys());
-    for (const guest of this.channelGuests.get(channel) ?? []) ids.add(guest);
-    return [...ids];
-  }
-
   private memberIdsOf(uid: string, channel: string): string[] {
-    this.membersOf(uid, channel);
-    return this.channelMemberIds(channel);
+    this.channels.membersOf(uid, channel);
+    return this.channels.memberIds(channel);
   }
-
-  /**
-   * Puts the users in the channel as guests (none: takes them out). Guests keep the "size" attribute at the
-   * member count and greet each newcomer with a line after `greetingMs`.
-   */
-  setGuests(channel: string, uids: readonly string[]): void {
-    if (uids.length === 0) this.channelGuests.delete(channel);
-    else this.channelGuests.set(channel, [...new Set(uids)]);
-    const members = this.channelMembers.get(channel);
-    if (members) this.announceCount(channel, members);
-    else this.writeGuestSize(channel);
-  }
-
-  private announceCount(channel: string, members: Map<string, RelayLink>): void {
-    const count = this.channelMemberIds(channel).length;
-    for (const link of members.values()) link.send({ ev: relayEvent.memberCount, channel, count });
-    this.writeGuestSize(channel);
-  }
-
-  private writeGuestSize(channel: string): void {
-    const guest = this.channelGuests.get(channel)?.[0];
-    if (guest === undefined) return;
-    const value = String(Math.min(guestSizeLimit, this.channelMemberIds(channel).length));
-    this.attributeText += 'size'.length + value.length - attributesSize(this.channelAttributes.get(channel));
-    this.channelAttributes.set(channel, [{ key: 'size', value, userId: guest, updateTs: Date.now() }]);
-  }
-
-  private greet(channel: string, newcomer: string): void {
-    const guest = this.channelGuests.get(channel)?.[0];
-    if (guest === undefined || guest === newcomer) return;
-    const timer = setTimeout(() => {
-      this.greetings.delete(timer);
-      for (const [uid, link] of this.channelMembers.get(channel) ?? []) {
-        const text = guestGreeting;
-        link.send({ ev: relayEvent.chan, channel, from: guest, text, ts: this.stamp(this.record(uid)) });
-      }
-    }, this.options.guestGreetingMs);
-    this.greetings.add(timer);
-  }
-
-  private joinChannel(link: RelayLink, uid: string, args: Record<string, unknown>): unknown {
-    const channel = idArg(args, 'channel');
-    if (!link.channels.has(channel) && link.channels.size >= this.options.channelsPerSession) {
-      throw new RelayFault(
-        relayErrorCode.storageFull,
-        `a session is in at most ${this.options.channelsPerSession} channels`,
-      );
-    }
-    let members = this.channelMembers.get(channel);
-    if (!members && this.channelMembers.size >= this.options.channelLimit) {
-      throw new RelayFault(relayErrorCode.storageFull, 'no room for another channel: try again later');
-    }
-    if (!members) {
-      members = new Map();
-      this.channelMembers.set(channel, members);
-    }
-    const newcomer = !members.has(uid);
-    members.set(uid, link);
-    link.channels.add(channel);
-    const joined = members;
-    queueMicrotask(() => this.announceCount(channel, joined));
-    if (newcomer) this.greet(channel, uid);
-    return null;
-  }
-
-  private leaveChannel(link: RelayLink, uid: string, channel: string): unknown {
-    const members = this.channelMembers.get(channel);
-    link.channels.delete(channel);
-    if (!members || members.get(uid) !== link) return null;
-    members.delete(uid);
-    if (members.size === 0) {
-      this.channelMembers.delete(channel);
-      if (this.channelGuests.has(channel)) this.writeGuestSize(channel);
-      else this.dropAttributes(channel);
-    } else {
-      this.announceCount(channel, members);
-    }
-    return null;
-  }
-
-  private leaveAllChannels(link: RelayLink, uid: string): void {
-    for (const channel of [...link.channels]) this.leaveChannel(link, uid, channel);
-  }
-
-  private sendChannel(from: string, args: Record<string, unknown>): unknown {
-    const channel = idArg(args, 'channel');
-    const text = textArg(args, 'text');
-    for (const [uid, link] of this.membersOf(from, channel)) {
-      if (uid === from) continue;
-      link.send({ ev: relayEvent.chan, channel, from, text, ts: this.stamp(this.record(uid)) });
-    }
-    return null;
-  }
-
-  /** Only members write: the attributes live as long as the channel has members. */
-  private setAttributes(uid: string, args: Record<string, unknown>): unknown {
-    const channel = idArg(args, 'channel');
-    this.membersOf(uid, channel);
-    const list = args.attributes;
-    if (!Array.isArray(list) || list.length > maxAttributes) {
-      throw new RelayFault(
-        relayErrorCode.invalidArgument,
-        `"attributes" must be a list of at most ${maxAttributes}`,
-      );
-    }
-    const updateTs = Date.now();
-    const attributes = list.map((entry: unknown): ChannelAttribute => {
-      const fields = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
-      const value = textArg(fields, 'value');
-      if (value.length > maxAttributeValue)
-        throw new RelayFault(relayErrorCode.tooLarge, 'attribute value too long');
-      return { key: idArg(fields, 'key'), value, userId: uid, updateTs };
-    });
-    const kept =
-      this.attributeText - attributesSize(this.channelAttributes.get(channel)) + attributesSize(attributes);
-    if (kept > this.options.attributeTextLimit) {
-      throw new RelayFault(
-        relayErrorCode.storageFull,
-        'no room left for channel attributes: try again later',
-      );
-    }
-    this.attributeText = kept;
-    this.channelAttributes.set(channel, attributes);
-    return null;
-  }
-
-  private dropAttributes(channel: string): void {
-    this.attributeText -= attributesSize(this.channelAttributes.get(channel));
-    this.channelAttributes.delete(channel);
-  }
-}
-
-/** What a channel's attributes count against the attribute store: their keys and values, in UTF-16 units. */
-function attributesSize(attributes: ChannelAttribute[] | undefined): number {
-  return (attributes ?? []).reduce((sum, { key, value }) => sum + key.length + value.length, 0);
 }

@@ -38,7 +38,7 @@ async function member(uid: string) {
     socket.send(JSON.stringify({ ...args, id: re, op }));
     return next((frame) => frame.re === re);
   };
-  await call('login', { token: mintRtmToken(uid), uid, sessionId: `s${uid}` });
+  await call('login', { token: mintRtmToken(standIn.state.accounts.epoch, uid), uid, sessionId: `s${uid}` });
   return { socket, call, next };
 }
 

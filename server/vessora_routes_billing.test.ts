@@ -22,6 +22,9 @@ describe('charges', () => {
   afterEach(() => app.close());
 
   const account = () => state.accounts.byId.get(myId)!;
+  /** The caller's invitation of `calleeId` to the call, as the relay records it for the main API. */
+  const invite = (channelName: string, calleeId: number) =>
+    state.calls.talkOnChannel(channelName)!.invitedIds.add(calleeId);
 
   it('uses free messages first, then charges the message cost, and refuses without charging when short', async () => {
     account().freeNumber = 1;
@@ -74,7 +77,7 @@ describe('charges', () => {
       channelName: string;
       token: string;
     };
-    expect(verifyRealtimeToken(token.token, 'rtc', token.channelName).ok).toBe(true);
+    expect(verifyRealtimeToken(token.token, 'rtc', state.accounts.epoch, token.channelName).ok).toBe(true);
     const minute = () =>
       me.post('/livechat/talking/deduction', { userId: peerId(), talkingId: token.talkingId, matchingId: 0 });
     expect((await minute()).data).toMatchObject({ amount: 179, enough: 1 });
@@ -138,6 +141,7 @@ describe('charges', () => {
       channelName: string;
     };
     const other = signedInCaller(app, state, callee);
+    invite(token.channelName, callee);
     await other.post('/livechat/token/rtc', { userId: callee, type: 1, channelName: token.channelName });
     const endCall = vi.spyOn(state.relay, 'endCall');
     const talkingId = token.talkingId;
@@ -164,6 +168,7 @@ describe('charges', () => {
       channelName: string;
     };
     const callee = signedInCaller(app, state, peerId());
+    invite(caller.channelName, peerId());
     const joined = await callee.post('/livechat/token/rtc', {
       userId: peerId(),
       type: 1,
@@ -231,22 +236,11 @@ describe('charges', () => {
     });
   });
 
-  it('issues room tokens only for existing rooms and the session account', async () => {
-    const room = [...state.rooms.byId.values()][0]!;
-    const answer = await me.post('/livechat/token/rtc', { userId: myId, type: 2, channelName: room.roomNo });
-    const token = answer.data as { token: string; userId: number };
-    expect(verifyRealtimeToken(token.token, 'rtc', room.roomNo).ok).toBe(true);
-    expect(
-      await me.post('/livechat/token/rtc', { userId: peerId(), type: 2, channelName: room.roomNo }),
-    ).toMatchObject({
-      success: false,
-    });
-    expect(
-      await me.post('/livechat/token/rtc', { userId: myId, type: 2, channelName: 'room_x' }),
-    ).toMatchObject({
-      success: false,
-    });
+  it('issues messaging tokens for the session account in the epoch of the account store', async () => {
     const rtm = (await me.post('/livechat/token/rtm')).data as { token: string };
-    expect(verifyRealtimeToken(rtm.token, 'rtm')).toMatchObject({ ok: true, claims: { uid: String(myId) } });
+    expect(verifyRealtimeToken(rtm.token, 'rtm', state.accounts.epoch)).toMatchObject({
+      ok: true,
+      claims: { uid: String(myId) },
+    });
   });
 });

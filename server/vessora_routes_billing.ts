@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { charge, deductionJson, enough } from './vessora_deduction';
 import { minuteDue } from './vessora_calls';
 import { mainFail, mainOk } from './vessora_envelope';
+import { boundTexts } from './vessora_bounds';
 import { registerMainRoutes, type MainRoute } from './vessora_main_routes';
 import { intParam } from './vessora_params';
 import { visibleUsers } from './vessora_routes_profile';
@@ -20,6 +21,13 @@ const genderWanted = new Map<number, number>([
 
 export const callReportTypes = [0, 1, 2] as const;
 
+/** What the backend answers between two people of whom one has blocked the other; nothing is charged. */
+export const blockedTexts = {
+  message: 'You cannot send messages to this user',
+  gift: 'You cannot send gifts to this user',
+  call: 'You cannot call this user',
+} as const;
+
 export const billingRoutes: readonly MainRoute[] = [
   {
     method: 'GET',
@@ -32,6 +40,7 @@ export const billingRoutes: readonly MainRoute[] = [
       const picked = candidates[state.calls.matchTurn++ % Math.max(1, candidates.length)];
       if (!picked) return mainFail('No one is available right now, please try again');
       const match = state.calls.startMatch(account.id, picked.id);
+      if (!match) return mainFail(boundTexts.busy);
       return mainOk({
         matchingId: match.matchingId,
         matchedUser: userCardJson(picked, account.id, state.social, absolute),
@@ -47,27 +56,37 @@ export const billingRoutes: readonly MainRoute[] = [
       const match = state.calls.matches.get(intParam(params, 'matchingId') ?? 0);
       if (!match || match.userId !== account.id) return mainFail('Match not found');
       if (match.charged) return mainOk(deductionJson(account, enough.charged));
+      if (state.social.apart(account.id, match.matchedUserId)) return mainFail(blockedTexts.call);
       const answer = charge(account, cost(state, 'matchingCost'));
       match.charged = answer.enough !== enough.refused;
       return mainOk(answer);
     },
   },
   {
+    // A refused minute ends the call: both parties are put out of its engine channel.
     method: 'POST',
     url: '/livechat/talking/deduction',
+    charge: true,
     answer: ({ account, params, state }) => {
       const talk = state.calls.talkOf(intParam(params, 'talkingId'), account.id);
       if (!talk || talk.callerId !== account.id) return mainFail('Call not found');
-      if (talk.end) return mainFail('This call has ended');
+      if (talk.end || talk.cutOff) return mainFail('This call has ended');
+      if (talk.calleeId !== null && state.social.apart(account.id, talk.calleeId)) {
+        state.calls.cutOff(talk);
+        return mainFail(blockedTexts.call);
+      }
       const now = Date.now();
       if (!minuteDue(talk, now)) return mainOk(deductionJson(account, talk.lastEnough ?? enough.charged));
       const price = cost(state, 'talkingCost');
       const answer = charge(account, price, price);
       talk.lastEnough = answer.enough;
-      if (answer.enough !== enough.refused) {
-        talk.minutesCharged += 1;
-        talk.firstChargeAt ??= now;
+      if (answer.enough === enough.refused) {
+        state.calls.cutOff(talk);
+        return mainOk(answer);
       }
+      talk.minutesCharged += 1;
+      talk.firstChargeAt ??= now;
+      state.calls.charged(talk);
       return mainOk(answer);
     },
   },
@@ -97,15 +116,21 @@ export const billingRoutes: readonly MainRoute[] = [
       if (!talk.ends.has(account.id)) talk.ends.set(account.id, { type, rate });
       if (talk.end) return mainOk(null);
       talk.end = { type, rate };
+      state.calls.stopBilling(talk);
       state.relay.endCall(talk.channelName, String(account.id));
       return mainOk(null);
     },
   },
   {
-    // Free messages are used up first; then each message costs `messageCost`.
+    // Free messages are used up first; then each message costs `messageCost`. The receiver (`userId`) is
+    // optional: when named, a blocked pair is refused.
     method: 'POST',
     url: '/livechat/chat/deduction',
-    answer: ({ account, state }) => {
+    charge: true,
+    answer: ({ account, params, state }) => {
+      const receiver = intParam(params, 'userId');
+      if (receiver !== null && state.social.apart(account.id, receiver))
+        return mainFail(blockedTexts.message);
       if (account.freeNumber > 0) {
         account.freeNumber -= 1;
         return mainOk(deductionJson(account, enough.charged));
@@ -116,11 +141,13 @@ export const billingRoutes: readonly MainRoute[] = [
   {
     method: 'POST',
     url: '/livechat/gift/deduction',
+    charge: true,
     answer: ({ account, params, state }) => {
       const gift = state.gifts.find((item) => item.id === intParam(params, 'giftId'));
       if (!gift) return mainFail('Gift not found');
       const receiver = state.accounts.byId.get(intParam(params, 'userId') ?? 0);
       if (!receiver || receiver.id === account.id) return mainFail('Please choose who receives the gift');
+      if (state.social.apart(account.id, receiver.id)) return mainFail(blockedTexts.gift);
       return mainOk(charge(account, gift.price));
     },
   },

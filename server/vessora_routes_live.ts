@@ -12,6 +12,8 @@ import type { SeedPerson } from './vessora_seed';
 import type { StandInState } from './vessora_state';
 import { inPool } from './vessora_switches';
 import { verifyRealtimeToken } from './vessora_realtime_tokens';
+import { blockedTexts } from './vessora_routes_billing';
+import { boundTexts } from './vessora_bounds';
 
 export const liveStatus = { badSignature: 401, notSignedIn: 402, invalid: 1 } as const;
 
@@ -81,7 +83,8 @@ function videoCall(call: LiveCall): LiveEnvelope {
   const roomId = textParam(params, 'roomId') ?? '';
   const talk = state.calls.talkOnChannel(roomId);
   if (!talk || talk.callerId !== callerId || talk.end) return liveFail('Invalid call');
-  const token = verifyRealtimeToken(textParam(params, 'remoteToken'), 'rtc', roomId);
+  if (state.social.apart(callerId, host.id)) return liveFail(blockedTexts.call);
+  const token = verifyRealtimeToken(textParam(params, 'remoteToken'), 'rtc', state.accounts.epoch, roomId);
   if (!token.ok || token.claims.uid !== String(host.id) || talk.calleeId !== host.id) {
     return liveFail('Invalid call');
   }
@@ -127,6 +130,8 @@ function sendMsg(call: LiveCall): LiveEnvelope {
   if (messageType === null || !sendableTypes.has(messageType)) return liveFail('Invalid message type');
   const limit = contentLimits.get(messageType) ?? 0;
   if (content.trim() === '' || graphemeCount(content) > limit) return liveFail('Invalid message');
+  if (state.social.apart(userId, other.id)) return liveFail(blockedTexts.message);
+  if (!state.hostMessages.hasRoom) return liveFail(boundTexts.messagesFull);
   state.hostMessages.send(userId, other.id, content, messageType);
   return liveOk(null);
 }

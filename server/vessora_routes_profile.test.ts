@@ -3,27 +3,36 @@ import type { FastifyInstance } from 'fastify';
 import { mintIdentityToken } from './vessora_dev_identity';
 import { buildStandIn } from './vessora_stand_in';
 import type { StandInState } from './vessora_state';
+import type { StandInAccount } from './vessora_accounts';
 import { signedInCaller } from './vessora_test_caller';
 
-const profile = {
-  nickname: 'Mira',
-  age: 24,
-  gender: 2,
-  country: 'PH',
-  header: 'http://127.0.0.1/files/a.png',
-  description: 'Hello',
-  albums: ['http://127.0.0.1/files/b.png'],
-};
+const png = { type: 'image/png', ext: 'png' };
 
 describe('profile and account calls', () => {
   let app: FastifyInstance;
   let state: StandInState;
   let myId: number;
   let me: ReturnType<typeof signedInCaller>;
+  /** The address the upload route answers for a picture the account uploaded. */
+  const uploaded = (ownerId: number) =>
+    `http://localhost/files/${state.uploads.store(ownerId, '127.0.0.1', Buffer.from('x'), png)!}`;
+  let profile: Pick<
+    StandInAccount,
+    'nickname' | 'age' | 'gender' | 'country' | 'header' | 'description' | 'albums'
+  >;
   beforeEach(async () => {
     ({ app, state } = await buildStandIn({ auditMode: 1 }));
     myId = state.world.users[16]!.id;
     me = signedInCaller(app, state, myId);
+    profile = {
+      nickname: 'Mira',
+      age: 24,
+      gender: 2,
+      country: 'PH',
+      header: uploaded(myId),
+      description: 'Hello',
+      albums: [uploaded(myId)],
+    };
   });
   afterEach(() => app.close());
 
@@ -43,15 +52,44 @@ describe('profile and account calls', () => {
     ['an age under 18', { age: 17 }],
     ['a gender code out of range', { gender: 3 }],
     ['a name over 20 characters', { nickname: 'x'.repeat(21) }],
-    ['seven album pictures', { albums: Array.from({ length: 7 }, () => 'http://x/y.png') }],
+    ['seven album pictures', { albums: Array.from({ length: 7 }, () => 'own') }],
+    ['a country of 65 characters', { country: 'x'.repeat(65) }],
+    ['a header from another site', { header: 'https://example.org/me.png' }],
+    ['a header another account uploaded', { header: 'another' }],
     ['an album that is not a list of texts', { albums: [1] }],
     ['a missing name', { nickname: null }],
   ])('refuses %s and keeps the stored profile', async (_case, change) => {
     const before = { ...state.accounts.byId.get(myId)! };
-    expect(await me.post('/livechat/users/update', { ...profile, ...change })).toMatchObject({
+    const asked = { ...profile, ...change };
+    if (asked.header === 'another') asked.header = uploaded(state.world.users[3]!.id);
+    asked.albums = (asked.albums as unknown[]).map((album) =>
+      album === 'own' ? uploaded(myId) : album,
+    ) as string[];
+    expect(await me.post('/livechat/users/update', asked)).toMatchObject({
       success: false,
     });
     expect(state.accounts.byId.get(myId)).toEqual(before);
+  });
+
+  it('keeps the pictures it showed, echoed back as answered, and the account’s own uploads by their path', async () => {
+    const account = state.accounts.byId.get(myId)!;
+    const [seededHeader, seededAlbum] = [account.header, account.albums[0]!];
+    const shown = (await me.get('/livechat/users/detail', { userId: myId })).data as { header: string };
+    expect(shown.header).toBe(`http://localhost${seededHeader}`);
+    const upload = uploaded(myId);
+    const saved = await me.post('/livechat/users/update', {
+      ...profile,
+      header: shown.header,
+      albums: [`http://localhost${seededAlbum}`, upload, seededHeader],
+    });
+    expect(saved.data).toMatchObject({
+      header: shown.header,
+      albums: [`http://localhost${seededAlbum}`, upload, shown.header],
+    });
+    expect(account).toMatchObject({
+      header: seededHeader,
+      albums: [seededAlbum, new URL(upload).pathname, seededHeader],
+    });
   });
 
   it('counts names in user-perceived characters: an update of 20 is kept, a first sign-in cuts at 20 whole ones', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInAccount } from './vessora_accounts';
 import { mainFail, mainOk, type MainEnvelope } from './vessora_envelope';
 import { registerMainRoutes, type MainCall, type MainRoute } from './vessora_main_routes';
-import { noteRefusal } from './vessora_bounds';
+import { keptBounds, noteRefusal } from './vessora_bounds';
 import {
   intListParam,
   intParam,
@@ -15,6 +15,7 @@ import {
 import { graphemeCount } from './vessora_graphemes';
 import type { StandInState } from './vessora_state';
 import { inPool } from './vessora_switches';
+import { uploadNameOf } from './vessora_uploads';
 import { ownUserJson, userCardJson } from './vessora_user_json';
 
 export const profileLimits = { nickname: 20, description: 200, albums: 6, minAge: 18, maxAge: 80 } as const;
@@ -41,11 +42,37 @@ export function readProfile(params: Params): ProfileFields | string {
     return `Age must be between ${profileLimits.minAge} and ${profileLimits.maxAge}`;
   }
   if (gender < 0 || gender > 2) return 'Invalid gender';
+  if (country.length > keptBounds.countryText) return 'Please choose a country';
   if (graphemeCount(description) > profileLimits.description) {
     return `The introduction has at most ${profileLimits.description} characters`;
   }
   if (albums.length > profileLimits.albums) return `An album holds at most ${profileLimits.albums} pictures`;
   return { nickname, age, gender, country, header, description, albums };
+}
+
+export const pictureRefusedText = 'Please upload the picture again';
+
+/**
+ * The stored form of a picture a profile update names, or null when it is not the account's: one the profile
+ * shows now (as stored, or as the address the stand-in answered for it), or one the account uploaded, kept as
+ * its path. An empty header is no picture.
+ */
+function ownPicture(address: string, account: StandInAccount, call: MainCall): string | null {
+  if (address === '') return '';
+  if (address.length > keptBounds.pictureAddress) return null;
+  for (const shown of [account.header, ...account.albums]) {
+    if (address === shown || address === call.absolute(shown)) return shown;
+  }
+  const name = uploadNameOf(address);
+  return name !== null && call.state.uploads.ownerOf(name) === account.id ? `/files/${name}` : null;
+}
+
+/** The profile with its pictures in their stored forms, or the reason it is refused. */
+function ownPictures(profile: ProfileFields, call: MainCall): ProfileFields | string {
+  const header = ownPicture(profile.header, call.account, call);
+  const albums = profile.albums.map((address) => ownPicture(address, call.account, call));
+  if (header === null || albums.includes(null)) return pictureRefusedText;
+  return { ...profile, header, albums: albums as string[] };
 }
 
 /**
@@ -68,7 +95,13 @@ function listUsers({ account, params, state, absolute }: MainCall): MainEnvelope
   const ids = params.userIds === undefined ? null : intListParam(params, 'userIds');
   if (params.userIds !== undefined && ids === null) return mainFail('Invalid user ids');
   const users =
-    ids === null ? visibleUsers(state, account) : ids.flatMap((id) => state.accounts.byId.get(id) ?? []);
+    ids === null
+      ? visibleUsers(state, account)
+      : ids.flatMap((id) => {
+          const user = state.accounts.byId.get(id);
+          // As in the detail: whom a user has blocked does not get the blocker's card.
+          return user && !state.social.hasBlocked(user.id, account.id) ? [user] : [];
+        });
   const page = pageOf(users, pageParams(params));
   return mainOk({
     ...page,
@@ -77,17 +110,17 @@ function listUsers({ account, params, state, absolute }: MainCall): MainEnvelope
 }
 
 /** Deleting an account ends its sessions and removes it with its relations and rooms. */
-function deleteAccount({ account, params, state }: MainCall): MainEnvelope {
+function deleteAccount({ account, params, state, request }: MainCall): MainEnvelope {
   state.accountLog.deletions.push({
     accountId: account.id,
-    content: textParam(params, 'content') ?? '',
+    address: request.ip,
+    content: (textParam(params, 'content') ?? '').slice(0, keptBounds.noteText),
     time: Date.now(),
   });
-  state.accounts.endSessions(account.id);
+  state.accounts.remove(account.id);
   state.relay.revokeUser(String(account.id));
-  state.accounts.byId.delete(account.id);
   state.social.forget(account.id);
-  state.rooms.forgetOwner(account.id);
+  for (const room of state.rooms.ownedBy(account.id)) state.closeRoom(room);
   return mainOk(null);
 }
 
@@ -95,10 +128,13 @@ export const profileRoutes: readonly MainRoute[] = [
   {
     method: 'POST',
     url: '/livechat/users/update',
-    answer: ({ account, params, state, absolute }) => {
-      const profile = readProfile(params);
+    answer: (call) => {
+      const { account, params, state, absolute } = call;
+      const read = readProfile(params);
+      const profile = typeof read === 'string' ? read : ownPictures(read, call);
       if (typeof profile === 'string') return mainFail(profile);
       Object.assign(account, profile);
+      state.accounts.changed(account);
       return mainOk(ownUserJson(account, state.social, absolute));
     },
   },
@@ -108,8 +144,7 @@ export const profileRoutes: readonly MainRoute[] = [
     answer: ({ account, params, state, absolute }) => {
       const user = state.accounts.byId.get(intParam(params, 'userId') ?? 0);
       // Whom a user has blocked does not see the blocker's card; the blocker still sees theirs.
-      const hidden = user !== undefined && state.social.blocked(user.id).includes(account.id);
-      return user && !hidden
+      return user && !state.social.hasBlocked(user.id, account.id)
         ? mainOk(userCardJson(user, account.id, state.social, absolute))
         : mainFail('User not found');
     },
@@ -118,13 +153,14 @@ export const profileRoutes: readonly MainRoute[] = [
   {
     method: 'POST',
     url: '/livechat/users/feedback',
-    answer: ({ account, params, state }) => {
+    answer: ({ account, params, state, request }) => {
       const content = textParam(params, 'content');
       if (!content) return mainFail('Please tell us what happened');
       const { feedback } = state.accountLog;
-      const refusal = noteRefusal(content, feedback, (note) => note.accountId, account.id);
+      const note = { accountId: account.id, address: request.ip };
+      const refusal = noteRefusal(content, feedback, note);
       if (refusal) return mainFail(refusal);
-      feedback.push({ accountId: account.id, content, time: Date.now() });
+      feedback.push({ ...note, content, time: Date.now() });
       return mainOk(null);
     },
   },

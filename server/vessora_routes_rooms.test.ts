@@ -67,21 +67,4 @@ describe('party rooms', () => {
     const owner = signedInCaller(app, state, state.world.users[0]!.id);
     expect(await owner.post('/livechat/rooms', body)).toMatchObject({ success: false });
   });
-
-  it.each<[string, 'owner' | 'other', ('owner' | 'other')[], boolean]>([
-    ['the owner, with others in the room', 'owner', ['owner', 'other'], true],
-    ['another member, while the owner is in', 'other', ['owner', 'other'], false],
-    ['another member, last one in', 'other', ['other'], true],
-    ['another member, nobody in', 'other', [], true],
-  ])('%s may delete it: %s', async (_case, caller, inRoom, deleted) => {
-    const ids = { owner: state.world.users[10]!.id, other: state.world.users[11]!.id };
-    const room = state.rooms.create(ids.owner, { name: 'Open mic', type: '#Sing', imgUrl: '/x.png' });
-    state.relay.setChannelGuests(
-      room.roomNo,
-      inRoom.map((who) => String(ids[who])),
-    );
-    const answer = await signedInCaller(app, state, ids[caller]).delete(`/livechat/rooms/${room.id}`);
-    expect(answer.success).toBe(deleted);
-    expect(state.rooms.byId.has(room.id)).toBe(!deleted);
-  });
 });

@@ -9,6 +9,11 @@ import { graphemeCount } from './vessora_graphemes';
 
 export const roomNameLimit = 30;
 
+export const roomTexts = {
+  notOwner: 'Only the owner can close this room',
+  inUse: 'Only the owner can close a room in use',
+} as const;
+
 function roomJson(room: StandInRoom, { state, absolute }: MainCall) {
   const owner = state.accounts.byId.get(room.createdUserId);
   return {
@@ -44,30 +49,33 @@ export const roomRoutes: readonly MainRoute[] = [
       if (name === '' || graphemeCount(name) > roomNameLimit)
         return mainFail(`The room name has 1 to ${roomNameLimit} characters`);
       if (!(roomTypes as readonly string[]).includes(type)) return mainFail('Please choose a room type');
-      if (imgUrl === '' || imgUrl.length > keptBounds.roomPictureAddress) {
+      if (imgUrl === '' || imgUrl.length > keptBounds.pictureAddress) {
         return mainFail(boundTexts.pictureAddress);
       }
-      const owned = [...state.rooms.byId.values()].filter((room) => room.createdUserId === account.id).length;
-      const { roomsPerAccount, roomsTotal } = keptBounds;
-      if (!roomForOneMore(owned, state.rooms.byId.size, roomsPerAccount, roomsTotal)) {
+      const { roomsPerAccount, roomsPerAddress, roomsTotal } = keptBounds;
+      const bounds = { perAccount: roomsPerAccount, perAddress: roomsPerAddress, total: roomsTotal };
+      if (!roomForOneMore(state.rooms.counts(account.id, call.request.ip), bounds)) {
         return mainFail(boundTexts.roomsFull);
       }
-      return mainOk(roomJson(state.rooms.create(account.id, { name, type, imgUrl }), call));
+      return mainOk(roomJson(state.rooms.create(account.id, call.request.ip, { name, type, imgUrl }), call));
     },
   },
   {
     method: 'DELETE',
     url: '/livechat/rooms/:id',
-    // The owner closes the room; anyone else only while its channel holds nobody but them (the last one out).
+    // The owner closes the room; anyone else only as the last one out: while in its messaging channel (or just
+    // out of it: the app leaves as it closes the room) with nobody else in it.
     answer: ({ account, request, state }) => {
       const text = (request.params as { id?: string }).id ?? '';
       const room = /^\d{1,15}$/.test(text) ? state.rooms.byId.get(Number(text)) : undefined;
       if (!room) return mainFail('Room not found');
-      const others = state.relay.channelMemberIds(room.roomNo).filter((id) => id !== String(account.id));
-      if (room.createdUserId !== account.id && others.length > 0) {
-        return mainFail('Only the owner can close a room in use');
+      const me = String(account.id);
+      if (room.createdUserId !== account.id) {
+        if (!state.relay.wasChannelMemberLately(room.roomNo, me)) return mainFail(roomTexts.notOwner);
+        const others = state.relay.channelMemberIds(room.roomNo).filter((id) => id !== me);
+        if (others.length > 0) return mainFail(roomTexts.inUse);
       }
-      state.rooms.byId.delete(room.id);
+      state.closeRoom(room);
       return mainOk(null);
     },
   },

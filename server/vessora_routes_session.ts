@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { absoluteUrlOf } from './vessora_absolute_url';
 import type { StandInAccount } from './vessora_accounts';
 import { verifyIdentityToken } from './vessora_dev_identity';
+import { boundTexts, keptBounds } from './vessora_bounds';
 import { mainFail, mainOk, mainStatus, type MainEnvelope } from './vessora_envelope';
 import { intParam, paramsOf, textParam } from './vessora_params';
 import { sessionExpiredText } from './vessora_session_guard';
@@ -18,9 +19,10 @@ function sessionToken(request: FastifyRequest): string {
 type SignIn = { account: StandInAccount; token: string | null } | MainEnvelope;
 
 /**
- * Sign-in and refresh. A provider account needs a valid identity token for its `thirdId`; a refresh names
- * the stored `thirdId` and needs the session token of that account; a guest is named by its `appId`, and a
- * guest that sends a session token must send its own.
+ * Sign-in and refresh. A provider account needs a valid identity token for its `thirdId`, and takes its picture
+ * from it; a refresh names the stored `thirdId` and needs the session token of that account; a guest is named by
+ * its `appId`, and a guest that sends a session token must send its own. New accounts are made at a bounded rate
+ * per address.
  */
 function signIn(state: StandInState, request: FastifyRequest): SignIn {
   const params = paramsOf(request.body);
@@ -30,14 +32,17 @@ function signIn(state: StandInState, request: FastifyRequest): SignIn {
   const held = sessionToken(request);
   const holder = held === '' ? null : state.accounts.accountOf(held);
   const expired = mainFail(sessionExpiredText, mainStatus.sessionExpired);
+  const busy = mainFail(boundTexts.signInBusy);
   if (idToken !== '') {
     const identity = verifyIdentityToken(idToken);
     if (!identity || identity.sub !== thirdId) return mainFail(signInFailedText);
+    if (!state.accounts.roomForSession(request.ip)) return busy;
     const profile = {
       nickname: textParam(params, 'nickname') ?? identity.name,
-      header: textParam(params, 'header') ?? '',
+      header: identity.picture.length <= keptBounds.pictureAddress ? identity.picture : '',
     };
-    return { account: state.signIns.providerAccount(state.accounts, thirdId, profile), token: null };
+    const account = state.signIns.providerAccount(state.accounts, thirdId, profile, request.ip);
+    return account ? { account, token: null } : busy;
   }
   if (thirdId !== '') {
     if (!holder || holder.thirdId !== thirdId) return expired;
@@ -48,7 +53,9 @@ function signIn(state: StandInState, request: FastifyRequest): SignIn {
     if (!holder || !state.signIns.isGuestOf(holder, appId)) return expired;
     return { account: holder, token: held };
   }
-  return { account: state.signIns.guestAccount(state.accounts, appId), token: null };
+  if (!state.accounts.roomForSession(request.ip)) return busy;
+  const account = state.signIns.guestAccount(state.accounts, appId, request.ip);
+  return account ? { account, token: null } : busy;
 }
 
 /** `POST /livechat/users/getUser` (no session guard: it opens sessions), and the test control that ends them. */
@@ -56,7 +63,7 @@ export function registerSessionRoutes(app: FastifyInstance, state: StandInState)
   app.post('/livechat/users/getUser', async (request) => {
     const outcome = signIn(state, request);
     if (!('account' in outcome)) return outcome;
-    const token = outcome.token ?? state.accounts.openSession(outcome.account.id);
+    const token = outcome.token ?? state.accounts.openSession(outcome.account.id, request.ip);
     return mainOk({ ...ownUserJson(outcome.account, state.social, absoluteUrlOf(request)), token });
   });
 

@@ -82,12 +82,15 @@ export const socialRoutes: readonly MainRoute[] = [
   {
     method: 'POST',
     url: '/livechat/blacklists/report',
-    answer: withOther(({ account, params, state }, other) => {
+    answer: withOther(({ account, params, state, request }, other) => {
       const content = textParam(params, 'content');
       if (!content) return mainFail('Please choose a reason');
-      const refusal = noteRefusal(content, state.social.reports, (report) => report.reporterId, account.id);
+      const refusal = noteRefusal(content, state.social.reports, {
+        accountId: account.id,
+        address: request.ip,
+      });
       if (refusal) return mainFail(refusal);
-      state.social.report(account.id, other.id, content);
+      state.social.report(account.id, other.id, content, request.ip);
       return mainOk(null);
     }),
   },

@@ -24,6 +24,7 @@ export function registerStandInControls(app: FastifyInstance, state: StandInStat
     if (gold === null || gold < 1 || gold > creditLimit) return mainFail(`gold is 1 to ${creditLimit}`);
     account.amount += gold;
     account.credited = true;
+    state.accounts.changed(account);
     const delivered = state.push.sendToUser(account.id, rechargePush(account.id));
     return mainOk({ amount: account.amount, delivered });
   });

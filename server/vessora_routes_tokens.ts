@@ -4,6 +4,8 @@ import { registerMainRoutes, type MainCall, type MainRoute } from './vessora_mai
 import { intParam, textParam } from './vessora_params';
 import { defaultTokenLifetimeMs, mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
 import type { StandInState } from './vessora_state';
+import { boundTexts } from './vessora_bounds';
+import { blockedTexts } from './vessora_routes_billing';
 
 /** `type` of an engine token request. */
 export const rtcTokenType = { call: 1, room: 2 } as const;
@@ -12,21 +14,27 @@ function expirySeconds(): number {
   return Math.floor((Date.now() + defaultTokenLifetimeMs) / 1000);
 }
 
-function tokenJson(uid: number, channelName: string, talkingId: number | null) {
+export const tokenTexts = {
+  enterFirst: 'Please enter the room first',
+  roomFull: 'This room is full',
+} as const;
+
+function tokenJson(state: StandInState, uid: number, channelName: string, talkingId: number | null) {
   return {
     talkingId,
     userId: uid,
     channelName,
     role: 1,
-    token: mintRtcToken(uid, channelName),
+    token: mintRtcToken(state.accounts.epoch, uid, channelName),
     privilegeExpiredTs: expirySeconds(),
   };
 }
 
 /**
  * A call token: without a channel it opens a new call for the caller; with the channel of a known call it is
- * issued to the session's account, or by the caller for the other party (the host it invites). The first
- * party other than the caller becomes the callee; nobody else gets a token for that call afterwards.
+ * issued to the session's account, or by the caller for the other party (the host it invites, who is invited
+ * by that). The callee is the first invited account to ask; nobody else gets a token for that call. Nobody
+ * calls across a block.
  */
 function callToken({ account, params, state }: MainCall) {
   const asked = intParam(params, 'userId') ?? 0;
@@ -35,26 +43,42 @@ function callToken({ account, params, state }: MainCall) {
   if (channelName === '') {
     if (uid !== account.id) return mainFail('Invalid call');
     const talk = state.calls.startTalk(account.id);
-    return mainOk(tokenJson(uid, talk.channelName, talk.talkingId));
+    if (!talk) return mainFail(boundTexts.busy);
+    return mainOk(tokenJson(state, uid, talk.channelName, talk.talkingId));
   }
   const talk = state.calls.talkOnChannel(channelName);
-  if (!talk || talk.end) return mainFail('This call has ended');
+  if (!talk || talk.end || talk.cutOff) return mainFail('This call has ended');
   const isCaller = talk.callerId === account.id;
   if (uid !== account.id && !isCaller) return mainFail('Invalid call');
   if (!state.accounts.byId.has(uid)) return mainFail('User not found');
-  const isParty = uid === talk.callerId || talk.calleeId === null || uid === talk.calleeId;
-  if (!isParty) return mainFail('Invalid call');
-  if (uid !== talk.callerId) talk.calleeId = uid;
-  return mainOk(tokenJson(uid, talk.channelName, talk.talkingId));
+  if (uid !== talk.callerId && state.social.apart(talk.callerId, uid)) return mainFail(blockedTexts.call);
+  if (uid !== talk.callerId && uid !== talk.calleeId) {
+    if (isCaller) talk.invitedIds.add(uid);
+    if (talk.calleeId !== null || !talk.invitedIds.has(uid)) return mainFail('Invalid call');
+    talk.calleeId = uid;
+  }
+  return mainOk(tokenJson(state, uid, talk.channelName, talk.talkingId));
 }
 
-/** A room token: only for the session's own account and an existing room. */
-function roomToken({ account, params, state }: MainCall) {
+/**
+ * A room token: only for the session's own account, an existing room, and a member of the room's messaging
+ * channel. The app enters both channels at once, so a request waits a moment for the account's entry.
+ */
+async function roomToken({ account, params, state }: MainCall) {
   const asked = intParam(params, 'userId') ?? 0;
   if (asked !== 0 && asked !== account.id) return mainFail('Invalid room');
   const room = state.rooms.byRoomNo(textParam(params, 'channelName') ?? '');
   if (!room) return mainFail('Room not found');
-  return mainOk(tokenJson(account.id, room.roomNo, null));
+  const entered = await state.relay.whenChannelMember(
+    room.roomNo,
+    String(account.id),
+    state.options.roomEntryWaitMs,
+  );
+  if (!entered) {
+    const full = state.relay.channelMemberIds(room.roomNo).length >= state.relay.options.channelMemberLimit;
+    return mainFail(full ? tokenTexts.roomFull : tokenTexts.enterFirst);
+  }
+  return mainOk(tokenJson(state, account.id, room.roomNo, null));
 }
 
 export const tokenRoutes: readonly MainRoute[] = [
@@ -71,13 +95,13 @@ export const tokenRoutes: readonly MainRoute[] = [
   {
     method: 'POST',
     url: '/livechat/token/rtm',
-    answer: ({ account }) =>
+    answer: ({ account, state }) =>
       mainOk({
         talkingId: null,
         userId: account.id,
         channelName: null,
         role: 1,
-        token: mintRtmToken(account.id),
+        token: mintRtmToken(state.accounts.epoch, account.id),
         privilegeExpiredTs: expirySeconds(),
       }),
   },

@@ -32,7 +32,7 @@ export function registerUploadRoutes(app: FastifyInstance, state: StandInState):
       }
       const kind = pictureTypeOf(bytes);
       if (!kind) return mainFail(uploadTexts.notPicture);
-      const name = state.uploads.store(account.id, bytes, kind);
+      const name = state.uploads.store(account.id, request.ip, bytes, kind);
       if (name === null) return mainFail(boundTexts.uploadsFull);
       return mainOk(`${request.protocol}://${request.host}/files/${name}`);
     });

@@ -1,7 +1,11 @@
+import type { KeptNote } from './vessora_bounds';
+import type { StandInKeep, StandInStore } from './vessora_kept_store';
+
 /** Who follows and who blocks whom, and the reports made. Follows and blocks keep their times, newest last. */
 
-export interface StandInReport {
-  reporterId: number;
+export interface StandInReport extends KeptNote {
+  /** The reporter. */
+  accountId: number;
   userId: number;
   content: string;
   time: number;
@@ -28,6 +32,22 @@ export class StandInSocial {
   readonly reports: StandInReport[] = [];
   private clock = 0;
 
+  constructor(private readonly keep: StandInKeep) {}
+
+  /** The follows and blocks a store kept. */
+  restore(store: StandInStore): void {
+    for (const [table, edges] of [
+      ['follow', this.follows],
+      ['block', this.blocks],
+    ] as const) {
+      for (const row of store.rows(table)) {
+        const [from, to] = row.key.split(':').map(Number) as [number, number];
+        edgesOf(edges, from).set(to, Number(row.value));
+        this.clock = Math.max(this.clock, Number(row.value));
+      }
+    }
+  }
+
   /** Strictly increasing times, so that order survives several changes within one millisecond. */
   private now(): number {
     this.clock = Math.max(this.clock + 1, Date.now());
@@ -35,12 +55,11 @@ export class StandInSocial {
   }
 
   follow(followerId: number, userId: number): void {
-    const followed = edgesOf(this.follows, followerId);
-    if (!followed.has(userId)) followed.set(userId, this.now());
+    this.link('follow', this.follows, followerId, userId);
   }
 
   unfollow(followerId: number, userId: number): void {
-    this.follows.get(followerId)?.delete(userId);
+    this.unlink('follow', this.follows, followerId, userId);
   }
 
   followTime(followerId: number, userId: number): number | null {
@@ -75,12 +94,15 @@ export class StandInSocial {
   block(blockerId: number, userId: number): void {
     this.unfollow(blockerId, userId);
     this.unfollow(userId, blockerId);
-    const blocked = edgesOf(this.blocks, blockerId);
-    if (!blocked.has(userId)) blocked.set(userId, this.now());
+    this.link('block', this.blocks, blockerId, userId);
   }
 
   unblock(blockerId: number, userId: number): void {
-    this.blocks.get(blockerId)?.delete(userId);
+    this.unlink('block', this.blocks, blockerId, userId);
+  }
+
+  hasBlocked(blockerId: number, userId: number): boolean {
+    return this.blocks.get(blockerId)?.has(userId) ?? false;
   }
 
   blocked(blockerId: number): number[] {
@@ -89,17 +111,46 @@ export class StandInSocial {
 
   /** True when either of the two has blocked the other. */
   apart(a: number, b: number): boolean {
-    return Boolean(this.blocks.get(a)?.has(b) || this.blocks.get(b)?.has(a));
+    return this.hasBlocked(a, b) || this.hasBlocked(b, a);
   }
 
-  report(reporterId: number, userId: number, content: string): void {
-    this.reports.push({ reporterId, userId, content, time: Date.now() });
+  report(reporterId: number, userId: number, content: string, address: string): void {
+    this.reports.push({ accountId: reporterId, address, userId, content, time: Date.now() });
   }
 
   /** Removes every relation of a deleted account. */
   forget(id: number): void {
-    this.follows.delete(id);
-    this.blocks.delete(id);
-    for (const edges of [...this.follows.values(), ...this.blocks.values()]) edges.delete(id);
+    for (const [table, edges] of [
+      ['follow', this.follows],
+      ['block', this.blocks],
+    ] as const) {
+      for (const other of [...(edges.get(id)?.keys() ?? [])]) this.unlink(table, edges, id, other);
+      for (const [from, to] of edges) if (to.has(id)) this.unlink(table, edges, from, id);
+    }
+  }
+
+  private link(
+    table: 'follow' | 'block',
+    edges: Map<number, Map<number, number>>,
+    from: number,
+    to: number,
+  ): void {
+    const targets = edgesOf(edges, from);
+    if (targets.has(to)) return;
+    const time = this.now();
+    targets.set(to, time);
+    this.keep.put(table, `${from}:${to}`, () => time);
+  }
+
+  private unlink(
+    table: 'follow' | 'block',
+    edges: Map<number, Map<number, number>>,
+    from: number,
+    to: number,
+  ): void {
+    const targets = edges.get(from);
+    if (!targets?.delete(to)) return;
+    if (targets.size === 0) edges.delete(from);
+    this.keep.drop(table, `${from}:${to}`);
   }
 }

@@ -66,6 +66,7 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
   registerUploadRoutes(app, state);
   registerTranslateRoutes(app, state);
   registerIdentityRoutes(app, state);
+  app.addHook('onClose', async () => state.close());
   if (merged.galleryDir) {
     await app.register(fastifyStatic, {
       root: resolve(merged.galleryDir),

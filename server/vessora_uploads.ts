@@ -1,5 +1,6 @@
-/** Uploaded pictures, kept in memory and served under /files/. */
-import { keptBounds } from './vessora_bounds';
+/** Uploaded pictures, served under /files/. */
+import { KeptCounts, keptBounds } from './vessora_bounds';
+import type { StandInKeep, StandInStore } from './vessora_kept_store';
 
 export const uploadLimit = 2_097_152;
 
@@ -8,6 +9,8 @@ export interface StandInPicture {
   ext: string;
   bytes: Buffer;
   ownerId: number;
+  /** The network address it was uploaded from. */
+  address: string;
 }
 
 const signatures: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> = [
@@ -32,22 +35,62 @@ export function pictureTypeOf(bytes: Buffer): { type: string; ext: string } | nu
   return found ? { type: found.type, ext: found.ext } : null;
 }
 
+/** The upload a picture address names (`…/files/<name>`), or null. */
+export function uploadNameOf(address: string): string | null {
+  let path: string;
+  try {
+    path = new URL(address, 'http://stand-in').pathname;
+  } catch {
+    return null;
+  }
+  return /^\/files\/([\w-]+\.[a-z]+)$/.exec(path)?.[1] ?? null;
+}
+
 export class StandInUploads {
   readonly byName = new Map<string, StandInPicture>();
-  private readonly bytesByOwner = new Map<number, number>();
+  private readonly bytesByOwner = new KeptCounts<number>();
+  private readonly bytesByAddress = new KeptCounts<string>();
   private totalBytes = 0;
 
-  /** Stores the picture and gives the file name it is served under; null when its owner or all have no room. */
-  store(ownerId: number, bytes: Buffer, kind: { type: string; ext: string }): string | null {
-    const owned = this.bytesByOwner.get(ownerId) ?? 0;
-    const { uploadBytesPerAccount, uploadBytesTotal } = keptBounds;
-    if (owned + bytes.length > uploadBytesPerAccount || this.totalBytes + bytes.length > uploadBytesTotal) {
+  constructor(private readonly keep: StandInKeep) {}
+
+  /** The pictures a store kept. */
+  restore(store: StandInStore): void {
+    for (const row of store.rows('upload')) {
+      const fields = row.value as Omit<StandInPicture, 'bytes'>;
+      this.add(row.key, { ...fields, bytes: row.bytes ?? Buffer.alloc(0) });
+    }
+  }
+
+  /**
+   * Stores the picture and gives the file name it is served under; null when its owner, its address or all have
+   * no room.
+   */
+  store(ownerId: number, address: string, bytes: Buffer, kind: { type: string; ext: string }): string | null {
+    const { uploadBytesPerAccount, uploadBytesPerAddress, uploadBytesTotal } = keptBounds;
+    if (
+      this.bytesByOwner.of(ownerId) + bytes.length > uploadBytesPerAccount ||
+      this.bytesByAddress.of(address) + bytes.length > uploadBytesPerAddress ||
+      this.totalBytes + bytes.length > uploadBytesTotal
+    ) {
       return null;
     }
     const name = `${crypto.randomUUID()}.${kind.ext}`;
-    this.byName.set(name, { ...kind, bytes, ownerId });
-    this.bytesByOwner.set(ownerId, owned + bytes.length);
-    this.totalBytes += bytes.length;
+    const picture = { ...kind, bytes, ownerId, address };
+    this.add(name, picture);
+    this.keep.put('upload', name, () => ({ type: picture.type, ext: picture.ext, ownerId, address }), bytes);
     return name;
+  }
+
+  /** The account that uploaded the picture, or null. */
+  ownerOf(name: string): number | null {
+    return this.byName.get(name)?.ownerId ?? null;
+  }
+
+  private add(name: string, picture: StandInPicture): void {
+    this.byName.set(name, picture);
+    this.bytesByOwner.add(picture.ownerId, picture.bytes.length);
+    this.bytesByAddress.add(picture.address, picture.bytes.length);
+    this.totalBytes += picture.bytes.length;
   }
 }

@@ -25,6 +25,10 @@ export const relayErrorCode = {
   notInEngineChannel: 13,
   storageFull: 14,
   channelClosed: 15,
+  /** The channel holds as many members as it may (a room's seats). */
+  channelFull: 16,
+  /** One of the two has blocked the other. */
+  blocked: 17,
 } as const;
 
 export type RelayErrorCode = (typeof relayErrorCode)[keyof typeof relayErrorCode];

@@ -97,7 +97,7 @@ export async function benchCallScreens({ browser }: BenchContext): Promise<void>
     const engine: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       screens.push(await acceptToFrames(user, host, hostId));
-      engine.push(await engineFirstFrame(first, second, bare.url, run));
+      engine.push(await engineFirstFrame(first, second, bare, run));
     }
     const median = (samples: number[]) =>
       percentile(

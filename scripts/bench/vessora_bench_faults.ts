@@ -1,4 +1,7 @@
 import { WebSocket } from 'ws';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
 import { mintRtmToken } from '../../server/vessora_realtime_tokens';
 import { FaultProxy } from '../../server/vessora_fault_proxy';
@@ -10,7 +13,9 @@ import { benchSize, printFigure } from './vessora_bench_context';
 const pairCount = benchSize(20, 3);
 const perPhase = benchSize(40, 5);
 const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };
-const mint = (uid: string) => mintRtmToken(uid);
+/** Tokens of the account store of the stand-in running now. */
+let epoch = '';
+const mint = (uid: string) => mintRtmToken(epoch, uid);
 /** Liveness checks scaled down, so a stall is noticed within a second instead of tens of seconds. */
 const quickChecks = { pingIntervalMs: 300, requestTimeoutMs: 400, openTimeoutMs: 400, reconnectMaxMs: 500 };
 
@@ -21,12 +26,19 @@ interface Pair {
   sent: string[];
 }
 
-async function openPairs(base: number, senderUrl: () => string, receiverUrl: () => string): Promise<Pair[]> {
+/** Pairs of new accounts of the stand-in (the relay keeps offline messages for accounts only). */
+async function openPairs(
+  standIn: StandIn,
+  senderUrl: () => string,
+  receiverUrl: () => string,
+): Promise<Pair[]> {
+  epoch = standIn.state.accounts.epoch;
+  const account = () => String(standIn.state.accounts.create({}).id);
   return Promise.all(
-    Array.from({ length: pairCount }, async (_, index) => {
-      const receiverId = String(base + 1000 + index);
+    Array.from({ length: pairCount }, async () => {
+      const receiverId = account();
       const [sender, receiver] = await Promise.all([
-        rtmTestClient(senderUrl, String(base + index), mint),
+        rtmTestClient(senderUrl, account(), mint),
         rtmTestClient(receiverUrl, receiverId, mint),
       ]);
       await Promise.all([sender.login(), receiver.login()]);
@@ -73,20 +85,23 @@ function releaseAll(pairs: Pair[]): void {
   }
 }
 
+/** A restart of a stand-in that keeps its accounts in a data folder, as `npm start` runs it. */
 async function throughRestart(): Promise<void> {
-  let standIn = await startStandIn();
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-restart-'));
+  let standIn = await startStandIn({ dataDir });
   const port = Number(new URL(standIn.url).port);
   const url = () => `${standIn.url.replace(/^http/, 'ws')}/relay`;
-  const pairs = await openPairs(950_000, url, url);
+  const pairs = await openPairs(standIn, url, url);
   try {
     const before = sendPhase(pairs, 'before');
     await standIn.close();
-    standIn = await startStandIn({}, port);
+    standIn = await startStandIn({ dataDir }, port);
     await Promise.all([before, sendPhase(pairs, 'after')]);
     await report('relay restart', pairs);
   } finally {
     releaseAll(pairs);
     await standIn.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -94,7 +109,7 @@ async function throughStall(): Promise<void> {
   const standIn = await startStandIn();
   const proxy = await FaultProxy.start(Number(new URL(standIn.url).port));
   const direct = () => `${standIn.url.replace(/^http/, 'ws')}/relay`;
-  const pairs = await openPairs(960_000, direct, () => `${proxy.url('ws')}/relay`);
+  const pairs = await openPairs(standIn, direct, () => `${proxy.url('ws')}/relay`);
   try {
     await sendPhase(pairs, 'before');
     proxy.stall();
@@ -129,13 +144,13 @@ async function slowReader(standIn: StandIn): Promise<void> {
   const relay = standIn.state.relay.options;
   const burst = relay.rateBurst;
   relay.rateBurst = 100_000;
+  epoch = standIn.state.accounts.epoch;
+  const slowId = String(standIn.state.accounts.create({}).id);
   const slow = new WebSocket(url);
-  const sender = await rtmTestClient(() => url, '970001', mint);
+  const sender = await rtmTestClient(() => url, String(standIn.state.accounts.create({}).id), mint);
   try {
     await new Promise((resolve, reject) => slow.once('open', resolve).once('error', reject));
-    slow.send(
-      JSON.stringify({ id: 1, op: 'login', token: mintRtmToken('970002'), uid: '970002', sessionId: 'slow' }),
-    );
+    slow.send(JSON.stringify({ id: 1, op: 'login', token: mint(slowId), uid: slowId, sessionId: 'slow' }));
     await new Promise((resolve) => slow.once('message', resolve));
     slow.send(JSON.stringify({ id: 2, op: 'join', channel: 'bench-flood' }));
     await sender.login();
@@ -144,7 +159,7 @@ async function slowReader(standIn: StandIn): Promise<void> {
     (slow as unknown as { _socket: { pause(): void } })._socket.pause();
     printFigure('memory before a slow reader (rss / heap)', memoryMb(), 'info');
     const text = 'x'.repeat(32 * 1024);
-    const slowOnline = async () => (await sender.rtm.queryPeersOnlineStatus(['970002'])).get('970002');
+    const slowOnline = async () => (await sender.rtm.queryPeersOnlineStatus([slowId])).get(slowId);
     for (let batch = 0; batch < 40 && (await slowOnline()); batch += 1) {
       await Promise.all(Array.from({ length: 50 }, () => channel.sendMessage(rtmTextMessage(text))));
     }

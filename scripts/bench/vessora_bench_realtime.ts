@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { WebSocket } from 'ws';
 import type { Page } from '@playwright/test';
-import { startStandIn } from '../../server/vessora_stand_in';
+import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
 import { mintRtcToken, mintRtmToken } from '../../server/vessora_realtime_tokens';
 import { VessRtmWebClient } from '../../src/platform/rtm/vessora_rtm_web_client';
 import { rtmTextMessage } from '../../src/platform/rtm/vessora_rtm_types';
@@ -21,6 +21,8 @@ function sorted(samples: number[]): number[] {
 /** Peer-message latency through the relay over loopback: 100 logged-in clients, each sending to the next. */
 export async function benchRelayLatency({ standIn }: BenchContext): Promise<void> {
   const relayUrl = `${standIn.url.replace(/^http/, 'ws')}/relay`;
+  const { accounts } = standIn.state;
+  const uids = Array.from({ length: clientCount }, () => String(accounts.create({}).id));
   const createSocket = (url: string) => new WebSocket(url) as unknown as VessSocketLike;
   const latencies: number[] = [];
   // Released in the end even when some login fails, so no client keeps reconnecting after the bench.
@@ -32,13 +34,13 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
       clients.push(client);
     }
     await Promise.all(
-      clients.map((client, index) => client.login(mintRtmToken(910000 + index), String(910000 + index))),
+      clients.map((client, index) => client.login(mintRtmToken(accounts.epoch, uids[index]!), uids[index]!)),
     );
     for (let round = 0; round < rounds; round += 1) {
       await Promise.all(
         clients.map((client, index) =>
           client.sendMessageToPeer(
-            String(910000 + ((index + 1) % clientCount)),
+            uids[(index + 1) % clientCount]!,
             rtmTextMessage(String(performance.now())),
           ),
         ),
@@ -74,24 +76,24 @@ export async function startRealtimeBenchPage() {
   return startStandIn({ staticDir: outDir });
 }
 
-export async function openCall(page: Page, base: string, channel: string, uid: number, audio = false) {
-  const token = encodeURIComponent(mintRtcToken(uid, channel));
-  await page.goto(`${base}/?channel=${channel}&uid=${uid}&rtc=${token}${audio ? '&audio=1' : ''}`);
+export async function openCall(page: Page, standIn: StandIn, channel: string, uid: number, audio = false) {
+  const token = encodeURIComponent(mintRtcToken(standIn.state.accounts.epoch, uid, channel));
+  await page.goto(`${standIn.url}/?channel=${channel}&uid=${uid}&rtc=${token}${audio ? '&audio=1' : ''}`);
 }
 
 /** Milliseconds from the engine's join to the first decoded frame of the member already in the channel. */
 export async function engineFirstFrame(
   first: Page,
   second: Page,
-  base: string,
+  standIn: StandIn,
   run: number,
 ): Promise<number> {
   const channel = `bench-${run}`;
-  await openCall(first, base, channel, 1);
+  await openCall(first, standIn, channel, 1);
   await first.waitForFunction(() =>
     window.vessRealtimeDemo?.events.some((e) => e.name === 'joinChannelSuccess'),
   );
-  await openCall(second, base, channel, 2);
+  await openCall(second, standIn, channel, 2);
   await second.waitForFunction(
     () => window.vessRealtimeDemo?.events.some((e) => e.name === 'remoteVideoDecoding'),
     null,
@@ -145,7 +147,7 @@ export async function benchFirstFrame({ browser }: BenchContext): Promise<void> 
     const gathered: number[] = [];
     const idle = () => Promise.all([first, second].map((page) => page.goto(`${standIn.url}/?bare=idle`)));
     for (let run = 0; run < runs; run += 1) {
-      engine.push(await engineFirstFrame(first, second, standIn.url, run));
+      engine.push(await engineFirstFrame(first, second, standIn, run));
       await idle();
       trickled.push(await bareFirstFrame(first, second, standIn.url, 'trickle'));
       await idle();

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
-import { startStandIn } from '../../server/vessora_stand_in';
+import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
 import { openCall, startRealtimeBenchPage } from './vessora_bench_realtime';
 import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
@@ -43,9 +43,9 @@ async function linksUp(page: Page, count: number, what: string): Promise<void> {
  * Joins the voice channel one member at a time, each once its links are up; answers the last joiner's
  * milliseconds from its join to all its links up.
  */
-async function lastJoinToLinks(pages: Page[], base: string, channel: string): Promise<number> {
+async function lastJoinToLinks(pages: Page[], standIn: StandIn, channel: string): Promise<number> {
   for (const [index, page] of pages.entries()) {
-    await openCall(page, base, channel, 100 + index, true);
+    await openCall(page, standIn, channel, 100 + index, true);
     await page.waitForFunction(() =>
       window.vessRealtimeDemo?.events.some((event) => event.name === 'joinChannelSuccess'),
     );
@@ -71,9 +71,9 @@ export async function benchRoomVoices({ browser }: BenchContext): Promise<void> 
     const two: number[] = [];
     const twelve: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      two.push(await lastJoinToLinks(pages.slice(0, 2), standIn.url, `pair-${run}`));
+      two.push(await lastJoinToLinks(pages.slice(0, 2), standIn, `pair-${run}`));
       await idle();
-      twelve.push(await lastJoinToLinks(pages, standIn.url, `room-${run}`));
+      twelve.push(await lastJoinToLinks(pages, standIn, `room-${run}`));
       await idle();
     }
     const twoMedian = percentile(

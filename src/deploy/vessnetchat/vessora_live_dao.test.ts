@@ -137,9 +137,9 @@ describe('VessLiveDao calls against the stand-in', () => {
   it('videoCall sends the engine app id and the host, and succeeds with the common result', async () => {
     const host = backend.state.world.hosts[0]!;
     // An open call of the signed-in user, the host's token for it, and the host online to be invited.
-    const talk = backend.state.calls.startTalk(200001);
+    const talk = backend.state.calls.startTalk(200001)!;
     talk.calleeId = host.id;
-    const token = mintRtcToken(host.id, talk.channelName);
+    const token = mintRtcToken(backend.state.accounts.epoch, host.id, talk.channelName);
     vi.spyOn(backend.state.relay, 'inviteFor').mockReturnValue(true);
     const answer = await VessLiveDao.videoCall(talk.channelName, host.id, host.id, token);
     expect(lastAt(backend, '/api3/video/call')?.body).toEqual({

@@ -1,6 +1,7 @@
 import { isVessJsonObject } from '../../generated/json/base/vessora_json_value';
 import { VessJsonConvertError } from '../../generated/json/base/vessora_json_convert_error';
 import { pushMessaging } from '../../platform/push/vessora_push_service';
+import { rewardedAds } from '../../platform/ads/vessora_rewarded_ads';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import {
@@ -21,10 +22,14 @@ export class VessMainSession {
     return VessMainSession.token;
   }
 
-  /** The push service follows the session, so that pushes meant for this user reach the device. */
+  /**
+   * The push service follows the session, so that pushes meant for this user reach the device; so does the ad
+   * network, which rewards the session's account.
+   */
   static set baseToken(token: string | null) {
     VessMainSession.token = token;
     pushMessaging.get().setSession(token ?? '');
+    rewardedAds.get().setSession(token ?? '');
   }
 
   static currentToken(): string {

@@ -36,15 +36,13 @@ describe('profile calls against the stand-in', () => {
     const provider = new VessUserProvider();
     const notified = vi.fn();
     provider.addListener(notified);
+    // The pictures are uploaded first, as the profile editor does; the backend keeps only the account's own.
+    const [header, album] = [
+      (await VessMainDao.upload(picked())).data,
+      (await VessMainDao.upload(picked())).data,
+    ];
     const edited = new VessUserEntity();
-    Object.assign(edited, {
-      nickname: 'Mira',
-      age: 24,
-      gender: 2,
-      country: 'PH',
-      header: `${server.url}/files/a.png`,
-      albums: [`${server.url}/files/b.png`],
-    });
+    Object.assign(edited, { nickname: 'Mira', age: 24, gender: 2, country: 'PH', header, albums: [album] });
 
     const first = await VessMainDao.update(edited, provider);
     expect(first.result).toBe(true);
@@ -53,9 +51,7 @@ describe('profile calls against the stand-in', () => {
     expect(saved).toMatchObject({ id: server.me.id, nickname: 'Mira', have: 0 });
     expect(provider.userEntity).toBe(saved);
     expect(notified).toHaveBeenCalledOnce();
-    await vi.waitFor(async () =>
-      expect((await cache().getUserInfo(server.me.id))?.albums).toEqual([`${server.url}/files/b.png`]),
-    );
+    await vi.waitFor(async () => expect((await cache().getUserInfo(server.me.id))?.albums).toEqual([album]));
 
     const second = await VessMainDao.update(edited, provider);
     expect((second.data as VessUserEntity).have).toBe(1);

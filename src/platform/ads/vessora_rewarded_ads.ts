@@ -21,6 +21,8 @@ export type VessRewardedAdListener = (event: VessRewardedAdEvent) => void;
  */
 export interface VessRewardedAds {
   init(adUnitId: string, userId: string): Promise<void>;
+  /** The signed-in session ("" when none): the development network fills views for its account only. */
+  setSession(sessionToken: string): void;
   /** True when a video is ready to be shown. */
   isLoaded(): Promise<boolean>;
   /** Shows the video; the listener hears its events. A later show's listener replaces this one. */
@@ -30,6 +32,7 @@ export interface VessRewardedAds {
 /** No maintained native client of the network exists for this app: nothing is ever loaded. */
 export class VessNativeRewardedAds implements VessRewardedAds {
   async init(): Promise<void> {}
+  setSession(): void {}
   async isLoaded(): Promise<boolean> {
     return false;
   }
@@ -48,6 +51,7 @@ export class VessWebRewardedAds implements VessRewardedAds {
   private adUnitId: string | null = null;
   private userId: string | null = null;
   private viewId: string | null = null;
+  private sessionToken = '';
   private listener: VessRewardedAdListener | null = null;
 
   constructor(
@@ -60,12 +64,16 @@ export class VessWebRewardedAds implements VessRewardedAds {
     this.userId = userId;
   }
 
+  setSession(sessionToken: string): void {
+    this.sessionToken = sessionToken;
+  }
+
   async isLoaded(): Promise<boolean> {
     if (this.viewId !== null) return true;
     if (this.adUnitId === null || this.userId === null) return false;
     const answer = await this.fetchImpl('/ads/fill', {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', token: this.sessionToken },
       body: JSON.stringify({ adUnitId: this.adUnitId, userId: this.userId }),
     });
     if (!answer.ok) return false;
@@ -150,6 +158,7 @@ export class VessFakeRewardedAds implements VessRewardedAds {
   async init(adUnitId: string, userId: string): Promise<void> {
     this.inits.push([adUnitId, userId]);
   }
+  setSession(): void {}
   async isLoaded(): Promise<boolean> {
     if (this.loaded instanceof Error) throw this.loaded;
     return this.loaded;

@@ -207,6 +207,36 @@ describe('reconnection to the relay', () => {
   });
 });
 
+describe('offers', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are answered only from members the relay named: the roster, later joiners, not those gone', async () => {
+    const { connections } = stubMedia();
+    const { engine, sockets } = await engineOn([welcome('7')]);
+    await engine.joinChannel('token', 'room', null, 5);
+    const relay = sockets[0]!;
+    const event = (frame: object) => relay.onmessage?.({ data: JSON.stringify(frame) });
+    const offerFrom = (uid: string) =>
+      event({
+        ev: 'rtcSignal',
+        from: uid,
+        data: { kind: 'description', description: { type: 'offer', sdp: '' } },
+      });
+    // The link to 7, offered at the join.
+    expect(connections).toHaveLength(1);
+    offerFrom('9');
+    expect(connections).toHaveLength(1);
+    event({ ev: 'rtcJoined', uid: '9' });
+    offerFrom('9');
+    expect(connections).toHaveLength(2);
+    event({ ev: 'rtcLeft', uid: '9', reason: 'quit' });
+    offerFrom('9');
+    offerFrom('7');
+    expect(connections).toHaveLength(3);
+    await engine.destroy();
+  });
+});
+
 describe('on the real relay', () => {
   let standIn: StandIn;
   beforeAll(async () => {
@@ -245,10 +275,20 @@ describe('on the real relay', () => {
     const lifetimeMs = 600;
     standIn.state.relay.options.tokenWarningMs = lifetimeMs - 100;
     const channel = 'call-renew';
-    const renewing = await relayEngine(() => mintRtcToken(5, channel));
+    const renewing = await relayEngine(() => mintRtcToken(standIn.state.accounts.epoch, 5, channel));
     const lapsing = await relayEngine();
-    await renewing.engine.joinChannel(mintRtcToken(5, channel, lifetimeMs), channel, null, 5);
-    await lapsing.engine.joinChannel(mintRtcToken(6, channel, lifetimeMs), channel, null, 6);
+    await renewing.engine.joinChannel(
+      mintRtcToken(standIn.state.accounts.epoch, 5, channel, lifetimeMs),
+      channel,
+      null,
+      5,
+    );
+    await lapsing.engine.joinChannel(
+      mintRtcToken(standIn.state.accounts.epoch, 6, channel, lifetimeMs),
+      channel,
+      null,
+      6,
+    );
     // The lapsing token was minted later, so the renewing engine's first token ran out before it.
     await until(() => lapsing.events.includes('left'), 'the lapsing engine put out');
     expect(lapsing.events).toEqual([
@@ -260,29 +300,37 @@ describe('on the real relay', () => {
     ]);
     await until(() => renewing.events.includes('userOffline 6'), 'the other seen gone');
     expect(renewing.events).not.toContain('left');
-    await renewing.engine.renewToken(mintRtcToken(5, channel));
+    await renewing.engine.renewToken(mintRtcToken(standIn.state.accounts.epoch, 5, channel));
 
-    await lapsing.engine.joinChannel(mintRtcToken(6, channel), channel, null, 6);
+    await lapsing.engine.joinChannel(
+      mintRtcToken(standIn.state.accounts.epoch, 6, channel),
+      channel,
+      null,
+      6,
+    );
     expect(lapsing.events.slice(5)).toEqual([`joined ${channel} 6`, 'userJoined 5']);
     await Promise.all([renewing.engine.destroy(), lapsing.engine.destroy()]);
   });
 
   it('puts both parties out when the call ends, and refuses a rejoin', async () => {
     stubMedia();
-    const channel = 'call-ended';
+    const talk = standIn.state.calls.startTalk(7)!;
+    const channel = talk.channelName;
     const [caller, callee] = await Promise.all([relayEngine(), relayEngine()]);
-    await caller.engine.joinChannel(mintRtcToken(7, channel), channel, null, 7);
-    await callee.engine.joinChannel(mintRtcToken(8, channel), channel, null, 8);
+    await caller.engine.joinChannel(mintRtcToken(standIn.state.accounts.epoch, 7, channel), channel, null, 7);
+    await callee.engine.joinChannel(mintRtcToken(standIn.state.accounts.epoch, 8, channel), channel, null, 8);
+    // As the main API ends a call: its record ends, then the relay puts its parties out.
+    talk.end = { type: 0, rate: 0 };
     standIn.state.relay.endCall(channel);
     await until(() => caller.events.includes('left') && callee.events.includes('left'), 'both put out');
     for (const { events } of [caller, callee]) {
       expect(events.slice(-2)).toEqual([`error ${VessRtcErrorCode.bannedByServer}`, 'left']);
     }
-    await expect(caller.engine.joinChannel(mintRtcToken(7, channel), channel, null, 7)).rejects.toMatchObject(
-      {
-        code: VessRtcErrorCode.bannedByServer,
-      },
-    );
+    await expect(
+      caller.engine.joinChannel(mintRtcToken(standIn.state.accounts.epoch, 7, channel), channel, null, 7),
+    ).rejects.toMatchObject({
+      code: VessRtcErrorCode.bannedByServer,
+    });
     await Promise.all([caller.engine.destroy(), callee.engine.destroy()]);
   });
 });

@@ -89,6 +89,8 @@ interface Joined {
   socket: VessRelaySocket | null;
   txBytes: number;
   rxBytes: number;
+  /** Members the relay named: those of the join's roster and those it announced since, until they left. */
+  members: Set<number>;
 }
 
 /** The engine on WebRTC: a mesh of links to every other member of the channel, signalled through the relay. */
@@ -229,6 +231,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
         socket: null,
         txBytes: 0,
         rxBytes: 0,
+        members: new Set(),
       };
       const members = await this.connect(joined);
       this.joined = joined;
@@ -371,6 +374,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
   private meet(members: Array<{ uid: number; audioMuted: boolean }>): void {
     const joined = this.joined;
     if (!joined) return;
+    joined.members = new Set(members.map((member) => member.uid));
     for (const { uid, audioMuted } of members) {
       const elapsed = Math.round(performance.now() - joined.startedAt);
       this.handler.onUserJoined?.(uid, elapsed);
@@ -480,16 +484,20 @@ export class VessRtcWebEngine implements VessRtcEngine {
     const elapsed = Math.round(performance.now() - joined.startedAt);
     switch (event.ev) {
       case relayEvent.rtcJoined:
+        joined.members.add(uid);
         this.handler.onUserJoined?.(uid, elapsed);
         return;
       case relayEvent.rtcSignal: {
         const signal = event.data as VessRtcSignal;
         const isOffer = signal.kind === 'description' && signal.description.type === 'offer';
+        // An offer is answered only from a member the relay named, never from any id that signals.
+        if (isOffer && !joined.members.has(uid)) return;
         const peer = isOffer ? this.openPeer(uid) : this.peers.get(uid);
         peer?.receive(signal, this.media).catch(() => this.dropPeer(uid));
         return;
       }
       case relayEvent.rtcLeft:
+        joined.members.delete(uid);
         this.dropPeer(uid);
         this.notifyViews();
         this.handler.onUserOffline?.(

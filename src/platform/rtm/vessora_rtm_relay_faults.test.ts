@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 // eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
 // eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
@@ -11,7 +14,7 @@ import { rtmTestClient, until, type RtmTestClient, type SocketWrap } from './ves
 import { rtmTextMessage } from './vessora_rtm_types';
 
 const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };
-const mint = (uid: string) => mintRtmToken(uid);
+const mint = (uid: string) => mintRtmToken(standIn.state.accounts.epoch, uid);
 const timings = { ...relayTimings };
 
 let standIn: StandIn;
@@ -26,6 +29,43 @@ afterEach(async () => {
 });
 
 const relayAt = (base: () => string) => () => `${base().replace(/^http/, 'ws')}/relay`;
+/** A new account of the main API: the relay keeps offline messages only for accounts. */
+const account = () => String(standIn.state.accounts.create({}).id);
+
+/** Messaging clients of two new accounts, `alice` sending to `bob` (whose id is `bobId`). */
+async function twoClients(
+  aliceUrl = relayAt(() => standIn.url),
+  bobUrl = aliceUrl,
+  aliceWrap: SocketWrap | undefined = undefined,
+) {
+  const bobId = account();
+  const [alice, bob] = await Promise.all([
+    rtmTestClient(aliceUrl, account(), mint, aliceWrap),
+    rtmTestClient(bobUrl, bobId, mint),
+  ]);
+  return { alice, bob, bobId };
+}
+
+/**
+ * Runs `test` on a stand-in that keeps its accounts in a data folder, as `npm start` runs it; `restart` stops it
+ * and starts it again on the same port and folder, as a restart of the stand-in does.
+ */
+async function withRestarts(test: (restart: () => Promise<void>) => Promise<void>): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'relay-restart-'));
+  await standIn.close();
+  standIn = await startStandIn({ dataDir });
+  const port = Number(new URL(standIn.url).port);
+  try {
+    await test(async () => {
+      await standIn.close();
+      standIn = await startStandIn({ dataDir }, port);
+    });
+  } finally {
+    await standIn.close();
+    standIn = await startStandIn();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
 /** Every text `to` got, with how often it came. */
 function receivedCounts(to: RtmTestClient): Map<string, number> {
@@ -85,116 +125,83 @@ function dropOnce(
 }
 
 describe('a relay restart in the middle of traffic', () => {
-  it('delivers every send once: message numbers of the new relay lifetime are not taken for repeats', async () => {
-    const port = Number(new URL(standIn.url).port);
-    const pairs = await Promise.all(
-      Array.from({ length: 8 }, async (_, index) => {
-        const [sender, receiver] = await Promise.all([
-          rtmTestClient(
-            relayAt(() => standIn.url),
-            `${1000 + index}`,
-            mint,
-          ),
-          rtmTestClient(
-            relayAt(() => standIn.url),
-            `${2000 + index}`,
-            mint,
-          ),
-        ]);
-        await Promise.all([sender.login(), receiver.login()]);
-        return { sender, receiver, receiverId: `${2000 + index}` };
-      }),
-    );
-    try {
-      const before = pairs.map(({ sender, receiverId }, index) =>
-        sendAll(sender, receiverId, `a${index}`, 30),
+  it('delivers every send once: message numbers of the new relay lifetime are not taken for repeats', () =>
+    withRestarts(async (restart) => {
+      const pairs = await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          const { alice: sender, bob: receiver, bobId: receiverId } = await twoClients();
+          await Promise.all([sender.login(), receiver.login()]);
+          return { sender, receiver, receiverId };
+        }),
       );
-      await Promise.all(before);
-      await standIn.close();
-      standIn = await startStandIn({}, port);
-      const after = pairs.map(({ sender, receiverId }, index) =>
-        sendAll(sender, receiverId, `b${index}`, 30),
-      );
-      const results = (await Promise.all([...before, ...after])).flat();
-      expect(results.filter((result) => result.received).length).toBeGreaterThan(0);
-      await until(
-        () => pairs.every(({ receiver }) => receiver.messages.length >= 60),
-        'every message after the restart',
-        10_000,
-      );
-      for (const [index, { receiver }] of pairs.entries()) {
-        const counts = receivedCounts(receiver);
-        const sent = [`a${index}`, `b${index}`].flatMap((prefix) =>
-          Array.from({ length: 30 }, (_, n) => `${prefix}-${n}`),
+      try {
+        const before = pairs.map(({ sender, receiverId }, index) =>
+          sendAll(sender, receiverId, `a${index}`, 30),
         );
-        expect([...counts.keys()].sort()).toEqual(sent.sort());
-        expect([...counts.values()].every((count) => count === 1)).toBe(true);
+        await Promise.all(before);
+        await restart();
+        const after = pairs.map(({ sender, receiverId }, index) =>
+          sendAll(sender, receiverId, `b${index}`, 30),
+        );
+        const results = (await Promise.all([...before, ...after])).flat();
+        expect(results.filter((result) => result.received).length).toBeGreaterThan(0);
+        await until(
+          () => pairs.every(({ receiver }) => receiver.messages.length >= 60),
+          'every message after the restart',
+          10_000,
+        );
+        for (const [index, { receiver }] of pairs.entries()) {
+          const counts = receivedCounts(receiver);
+          const sent = [`a${index}`, `b${index}`].flatMap((prefix) =>
+            Array.from({ length: 30 }, (_, n) => `${prefix}-${n}`),
+          );
+          expect([...counts.keys()].sort()).toEqual(sent.sort());
+          expect([...counts.values()].every((count) => count === 1)).toBe(true);
+        }
+      } finally {
+        for (const { sender, receiver } of pairs) {
+          sender.rtm.release();
+          receiver.rtm.release();
+        }
       }
-    } finally {
-      for (const { sender, receiver } of pairs) {
-        sender.rtm.release();
-        receiver.rtm.release();
-      }
-    }
-  });
+    }));
 
-  it('shows a message once when its answer was lost and the sender sends it again to the new relay', async () => {
-    const port = Number(new URL(standIn.url).port);
-    const loseFirstAnswer = dropOnce(
-      () => false,
-      (frame, sent) => frame.re !== undefined && frame.re === sent[0],
-    );
-    const [alice, bob] = await Promise.all([
-      rtmTestClient(
-        relayAt(() => standIn.url),
-        '1501',
-        mint,
-        loseFirstAnswer,
-      ),
-      rtmTestClient(
-        relayAt(() => standIn.url),
-        '1502',
-        mint,
-      ),
-    ]);
-    try {
-      await Promise.all([alice.login(), bob.login()]);
-      const send = alice.rtm.sendMessageToPeer('1502', rtmTextMessage('across the restart'), offlineKept);
-      await until(() => bob.messages.length === 1, 'the first delivery');
-      await standIn.close();
-      standIn = await startStandIn({}, port);
-      expect(await send).toEqual({ hasPeerReceived: true });
-      await alice.rtm.sendMessageToPeer('1502', rtmTextMessage('next'), offlineKept);
-      await until(() => bob.messages.length >= 2, 'the next message');
-      expect(bob.messages.map((message) => message.text)).toEqual(['across the restart', 'next']);
-    } finally {
-      alice.rtm.release();
-      bob.rtm.release();
-    }
-  });
+  it('shows a message once when its answer was lost and the sender sends it again to the new relay', () =>
+    withRestarts(async (restart) => {
+      const loseFirstAnswer = dropOnce(
+        () => false,
+        (frame, sent) => frame.re !== undefined && frame.re === sent[0],
+      );
+      const { alice, bob, bobId } = await twoClients(undefined, undefined, loseFirstAnswer);
+      try {
+        await Promise.all([alice.login(), bob.login()]);
+        const send = alice.rtm.sendMessageToPeer(bobId, rtmTextMessage('across the restart'), offlineKept);
+        await until(() => bob.messages.length === 1, 'the first delivery');
+        await restart();
+        expect(await send).toEqual({ hasPeerReceived: true });
+        await alice.rtm.sendMessageToPeer(bobId, rtmTextMessage('next'), offlineKept);
+        await until(() => bob.messages.length >= 2, 'the next message');
+        expect(bob.messages.map((message) => message.text)).toEqual(['across the restart', 'next']);
+      } finally {
+        alice.rtm.release();
+        bob.rtm.release();
+      }
+    }));
 });
 
 describe('a stalled link', () => {
   it('is given up at the first unanswered check, reconnects once the network is back, and loses nothing', async () => {
     Object.assign(relayTimings, { pingIntervalMs: 100, requestTimeoutMs: 150, openTimeoutMs: 150 });
     const proxy = await FaultProxy.start(Number(new URL(standIn.url).port));
-    const [alice, bob] = await Promise.all([
-      rtmTestClient(
-        relayAt(() => standIn.url),
-        '3001',
-        mint,
-      ),
-      rtmTestClient(
-        relayAt(() => proxy.url('http')),
-        '3002',
-        mint,
-      ),
-    ]);
+    const { alice, bob, bobId } = await twoClients(
+      undefined,
+      relayAt(() => proxy.url('http')),
+    );
     try {
       await Promise.all([alice.login(), bob.login()]);
-      await sendAll(alice, '3002', 'before', 5);
+      await sendAll(alice, bobId, 'before', 5);
       proxy.stall();
-      const during = sendAll(alice, '3002', 'during', 5);
+      const during = sendAll(alice, bobId, 'during', 5);
       await until(() => bob.states.at(-1)?.[0] === 4, 'bob reconnecting');
       // Connections tried while the link is down get no answer; the client gives each up and tries again.
       const attempts = proxy.connections;
@@ -202,7 +209,7 @@ describe('a stalled link', () => {
       proxy.resume();
       await during;
       await until(() => bob.states.at(-1)?.[0] === 3, 'bob back');
-      await sendAll(alice, '3002', 'after', 5);
+      await sendAll(alice, bobId, 'after', 5);
       await until(() => bob.messages.length >= 15, 'every message');
       const counts = receivedCounts(bob);
       expect(counts.size).toBe(15);

@@ -22,10 +22,11 @@ const client = (uid: string) =>
   rtmTestClient(
     () => `${standIn.url.replace(/^http/, 'ws')}/relay`,
     uid,
-    (id) => mintRtmToken(id),
+    (id) => mintRtmToken(standIn.state.accounts.epoch, id),
   );
 
 const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };
+// Messages for an offline peer are kept only for accounts of the main API: those peers are seeded users (2000xx).
 
 describe('peer messages', () => {
   it('delivers online messages in order, stamped by the relay with increasing times', async () => {
@@ -54,15 +55,15 @@ describe('peer messages', () => {
   });
 
   it('keeps messages for an offline peer and delivers them once, in order, marked offline', async () => {
-    const alice = await client('201');
+    const alice = await client('200011');
     await alice.login();
     for (const text of ['first', 'second']) {
-      expect(await alice.rtm.sendMessageToPeer('202', rtmTextMessage(text), offlineKept)).toEqual({
+      expect(await alice.rtm.sendMessageToPeer('200012', rtmTextMessage(text), offlineKept)).toEqual({
         hasPeerReceived: false,
       });
     }
-    await alice.rtm.sendMessageToPeer('202', rtmTextMessage('not kept'));
-    const bob = await client('202');
+    await alice.rtm.sendMessageToPeer('200012', rtmTextMessage('not kept'));
+    const bob = await client('200012');
     await bob.login();
     await until(() => bob.messages.length === 2, 'stored messages');
     expect(bob.messages.map(({ text, offline }) => [text, offline])).toEqual([
@@ -71,7 +72,7 @@ describe('peer messages', () => {
     ]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await bob.rtm.logout();
-    const bobAgain = await client('202');
+    const bobAgain = await client('200012');
     await bobAgain.login();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(bobAgain.messages).toEqual([]);
@@ -90,21 +91,21 @@ describe('peer messages', () => {
   });
 
   it('loses nothing while a dropped socket reconnects', async () => {
-    const [alice, bob] = await Promise.all([client('401'), client('402')]);
+    const [alice, bob] = await Promise.all([client('200013'), client('200014')]);
     await Promise.all([alice.login(), bob.login()]);
     bob.cut();
     await until(() => bob.states.some(([state]) => state === 4), 'reconnecting');
-    const fromBob = bob.rtm.sendMessageToPeer('401', rtmTextMessage('sent while away'), offlineKept);
-    await alice.rtm.sendMessageToPeer('402', rtmTextMessage('while you were away'), offlineKept);
+    const fromBob = bob.rtm.sendMessageToPeer('200013', rtmTextMessage('sent while away'), offlineKept);
+    await alice.rtm.sendMessageToPeer('200014', rtmTextMessage('while you were away'), offlineKept);
     await fromBob;
     await until(() => bob.messages.length === 1 && alice.messages.length === 1, 'both messages');
     expect(bob.states.slice(-2)).toEqual([
       [4, 5],
       [3, 2],
     ]);
-    expect(bob.messages[0]).toMatchObject({ from: '401', text: 'while you were away', offline: true });
-    expect(alice.messages[0]).toMatchObject({ from: '402', text: 'sent while away' });
-    await alice.rtm.sendMessageToPeer('402', rtmTextMessage('after'), offlineKept);
+    expect(bob.messages[0]).toMatchObject({ from: '200013', text: 'while you were away', offline: true });
+    expect(alice.messages[0]).toMatchObject({ from: '200014', text: 'sent while away' });
+    await alice.rtm.sendMessageToPeer('200014', rtmTextMessage('after'), offlineKept);
     await until(() => bob.messages.length === 2, 'a message after the reconnection');
     expect(bob.messages[1]).toMatchObject({ text: 'after', offline: false });
   });
@@ -167,10 +168,12 @@ describe('login', () => {
       const alice = await client('651');
       let expired = 0;
       alice.rtm.onTokenExpired = () => (expired += 1);
-      await alice.rtm.login(mintRtmToken('651', 150), '651');
+      await alice.rtm.login(mintRtmToken(standIn.state.accounts.epoch, '651', 150), '651');
       await until(() => expired === 1, 'the expiry notice');
-      await alice.rtm.renewToken(mintRtmToken('651'));
-      await expect(alice.rtm.renewToken(mintRtmToken('652'))).rejects.toMatchObject({
+      await alice.rtm.renewToken(mintRtmToken(standIn.state.accounts.epoch, '651'));
+      await expect(
+        alice.rtm.renewToken(mintRtmToken(standIn.state.accounts.epoch, '652')),
+      ).rejects.toMatchObject({
         code: VessRealtimeErrorCode.invalidToken,
       });
     } finally {
@@ -179,9 +182,21 @@ describe('login', () => {
   });
 
   it.each([
-    ['another user', () => mintRtmToken('999'), VessRealtimeErrorCode.invalidToken],
-    ['an expired token', () => mintRtmToken('701', -1000), VessRealtimeErrorCode.tokenExpired],
-    ['a forged token', () => `${mintRtmToken('701').slice(0, -2)}xx`, VessRealtimeErrorCode.invalidToken],
+    [
+      'another user',
+      () => mintRtmToken(standIn.state.accounts.epoch, '999'),
+      VessRealtimeErrorCode.invalidToken,
+    ],
+    [
+      'an expired token',
+      () => mintRtmToken(standIn.state.accounts.epoch, '701', -1000),
+      VessRealtimeErrorCode.tokenExpired,
+    ],
+    [
+      'a forged token',
+      () => `${mintRtmToken(standIn.state.accounts.epoch, '701').slice(0, -2)}xx`,
+      VessRealtimeErrorCode.invalidToken,
+    ],
   ])('refuses a login with %s', async (_name, token, code) => {
     const alice = await client('701');
     await expect(alice.rtm.login(token(), '701')).rejects.toMatchObject({ code });
@@ -205,7 +220,7 @@ describe('login', () => {
       relayUrl: 'ws://relay.invalid/relay',
       createSocket: () => unanswered,
     });
-    const login = rtm.login(mintRtmToken('711'), '711');
+    const login = rtm.login(mintRtmToken(standIn.state.accounts.epoch, '711'), '711');
     await stop(rtm);
     await expect(login).rejects.toMatchObject({ code: VessRealtimeErrorCode.notConnected });
   });

@@ -55,7 +55,11 @@ describe('home screen and the messaging login, against the relay', () => {
       }),
     );
     vi.spyOn(VessMainDao, 'rtmToken').mockImplementation(async () =>
-      VessDataResult.success(Object.assign(new VessTokenEntity(), { token: mintRtmToken(String(me)) })),
+      VessDataResult.success(
+        Object.assign(new VessTokenEntity(), {
+          token: mintRtmToken(standIn.state.accounts.epoch, String(me)),
+        }),
+      ),
     );
     vi.spyOn(VessMainDao, 'listConfig').mockResolvedValue(VessDataResult.success([]));
     logouts = vi.spyOn(VessVideoUtils.instance, 'logoutRtmClient');
@@ -98,7 +102,9 @@ describe('home screen and the messaging login, against the relay', () => {
       },
       onMessageUnReadCount: () => undefined,
     });
-    const peer = await rtmTestClient(relayUrl, '200002', mintRtmToken);
+    const peer = await rtmTestClient(relayUrl, '200002', (uid) =>
+      mintRtmToken(standIn.state.accounts.epoch, uid),
+    );
     await peer.login();
     await peer.rtm.sendMessageToPeer(String(me), rtmTextMessage('still here?'));
     await until(() => heard.length === 1, 'the peer message');

@@ -139,7 +139,9 @@ describe('profile editor', () => {
     const uploads = () => server.seen.filter((request) => request.path === '/livechat/files/upload').length;
 
     it('a failed album picture keeps what was uploaded; the next Submit uploads only the rest', async () => {
-      const state = editor(user({ header: null, albums: ['http://x/1.svg'] }));
+      // The first album picture is one the stand-in showed for the account: it saves unchanged.
+      const shown = `${server.url}${server.me.albums[0]!}`;
+      const state = editor(user({ header: null, albums: [shown] }));
       state.avatar = picture();
       state.album.push(picture(), notAPicture());
       await state.submit();
@@ -156,7 +158,7 @@ describe('profile editor', () => {
       const saved = provider.userEntity!;
       expect(saved.header).toBe(state.avatar);
       expect(saved.albums).toHaveLength(3);
-      expect(saved.albums?.[0]).toBe('http://x/1.svg');
+      expect(saved.albums?.[0]).toBe(shown);
     });
 
     it('an emptied album saves an empty list', async () => {
