@@ -6,6 +6,7 @@ import { relayErrorCode } from '../wire/vessora_relay_protocol';
 import { RelayLink } from './vessora_relay_link';
 import { RelayMessaging } from './vessora_relay_messaging';
 import { signedInCaller } from './vessora_test_caller';
+import { openRelaySocket } from './vessora_test_relay';
 import { RelayAccess, openDirectory } from './vessora_relay_access';
 
 let standIn: StandIn;
@@ -16,31 +17,9 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.state.relay.reset());
 const epoch = () => standIn.state.accounts.epoch;
 
-type Frame = Record<string, unknown>;
 
-/** A bare relay socket that records every frame it gets. */
-async function open() {
-  const socket = new WebSocket(`${standIn.url.replace(/^http/, 'ws')}/relay`);
-  const frames: Frame[] = [];
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  let nextId = 1;
-  const waitFor = async (match: (frame: Frame) => boolean): Promise<Frame> => {
-    for (let waited = 0; waited < 2000; waited += 5) {
-      const found = frames.find(match);
-      if (found) return found;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error('no such frame');
-  };
-  const call = async (op: string, args: Frame = {}): Promise<Frame> => {
-    const id = nextId++;
-    socket.send(JSON.stringify({ ...args, id, op }));
-    return waitFor((frame) => frame.re === id);
-  };
-  const event = (name: string) => waitFor((frame) => frame.ev === name);
-  return { socket, frames, call, event, waitFor };
-}
+/** A bare relay socket of the stand-in. */
+const open = () => openRelaySocket(`${standIn.url.replace(/^http/, 'ws')}/relay`);
 
 async function loggedIn(uid: string) {
   const link = await open();
@@ -101,12 +80,11 @@ describe('frames', () => {
         for (let index = 0; index < 12; index += 1) {
           link.socket.send(JSON.stringify({ id: 100 + index, op, peers: ['4'] }));
         }
-        // Frames are handled in order: once a later ping is answered, every answer to the twelve has come.
-        await link.waitFor((frame) => {
-          if (frame.ok === true && frame.re === 999) return true;
-          link.socket.send(JSON.stringify({ id: 999, op: 'ping' }));
-          return false;
-        });
+        // Frames are handled in order: once a later ping is answered, every answer to the twelve has come. Pings
+        // are sent until one is taken (the rate earns one frame a second).
+        const probe = setInterval(() => link.socket.send(JSON.stringify({ id: 999, op: 'ping' })), 100);
+        await link.waitFor((frame) => frame.ok === true && frame.re === 999);
+        clearInterval(probe);
         const answers = link.frames.filter((frame) => Number(frame.re) >= 100 && Number(frame.re) < 999);
         expect(answers.filter((frame) => frame.ok === true)).toHaveLength(4);
         expect(answers.filter((frame) => frame.code === relayErrorCode.rateLimited)).toHaveLength(1);
@@ -127,11 +105,17 @@ describe('sockets that do not keep up', () => {
       await Promise.all([sender.call('join', { channel: 'flood' }), slow.call('join', { channel: 'flood' })]);
       (slow.socket as unknown as { _socket: { pause(): void } })._socket.pause();
       const text = 'x'.repeat(32 * 1024);
+      const isOnline = async () =>
+        ((await sender.call('online', { peers: ['71'] })).data as Array<{ online: boolean }>)[0]!.online;
       let online = true;
       for (let batch = 0; batch < 200 && online; batch += 1) {
         await Promise.all(Array.from({ length: 20 }, () => sender.call('chan', { channel: 'flood', text })));
-        const answer = await sender.call('online', { peers: ['71'] });
-        online = (answer.data as Array<{ online: boolean }>)[0]!.online;
+        online = await isOnline();
+      }
+      // The relay closed it; one that does not answer the close is cut within a second, and is then offline.
+      for (let check = 0; check < 30 && online; check += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        online = await isOnline();
       }
       expect(online).toBe(false);
       expect(await sender.call('ping')).toMatchObject({ ok: true });

@@ -81,7 +81,7 @@ export class RelayMessaging {
     if (
       op !== relayOp.logout &&
       op !== relayOp.renewToken &&
-      Date.now() > link.expiresAt + this.options.tokenGraceMs
+      Date.now() >= link.expiresAt + this.options.tokenGraceMs
     ) {
       throw new RelayFault(relayErrorCode.tokenExpired, 'messaging token expired: renew it');
     }
