@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './vessora_stand_in';
+import { defaultPushLimits } from './vessora_push_hub';
 
 interface PushTestClient {
   socket: WebSocket;
@@ -146,5 +147,65 @@ describe('push hub', () => {
     ]) {
       expect(await post('/stand-in/credit', body)).toMatchObject({ success: false });
     }
+  });
+
+  describe('a socket that does not play by the rules', () => {
+    const limits = () => standIn.state.push.limits;
+    afterEach(() => Object.assign(limits(), defaultPushLimits));
+
+    it('gets an answer to its first frame over the rate only; the others are dropped', async () => {
+      Object.assign(limits(), { rateBurst: 5, ratePerSecond: 1 });
+      const client = await connect();
+      for (let index = 0; index < 50; index += 1)
+        client.socket.send(JSON.stringify({ type: 'auth', token: 'nope' }));
+      // Frames are handled in order: once a later sign-in is answered, the fifty have been. The rate earns one
+      // frame a second, so it is sent until one is taken.
+      const probe = setInterval(() => client.socket.send(JSON.stringify({ type: 'auth', token: '' })), 100);
+      await expect
+        .poll(() => client.received.some((frame) => (frame as { type?: string }).type === 'auth'))
+        .toBe(true);
+      clearInterval(probe);
+      const answers = client.received.filter((frame) => (frame as { type?: string }).type === 'error');
+      expect(answers).toEqual([
+        ...Array.from({ length: 5 }, () => ({ type: 'error', reason: 'unknown session' })),
+        { type: 'error', reason: 'too many frames, slow down' },
+      ]);
+    });
+
+    it('is closed once it stops reading while pushes wait for it, and the others still get theirs', async () => {
+      Object.assign(limits(), { maxBufferedBytes: 64 * 1024 });
+      const [slow, reader] = [await connect(), await connect()];
+      for (const client of [slow, reader])
+        client.socket.send(JSON.stringify({ type: 'subscribe', topic: 'ALL' }));
+      await expect.poll(() => post('/test/push', { topic: 'ALL', message: {} })).toEqual({ delivered: 2 });
+      (slow.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+      const message = { data: { text: 'x'.repeat(256 * 1024) } };
+      let delivered = 2;
+      for (let push = 0; push < 200 && delivered === 2; push += 1) {
+        delivered = ((await post('/test/push', { topic: 'ALL', message })) as { delivered: number })
+          .delivered;
+      }
+      expect(delivered).toBe(1);
+      const arrived = reader.next();
+      expect(await post('/test/push', { topic: 'ALL', message: { data: { k: 'after' } } })).toEqual({
+        delivered: 1,
+      });
+      expect(await arrived).toEqual({ type: 'message', message: { data: { k: 'after' } } });
+    });
+
+    it('is dropped when it answers no ping', async () => {
+      Object.assign(limits(), { heartbeatMs: 30 });
+      const socket = new WebSocket(address, { autoPong: false });
+      await new Promise((resolve) => socket.once('open', resolve));
+      expect(await new Promise<number>((resolve) => socket.once('close', resolve))).toBe(1006);
+    });
+
+    it('is refused at the upgrade when a page of another site opens it', async () => {
+      const socket = new WebSocket(address, { origin: 'https://evil.example' });
+      const status = await new Promise<number>((resolve) =>
+        socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)),
+      );
+      expect(status).toBe(403);
+    });
   });
 });
