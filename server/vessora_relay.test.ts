@@ -17,7 +17,6 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.state.relay.reset());
 const epoch = () => standIn.state.accounts.epoch;
 
-
 /** A bare relay socket of the stand-in. */
 const open = () => openRelaySocket(`${standIn.url.replace(/^http/, 'ws')}/relay`);
 
@@ -254,6 +253,15 @@ describe('bounds', () => {
         ['2', 'B', 'v'],
       ],
       ['3', 'C', 'v'],
+    ],
+    [
+      "one address's senders, for one receiver",
+      { receiverFromAddressLimit: 6 },
+      [
+        ['1', 'A', 'v'],
+        ['2', 'A', 'v'],
+      ],
+      ['3', 'A', 'v'],
     ],
   ])('keeps %s from filling the offline store for everyone else', (_name, limits, filling, refused) => {
     const session = messagingWith({ storedTextLimit: 100, ...limits });

@@ -18,6 +18,7 @@ export const defaultRelayOptions: RelayOptions = {
   senderStoredLimit: 1024 * 1024,
   addressStoredLimit: 4 * 1024 * 1024,
   receiverStoredLimit: 1024 * 1024,
+  receiverFromAddressLimit: 256 * 1024,
   offlineMailMs: 7 * 24 * 60 * 60 * 1000,
   channelsPerSession: 64,
   channelsPerAddress: 512,

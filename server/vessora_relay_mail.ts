@@ -16,6 +16,8 @@ export interface MailOptions {
   addressStoredLimit: number;
   /** Text kept for one receiver, online or not. */
   receiverStoredLimit: number;
+  /** The part of that the senders of one network address may take, so that they cannot fill it for others. */
+  receiverFromAddressLimit: number;
   /** How long a message waits for its receiver's acknowledgement before it is dropped. */
   offlineMailMs: number;
 }
@@ -60,6 +62,8 @@ export class RelayMailStore {
   private readonly nextMids = new Map<string, number>();
   private bySender = new KeptCounts<string>();
   private byAddress = new KeptCounts<string>();
+  /** `receiver \n address` -> what that address's senders keep for that receiver. */
+  private byReceiverAndAddress = new KeptCounts<string>();
   private offlineText = 0;
   private sweptAt = 0;
 
@@ -71,6 +75,7 @@ export class RelayMailStore {
     this.nextMids.clear();
     this.bySender = new KeptCounts();
     this.byAddress = new KeptCounts();
+    this.byReceiverAndAddress = new KeptCounts();
     this.offlineText = 0;
     this.sweptAt = 0;
   }
@@ -107,6 +112,7 @@ export class RelayMailStore {
       this.offlineText += size;
       this.bySender.add(offlineOf.from, size);
       this.byAddress.add(offlineOf.address, size);
+      this.byReceiverAndAddress.add(`${to}\n${offlineOf.address}`, size);
     }
     return item;
   }
@@ -142,7 +148,11 @@ export class RelayMailStore {
     if (this.byAddress.of(address) + size > options.addressStoredLimit) {
       throw full('too many messages from your network wait for their receivers: try again later');
     }
-    if (box.length >= options.mailboxLimit || this.receiverText.of(to) + size > options.receiverStoredLimit) {
+    if (
+      box.length >= options.mailboxLimit ||
+      this.receiverText.of(to) + size > options.receiverStoredLimit ||
+      this.byReceiverAndAddress.of(`${to}\n${address}`) + size > options.receiverFromAddressLimit
+    ) {
       throw full("the receiver's mailbox is full: try again later");
     }
     if (this.offlineText + size > options.storedTextLimit) {
@@ -156,6 +166,7 @@ export class RelayMailStore {
     this.offlineText -= kept.size;
     this.bySender.add(kept.offlineOf.from, -kept.size);
     this.byAddress.add(kept.offlineOf.address, -kept.size);
+    this.byReceiverAndAddress.add(`${to}\n${kept.offlineOf.address}`, -kept.size);
   }
 
   /** Drops every message that waited too long, at most once in a while. */

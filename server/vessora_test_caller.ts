@@ -3,13 +3,19 @@ import { liveCredentials } from './vessora_live_credentials';
 import { liveSign } from './vessora_live_guard';
 import type { StandInState } from './vessora_state';
 
-/** Test helper: main-API requests as one signed-in account, answering the decoded envelope. */
-export function signedInCaller(app: FastifyInstance, state: StandInState, accountId: number) {
-  const token = state.accounts.openSession(accountId);
+/** Test helper: main-API requests as one signed-in account (from one address), answering the decoded envelope. */
+export function signedInCaller(
+  app: FastifyInstance,
+  state: StandInState,
+  accountId: number,
+  remoteAddress = '127.0.0.1',
+) {
+  const token = state.accounts.openSession(accountId, remoteAddress);
   const send = async (method: 'GET' | 'POST' | 'DELETE', url: string, params?: Record<string, unknown>) => {
     const answer = await app.inject({
       method,
       url,
+      remoteAddress,
       headers: { token },
       ...(method === 'POST' ? { payload: params ?? {} } : { query: stringified(params ?? {}) }),
     });
