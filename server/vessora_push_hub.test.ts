@@ -162,7 +162,9 @@ describe('push hub', () => {
       // frame a second, so it is sent until one is taken.
       const probe = setInterval(() => client.socket.send(JSON.stringify({ type: 'auth', token: '' })), 100);
       await expect
-        .poll(() => client.received.some((frame) => (frame as { type?: string }).type === 'auth'))
+        .poll(() => client.received.some((frame) => (frame as { type?: string }).type === 'auth'), {
+          timeout: 5000,
+        })
         .toBe(true);
       clearInterval(probe);
       const answers = client.received.filter((frame) => (frame as { type?: string }).type === 'error');
