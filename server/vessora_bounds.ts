@@ -81,12 +81,17 @@ export interface KeptNote {
 }
 
 /** The failure text for a feedback or report `content` of an account at an address, given the notes kept, or null. */
-export function noteRefusal(content: string, notes: readonly KeptNote[], from: KeptNote): string | null {
+export function noteRefusal<T extends { address: string }>(
+  content: string,
+  notes: readonly T[],
+  ownerOf: (note: T) => number,
+  from: KeptNote,
+): string | null {
   if (content.length > keptBounds.noteText) return boundTexts.noteTooLong;
   let account = 0;
   let address = 0;
   for (const note of notes) {
-    if (note.accountId === from.accountId) account += 1;
+    if (ownerOf(note) === from.accountId) account += 1;
     if (note.address === from.address) address += 1;
   }
   const { notesPerAccount, notesPerAddress, notesTotal } = keptBounds;

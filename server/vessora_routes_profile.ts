@@ -158,7 +158,7 @@ export const profileRoutes: readonly MainRoute[] = [
       if (!content) return mainFail('Please tell us what happened');
       const { feedback } = state.accountLog;
       const note = { accountId: account.id, address: request.ip };
-      const refusal = noteRefusal(content, feedback, note);
+      const refusal = noteRefusal(content, feedback, (kept) => kept.accountId, note);
       if (refusal) return mainFail(refusal);
       feedback.push({ ...note, content, time: Date.now() });
       return mainOk(null);

@@ -85,10 +85,8 @@ export const socialRoutes: readonly MainRoute[] = [
     answer: withOther(({ account, params, state, request }, other) => {
       const content = textParam(params, 'content');
       if (!content) return mainFail('Please choose a reason');
-      const refusal = noteRefusal(content, state.social.reports, {
-        accountId: account.id,
-        address: request.ip,
-      });
+      const from = { accountId: account.id, address: request.ip };
+      const refusal = noteRefusal(content, state.social.reports, (report) => report.reporterId, from);
       if (refusal) return mainFail(refusal);
       state.social.report(account.id, other.id, content, request.ip);
       return mainOk(null);

@@ -1,11 +1,11 @@
-import type { KeptNote } from './vessora_bounds';
 import type { StandInKeep, StandInStore } from './vessora_kept_store';
 
 /** Who follows and who blocks whom, and the reports made. Follows and blocks keep their times, newest last. */
 
-export interface StandInReport extends KeptNote {
-  /** The reporter. */
-  accountId: number;
+export interface StandInReport {
+  reporterId: number;
+  /** The network address the report came from. */
+  address: string;
   userId: number;
   content: string;
   time: number;
@@ -115,7 +115,7 @@ export class StandInSocial {
   }
 
   report(reporterId: number, userId: number, content: string, address: string): void {
-    this.reports.push({ accountId: reporterId, address, userId, content, time: Date.now() });
+    this.reports.push({ reporterId, address, userId, content, time: Date.now() });
   }
 
   /** Removes every relation of a deleted account. */
