@@ -38,7 +38,7 @@ export function minuteDue(talk: StandInTalk, now: number): boolean {
 }
 
 /** When the next minute of a talk whose parties are both in must be paid: its start, plus `lateSlackMs`. */
-export function nextMinuteDeadline(talk: StandInTalk, connectedAt: number, lateSlackMs: number): number {
+function nextMinuteDeadline(talk: StandInTalk, connectedAt: number, lateSlackMs: number): number {
   const start =
     talk.firstChargeAt === null ? connectedAt : talk.firstChargeAt + talk.minutesCharged * minuteMs;
   return start + lateSlackMs;

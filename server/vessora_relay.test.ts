@@ -6,8 +6,8 @@ import { relayErrorCode } from '../wire/vessora_relay_protocol';
 import { RelayLink } from './vessora_relay_link';
 import { RelayMessaging } from './vessora_relay_messaging';
 import { signedInCaller } from './vessora_test_caller';
-import { openRelaySocket } from './vessora_test_relay';
-import { RelayAccess, openDirectory } from './vessora_relay_access';
+import { openDirectory, openRelaySocket } from './vessora_test_relay';
+import { RelayAccess } from './vessora_relay_access';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -20,19 +20,6 @@ export interface RelayDirectory {
   joinedEngine(channel: string, uid: string): void;
 }
 
-/** A directory with nothing closed, deleted or blocked, in which every id is an account (relay-only tests). */
-export function openDirectory(epoch: string): RelayDirectory {
-  return {
-    epoch: () => epoch,
-    hasAccount: () => true,
-    wasDeleted: () => false,
-    channelClosed: () => false,
-    apart: () => false,
-    invited: () => undefined,
-    joinedEngine: () => undefined,
-  };
-}
-
 /** Token checks against the directory: the signature, the account store's epoch, the account and the channel. */
 export class RelayAccess {
   constructor(readonly directory: RelayDirectory) {}

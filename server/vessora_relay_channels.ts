@@ -34,7 +34,7 @@ const guestGreeting = 'Hi, welcome to the room!';
 const maxAttributes = 32;
 const maxAttributeValue = 8 * 1024;
 /** How long one who left a channel still counts as having been in it (the app leaves as it closes a room). */
-export const recentMemberMs = 10_000;
+const recentMemberMs = 10_000;
 
 /** What a channel's attributes count against the attribute store: their keys and values, in UTF-16 units. */
 function attributesSize(attributes: ChannelAttribute[] | undefined): number {

@@ -50,7 +50,7 @@ export function readProfile(params: Params): ProfileFields | string {
   return { nickname, age, gender, country, header, description, albums };
 }
 
-export const pictureRefusedText = 'Please upload the picture again';
+const pictureRefusedText = 'Please upload the picture again';
 
 /**
  * The stored form of a picture a profile update names, or null when it is not the account's: one the profile

@@ -1,4 +1,5 @@
 import { WebSocket, type ClientOptions } from 'ws';
+import type { RelayDirectory } from './vessora_relay_access';
 
 export type RelayFrame = Record<string, unknown>;
 
@@ -36,4 +37,15 @@ export async function openRelaySocket(url: string, options: ClientOptions = {}) 
   return { socket, frames, call, event, waitFor, closed };
 }
 
-export type RelaySocket = Awaited<ReturnType<typeof openRelaySocket>>;
+/** Test helper: a directory with nothing closed, deleted or blocked, in which every id is an account. */
+export function openDirectory(epoch: string): RelayDirectory {
+  return {
+    epoch: () => epoch,
+    hasAccount: () => true,
+    wasDeleted: () => false,
+    channelClosed: () => false,
+    apart: () => false,
+    invited: () => undefined,
+    joinedEngine: () => undefined,
+  };
+}
