@@ -1,10 +1,11 @@
 // `npm test`: type check, lint, unit tests, production build, end-to-end tests on it, the main screens on the
 // development server and every bench section once; ends with one count line.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstall, projectRoot } from './vessora_ensure_install.mjs';
 import { ensureBrowser } from './vessora_ensure_browser.mjs';
+import { clearReports } from './vessora_reports.mjs';
 
 const reports = join(projectRoot, '.vessora');
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -61,8 +62,8 @@ function readJson(path) {
 
 ensureInstall();
 ensureBrowser();
-rmSync(reports, { recursive: true, force: true });
-mkdirSync(reports, { recursive: true });
+// The last run's reports go; the stand-in's data folder (what `npm start` keeps across restarts) stays.
+clearReports(reports, ['stand-in']);
 
 const [typecheck, lint] = await Promise.all([
   run('npx', ['tsc', '--noEmit', '-p', '.'], { quiet: true }),
