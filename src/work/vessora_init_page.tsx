@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useS } from '../generated/vessora_l10n';
 import { useUserProvider } from '../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../deploy/vessutilschat/vessora_common_utils';
 import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status';
 import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
@@ -13,12 +12,7 @@ export function VessInitPage() {
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
   const texts = useS();
-  const [state] = useState(() => new VessInitPageState(userProvider, context));
-  useVessNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new VessInitPageState(userProvider, context));
   return (
     <div data-testid="init-page" style={{ position: 'absolute', inset: 0, background: '#A2252D' }}>
       {state.pageStatus === VessPageStatusCode.content ? (

@@ -2,7 +2,7 @@ import { VessAppConfig } from '../deploy/vessappchat/vessora_app_config';
 import type { VessConfigEntity } from '../deploy/vessentitychat/vessora_config_entity';
 import { VessAppHost } from '../deploy/vesshostchat/vessora_app_host';
 import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
 import { recordUncaught } from '../deploy/vessutilschat/vessora_crash_guard';
 import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
@@ -23,10 +23,8 @@ export function applyConfiguration(config: VessConfigEntity): void {
  * The initial page's work: device information, configuration, the cached session, then home or sign-in.
  * Any failure on the way shows the error view, whose tap starts over.
  */
-export class VessInitPageState extends VessChangeNotifier {
+export class VessInitPageState extends VessScreenState {
   pageStatus: number = VessPageStatusCode.content;
-  private started = false;
-  private disposed = false;
 
   constructor(
     private readonly userProvider: VessUserProvider,
@@ -35,10 +33,7 @@ export class VessInitPageState extends VessChangeNotifier {
     super();
   }
 
-  /** Starts the work once, at the first build. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this.initData();
   }
 
@@ -47,10 +42,6 @@ export class VessInitPageState extends VessChangeNotifier {
     if (this.disposed || !this.context.mounted) return;
     this.setStatus(VessPageStatusCode.content);
     void this.initData();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   private async initData(): Promise<void> {
@@ -73,6 +64,6 @@ export class VessInitPageState extends VessChangeNotifier {
 
   private setStatus(status: number): void {
     this.pageStatus = status;
-    this.notifyListeners();
+    this.rebuild();
   }
 }
