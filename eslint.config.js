@@ -3,6 +3,33 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const layers = [
+  { folders: ['src', 'testkit'], below: [] },
+  { folders: ['src/deploy', 'src/generated', 'testkit/deploy'], below: ['**/work/**'] },
+  {
+    folders: ['src/platform', 'testkit/platform'],
+    below: ['**/work/**', '**/deploy/**', '**/generated/**'],
+  },
+];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** The import rule of each layer: production files are also kept from the stand-in and the test support. */
+function layerImports() {
+  return layers.flatMap(({ folders, below }) => [
+    {
+      files: folders.map((folder) => `${folder}/**`),
+      rules: { 'no-restricted-imports': ['error', { patterns: below }] },
+    },
+    {
+      files: folders.filter((folder) => folder.startsWith('src')).map((folder) => `${folder}/**`),
+      ignores: tests,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...below, '**/server/**', '**/testkit/**'] }],
+      },
+    },
+  ]);
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-gallery', 'node_modules', 'test-results', 'playwright-report', '.vessora'] },
   js.configs.recommended,
@@ -16,7 +43,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**'],
+    files: ['src/**', 'testkit/**'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
@@ -24,31 +51,18 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
-  // Imports point one way: work -> deploy -> generated and platform; the app never imports the stand-in. Both may
-  // import the wire protocol in wire/, which imports neither.
-  {
-    files: ['src/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/server/**'] }] },
-  },
-  {
-    files: ['src/deploy/**', 'src/generated/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/server/**', '**/work/**'] }] },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['**/server/**', '**/work/**', '**/deploy/**', '**/generated/**'] },
-      ],
-    },
-  },
+  // Imports point one way: work -> deploy -> generated and platform; the app never imports the stand-in nor the test
+  // support in testkit/, which mirrors src/ and keeps its layers. Tests and test support may start the stand-in. All
+  // may import the wire protocol in wire/, which imports neither.
+  ...layerImports(),
   {
     files: ['server/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**'] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**', '**/testkit/**'] }] },
   },
   {
     files: ['wire/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**', '**/server/**'] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/src/**', '**/server/**', '**/testkit/**'] }],
+    },
   },
 );

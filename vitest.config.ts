@@ -12,7 +12,12 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'testkit/**/*.test.ts',
+              'server/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
           },
         },
         {
@@ -20,7 +25,7 @@ export default mergeConfig(
           test: {
             name: 'dom',
             environment: 'happy-dom',
-            include: ['src/**/*.test.tsx'],
+            include: ['src/**/*.test.tsx', 'testkit/**/*.test.tsx'],
           },
         },
       ],

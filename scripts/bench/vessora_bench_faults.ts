@@ -7,7 +7,11 @@ import { mintRtmToken } from '../../server/vessora_realtime_tokens';
 import { FaultProxy } from '../../server/vessora_fault_proxy';
 import { relayTimings } from '../../src/platform/relay/vessora_relay_socket';
 import { rtmTextMessage } from '../../src/platform/rtm/vessora_rtm_types';
-import { rtmTestClient, until, type RtmTestClient } from '../../src/platform/rtm/vessora_rtm_test_clients';
+import {
+  rtmTestClient,
+  until,
+  type RtmTestClient,
+} from '../../testkit/platform/rtm/vessora_rtm_test_clients';
 import { benchSize, printFigure } from './vessora_bench_context';
 
 const pairCount = benchSize(20, 3);

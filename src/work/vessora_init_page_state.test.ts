@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessAppConfig } from '../deploy/vessappchat/vessora_app_config';
 import { VessAppPrefs } from '../deploy/vessappchat/vessora_app_prefs';
 import { VessUserInfoDbProvider } from '../deploy/vessdbchat/provider/vessora_userinfo_db_provider';
-import { useFreshDatabaseFile, writeDatabaseFile } from '../deploy/vessdbchat/vessora_sql_test_files';
+import {
+  useFreshDatabaseFile,
+  writeDatabaseFile,
+} from '../../testkit/deploy/vessdbchat/vessora_sql_test_files';
 import { VessConfigEntity } from '../deploy/vessentitychat/vessora_config_entity';
 import { VessUserEntity } from '../deploy/vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../deploy/vesshostchat/vessora_app_host';
@@ -12,11 +15,13 @@ import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provid
 import { VessVideoUtils } from '../deploy/vessutilschat/vessora_video_utils';
 import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
 import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
-import { VessRecordingCrashReports, crashReports } from '../platform/crash/vessora_crash_reports';
+import { crashReports } from '../platform/crash/vessora_crash_reports';
+import { VessRecordingCrashReports } from '../platform/crash/vessora_recording_crash_reports';
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
 import { VessMemoryBackend } from '../platform/preferences/vessora_memory_backend';
 import { VessPreferences } from '../platform/preferences/vessora_preferences';
 import { VessInitPageState } from './vessora_init_page_state';
+import { settle } from '../../testkit/vessora_async_steps';
 
 vi.mock('../deploy/vessutilschat/vessora_permission_settings_prompt', () => ({
   VessPermissionSettingsPrompt: { confirm: async () => false },
@@ -29,8 +34,6 @@ function configResult(
 ): VessDataResult<VessConfigEntity> {
   return VessDataResult.success(Object.assign(new VessConfigEntity(), values));
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('initial page', () => {
   let navigator: VessNavigatorState;

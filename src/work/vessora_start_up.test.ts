@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessAppPrefs } from '../deploy/vessappchat/vessora_app_prefs';
-import { VessRecordingCrashReports, crashReports } from '../platform/crash/vessora_crash_reports';
+import { crashReports } from '../platform/crash/vessora_crash_reports';
+import { VessRecordingCrashReports } from '../platform/crash/vessora_recording_crash_reports';
 import {
   VessRecordingNotifications,
   localNotifications,

@@ -9,7 +9,7 @@ import {
   testDatabasePath,
   useFreshDatabaseFile,
   writeDatabaseFile,
-} from './vessora_sql_test_files';
+} from '../../../testkit/deploy/vessdbchat/vessora_sql_test_files';
 import { VessUserInfoDbProvider } from './provider/vessora_userinfo_db_provider';
 import { VessMsgListDbProvider } from './provider/vessora_msglist_db_provider';
 import { VessMsgInfoDbProvider } from './provider/vessora_msginfo_db_provider';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VessRechargeEvent, VessVideoPlayEvent } from './vessora_events';
 import { VessEventBus } from './vessora_index';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../testkit/vessora_async_steps';
 
 describe('VessEventBus', () => {
   it('delivers events of the listened class in firing order, after the firing code has returned', async () => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { buildStandIn } from '../../../server/vessora_stand_in';
 import { VessLoopbackNativeHttp } from '../../platform/http/vessora_loopback_native_http';
 import { VessConnectivityService } from '../../platform/network/vessora_connectivity';

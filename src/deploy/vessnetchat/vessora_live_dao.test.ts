@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the host's token is minted as the main API would
 import { mintRtcToken } from '../../../server/vessora_realtime_tokens';
 import { VessSettings } from '../vessappchat/vessora_settings';
 import { VessListEntity } from '../vessentitychat/vessora_list_entity';
@@ -9,7 +8,13 @@ import { VessMsgEntity } from '../vessentitychat/vessora_msg_entity';
 import { VessMsgInfoEntity } from '../vessentitychat/vessora_msg_info_entity';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessDataResult } from './vessora_dao_result';
-import { fresh, lastAt, startTestBackend, successOf, type TestBackend } from './vessora_dao_test_backend';
+import {
+  fresh,
+  lastAt,
+  startTestBackend,
+  successOf,
+  type TestBackend,
+} from '../../../testkit/deploy/vessnetchat/vessora_dao_test_backend';
 import { VessLiveDao } from './vessora_live_dao';
 import { liveSignature } from './vessora_live_sign';
 

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the tests sign in through the stand-in's provider
 import { mintIdentityToken } from '../../../server/vessora_dev_identity';
-// eslint-disable-next-line no-restricted-imports -- the text the stand-in answers an expired session with
 import { sessionExpiredText } from '../../../server/vessora_session_guard';
 import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
@@ -16,13 +14,22 @@ import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
 import { rtmClientFactory } from '../vessutilschat/vessora_realtime_factories';
 import { VessRouteNames } from '../vessutilschat/vessora_route_names';
 import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
-import { fresh, lastAt, startTestBackend, successOf, type TestBackend } from './vessora_dao_test_backend';
+import {
+  fresh,
+  lastAt,
+  startTestBackend,
+  successOf,
+  type TestBackend,
+} from '../../../testkit/deploy/vessnetchat/vessora_dao_test_backend';
 import { VessMainDao } from './vessora_main_dao';
 import { VessSessionExpiry } from './vessora_session_expiry';
-import { watchSessionLoss, type VessSessionLossWatch } from './vessora_session_expiry_test_stage';
+import {
+  watchSessionLoss,
+  type VessSessionLossWatch,
+} from '../../../testkit/deploy/vessnetchat/vessora_session_expiry_test_stage';
 
 vi.mock('../vessutilschat/vessora_media_util', async () => ({
-  VessMediaUtil: (await import('./vessora_test_media_util')).testMediaUtil,
+  VessMediaUtil: (await import('../../../testkit/deploy/vessnetchat/vessora_test_media_util')).testMediaUtil,
 }));
 
 let backend: TestBackend;

@@ -12,15 +12,16 @@ import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { httpManager } from '../vesshostchat/vessora_http_manager';
 import { VessLocalPicture } from '../vessutilschat/vessora_local_picture';
 import type { VessDataResult } from './vessora_dao_result';
-import { startRecordingStandIn, type VessTestStandIn } from './vessora_main_api_test_server';
+import {
+  startRecordingStandIn,
+  type VessTestStandIn,
+} from '../../../testkit/deploy/vessnetchat/vessora_main_api_test_server';
 import { VessMainDao } from './vessora_main_dao';
 
 // The device utilities serve only the sign-in calls, which these tests do not make.
 vi.mock('../vessutilschat/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
 
-// eslint-disable-next-line no-restricted-imports -- the seeded ids the stand-in answers with
 import { seedWorld } from '../../../server/vessora_seed';
-// eslint-disable-next-line no-restricted-imports -- the seed the stand-in uses
 import { defaultStandInOptions } from '../../../server/vessora_options';
 
 // Two seeded users without seeded follows or blocks: the relation calls below start from nothing.

@@ -1,12 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { VessRecordingCrashReports, crashReports } from '../../platform/crash/vessora_crash_reports';
+import { crashReports } from '../../platform/crash/vessora_crash_reports';
+import { VessRecordingCrashReports } from '../../platform/crash/vessora_recording_crash_reports';
 import { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_db_provider';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
 import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/vessora_local_picture';
 import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
-import { startRecordingStandIn, type VessTestStandIn } from './vessora_main_api_test_server';
+import {
+  startRecordingStandIn,
+  type VessTestStandIn,
+} from '../../../testkit/deploy/vessnetchat/vessora_main_api_test_server';
 import { VessMainDao } from './vessora_main_dao';
 
 // The device utilities serve only the sign-in calls, which these tests do not make.

@@ -4,7 +4,11 @@ import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connec
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import { VessRouteNames } from '../vessutilschat/vessora_route_names';
 import { VessSessionExpiry, type VessSessionLoss } from './vessora_session_expiry';
-import { watchSessionLoss, type VessSessionLossWatch } from './vessora_session_expiry_test_stage';
+import {
+  watchSessionLoss,
+  type VessSessionLossWatch,
+} from '../../../testkit/deploy/vessnetchat/vessora_session_expiry_test_stage';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 const { showToast, goSplash2 } = VessSessionExpiry;
 const expired = () => Object.assign(new VessBaseEntity(), { status: 413, msg: 'Login expired' });
@@ -22,7 +26,7 @@ describe('VessSessionExpiry', () => {
     const redirect = vi.fn(() => Promise.reject(new Error('No navigator is mounted')));
     VessSessionExpiry.goSplash2 = redirect;
     VessSessionExpiry.report(expired());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     VessSessionExpiry.report(expired());
     expect(redirect).toHaveBeenCalledTimes(2);
   });
@@ -30,7 +34,7 @@ describe('VessSessionExpiry', () => {
   it('uses the real navigator helper, which finds no navigator here, without an unhandled failure', async () => {
     VessSessionExpiry.showToast = vi.fn(async () => undefined);
     VessSessionExpiry.report(expired());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(VessSessionExpiry.showToast).toHaveBeenCalledWith(expect.objectContaining({ status: 413 }));
   });
 

@@ -1,14 +1,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostApp, VessFakeHostApp } from '../../platform/host_app/vessora_host_app';
-import { VessFakePermissions, permissions } from '../../platform/permissions/vessora_permissions';
+import { hostApp } from '../../platform/host_app/vessora_host_app';
+import { VessFakeHostApp } from '../../platform/host_app/vessora_fake_host_app';
+import { permissions } from '../../platform/permissions/vessora_permissions';
+import { VessFakePermissions } from '../../platform/permissions/vessora_fake_permissions';
 import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import type { VessRtmRemoteInvitation } from '../../platform/rtm/vessora_rtm_types';
 import { VessRtmConnectionReason, VessRtmConnectionState } from '../../platform/rtm/vessora_rtm_types';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { afterOpenAppMs, openAppWaitMs } from './vessora_call_start';
-import { flush, setUpStage, tap, type VessDialogStage } from './vessora_dialog_test_stage';
-import { loggedIn, setUpMessaging, type VessMessagingKit } from './vessora_messaging_test_kit';
+import {
+  flush,
+  setUpStage,
+  tap,
+  type VessDialogStage,
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
+import {
+  loggedIn,
+  setUpMessaging,
+  type VessMessagingKit,
+} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
 import { VessOpenScreens } from './vessora_open_screens';
 import type { VessPeerPageArgs, VessVideoCallPageArgs } from './vessora_peer_page_args';
 import { topOverlays } from './vessora_top_overlays';

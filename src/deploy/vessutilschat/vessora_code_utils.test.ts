@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { buildStandIn, type StandIn } from '../../../server/vessora_stand_in';
 import { S } from '../../generated/vessora_l10n';
 import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';

@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/vessora_l10n';
-import { clipboardService, VessFakeClipboard } from '../../platform/clipboard/vessora_clipboard';
-import { urlLauncherService, VessFakeUrlLauncher } from '../../platform/launcher/vessora_url_launcher';
+import { clipboardService } from '../../platform/clipboard/vessora_clipboard';
+import { VessFakeClipboard } from '../../platform/clipboard/vessora_fake_clipboard';
+import { urlLauncherService } from '../../platform/launcher/vessora_url_launcher';
+import { VessFakeUrlLauncher } from '../../platform/launcher/vessora_fake_url_launcher';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
 import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';

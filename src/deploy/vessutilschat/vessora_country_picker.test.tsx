@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VessDialogUtil } from './vessora_dialog_util';
-import { open, setUpStage, tap } from './vessora_dialog_test_stage';
+import { open, setUpStage, tap } from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 
 // The picker's code loads on first use; loading it here keeps that load out of the test's own time.
 await import('./vessora_country_picker_dialog');

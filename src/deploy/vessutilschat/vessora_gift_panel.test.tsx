@@ -9,7 +9,14 @@ import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
-import { failedWith, flush, setUpStage, tap, watch, type VessDialogStage } from './vessora_dialog_test_stage';
+import {
+  failedWith,
+  flush,
+  setUpStage,
+  tap,
+  watch,
+  type VessDialogStage,
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
 import { VessRechargeUtil, type VessGiftPanelOptions } from './vessora_recharge_util';
 import { VessRouteNames } from './vessora_route_names';

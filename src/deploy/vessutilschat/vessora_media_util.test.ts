@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { VessRecordingAnalytics, analytics } from '../../platform/analytics/vessora_analytics';
+import { analytics } from '../../platform/analytics/vessora_analytics';
+import { VessRecordingAnalytics } from '../../platform/analytics/vessora_recording_analytics';
 import { device, type VessDevice } from '../../platform/device/vessora_device';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { VessFakePermissions, permissions } from '../../platform/permissions/vessora_permissions';
+import { permissions } from '../../platform/permissions/vessora_permissions';
+import { VessFakePermissions } from '../../platform/permissions/vessora_fake_permissions';
 import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';
-import { VessFakeSoundPlayer, soundPlayer } from '../../platform/sound/vessora_sound_player';
+import { soundPlayer } from '../../platform/sound/vessora_sound_player';
+import { VessFakeSoundPlayer } from '../../platform/sound/vessora_fake_sound_player';
 import { vibrator, type VessVibrator } from '../../platform/vibration/vessora_vibrator';
 import { VessAppConfig } from '../vessappchat/vessora_app_config';
 

@@ -2,7 +2,14 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/vessora_l10n';
 import { VessRechargeEntity } from '../vessentitychat/vessora_recharge_entity';
-import { flush, open, setUpStage, tap, tapButton, type VessDialogStage } from './vessora_dialog_test_stage';
+import {
+  flush,
+  open,
+  setUpStage,
+  tap,
+  tapButton,
+  type VessDialogStage,
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessDialogUtil } from './vessora_dialog_util';
 
 const texts = S.current;

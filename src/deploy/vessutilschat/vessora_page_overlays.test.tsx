@@ -2,7 +2,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { flush, setUpStage, watch } from './vessora_dialog_test_stage';
+import { flush, setUpStage, watch } from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessDialogUtil } from './vessora_dialog_util';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
 import { VessPageOverlays } from './vessora_page_overlays';

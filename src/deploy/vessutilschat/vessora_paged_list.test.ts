@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessPagedList } from './vessora_paged_list';
 import { VessPageStatusCode } from './vessora_page_status';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 type Answer = readonly string[] | 'fail';
 type Step =
@@ -205,7 +206,7 @@ describe('paged list', () => {
       onFailure: (result) => failures.push(result),
     });
     list.reload();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect([list.status, failures.length]).toEqual([error, 1]);
   });
 });

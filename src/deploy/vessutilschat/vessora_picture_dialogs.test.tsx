@@ -2,18 +2,21 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/vessora_l10n';
 import {
-  VessFakePermissions,
   permissions,
   type VessPermission,
   type VessPermissionStatus,
 } from '../../platform/permissions/vessora_permissions';
-import {
-  VessFakePicturePicker,
-  picturePicker,
-  type VessPickedFile,
-} from '../../platform/picker/vessora_picture_picker';
+import { VessFakePermissions } from '../../platform/permissions/vessora_fake_permissions';
+import { picturePicker, type VessPickedFile } from '../../platform/picker/vessora_picture_picker';
+import { VessFakePicturePicker } from '../../platform/picker/vessora_fake_picture_picker';
 import type { VessPlatformName } from '../../platform/runtime/vessora_runtime';
-import { flush, open, setUpStage, tapButton, type VessDialogStage } from './vessora_dialog_test_stage';
+import {
+  flush,
+  open,
+  setUpStage,
+  tapButton,
+  type VessDialogStage,
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessDialogUtil } from './vessora_dialog_util';
 import type { VessLocalPicture } from './vessora_local_picture';
 

@@ -7,7 +7,8 @@ import { eventBus } from '../vesseventchat/vessora_index';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
-import { VessRecordingCrashReports, crashReports } from '../../platform/crash/vessora_crash_reports';
+import { crashReports } from '../../platform/crash/vessora_crash_reports';
+import { VessRecordingCrashReports } from '../../platform/crash/vessora_recording_crash_reports';
 import {
   VessRecordingNotifications,
   localNotifications,

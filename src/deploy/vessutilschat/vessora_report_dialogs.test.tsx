@@ -12,7 +12,7 @@ import {
   open,
   tapButton,
   type VessDialogStage,
-} from './vessora_dialog_test_stage';
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessDialogUtil } from './vessora_dialog_util';
 import type { VessReportedUser } from './vessora_report_dialogs';
 

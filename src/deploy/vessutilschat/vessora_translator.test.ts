@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { buildStandIn } from '../../../server/vessora_stand_in';
 import { VessLoopbackNativeHttp } from '../../platform/http/vessora_loopback_native_http';
 import { nativeHttp } from '../../platform/http/vessora_native_http';

@@ -12,7 +12,7 @@ import {
   setUpMessaging,
   textMessage,
   type VessMessagingKit,
-} from './vessora_messaging_test_kit';
+} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
 import { messageTipAsset } from './vessora_media_util';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
 import { VessOpenScreens } from './vessora_open_screens';

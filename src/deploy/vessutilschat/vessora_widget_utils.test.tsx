@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/vessora_l10n';
-import { analytics, VessRecordingAnalytics } from '../../platform/analytics/vessora_analytics';
+import { analytics } from '../../platform/analytics/vessora_analytics';
+import { VessRecordingAnalytics } from '../../platform/analytics/vessora_recording_analytics';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessMainDao } from '../vessnetchat/vessora_main_dao';
 import { VessConstantColors } from '../vessstringchat/vessora_constant_colors';
@@ -16,7 +17,7 @@ import {
   tap,
   tapButton,
   type VessDialogStage,
-} from './vessora_dialog_test_stage';
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
 import type { VessPeerPageArgs } from './vessora_peer_page_args';
 import { VessVideoUtils } from './vessora_video_utils';

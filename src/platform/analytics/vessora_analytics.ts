@@ -9,29 +9,13 @@ export interface VessAnalytics {
 }
 
 /** In a browser events only reach the developer log. */
-class VessWebAnalytics implements VessAnalytics {
+export class VessWebAnalytics implements VessAnalytics {
   async logEvent(name: string): Promise<void> {
     developerLog(`analytics: ${name}`);
   }
 
   async setScreen(name: string): Promise<void> {
     developerLog(`analytics screen: ${name}`);
-  }
-}
-
-/** Also keeps the event names in memory, for tests (`events`, `screens`). */
-export class VessRecordingAnalytics extends VessWebAnalytics {
-  readonly events: string[] = [];
-  readonly screens: string[] = [];
-
-  override async logEvent(name: string): Promise<void> {
-    this.events.push(name);
-    await super.logEvent(name);
-  }
-
-  override async setScreen(name: string): Promise<void> {
-    this.screens.push(name);
-    await super.setScreen(name);
   }
 }
 

@@ -1,7 +1,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VessVectorAnimationView } from './vessora_vector_animation_view';
-import { VessFakeVectorPlayer, vectorPlayer } from './vessora_vector_player';
+import { vectorPlayer } from './vessora_vector_player';
+import { VessFakeVectorPlayer } from './vessora_fake_vector_player';
 
 afterEach(cleanup);
 

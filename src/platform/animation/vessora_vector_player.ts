@@ -39,13 +39,4 @@ const lottiePlayer: VessVectorPlayer = async ({ box, url, loop }) => {
   return { destroy: () => animation.destroy() };
 };
 
-/** Records what it was asked to play, for tests; draws nothing. */
-export class VessFakeVectorPlayer {
-  readonly playing = new Set<string>();
-  readonly play: VessVectorPlayer = async ({ url }) => {
-    this.playing.add(url);
-    return { destroy: () => this.playing.delete(url) };
-  };
-}
-
 export const vectorPlayer = serviceSlot<VessVectorPlayer>(() => lottiePlayer);

@@ -21,15 +21,6 @@ class VessWebAppBadge implements VessAppBadge {
   }
 }
 
-/** Keeps the last count, for tests. */
-export class VessFakeAppBadge implements VessAppBadge {
-  count = 0;
-
-  async set(count: number): Promise<void> {
-    this.count = count;
-  }
-}
-
 export const appBadge = serviceSlot<VessAppBadge>(() =>
   isNative() ? new VessNativeAppBadge() : new VessWebAppBadge(),
 );

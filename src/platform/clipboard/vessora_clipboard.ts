@@ -13,15 +13,4 @@ export class VessCapacitorClipboard implements VessClipboard {
   }
 }
 
-/** In-memory clipboard for tests; `failWrites` makes every write reject. */
-export class VessFakeClipboard implements VessClipboard {
-  text: string | null = null;
-  failWrites = false;
-
-  async writeText(text: string): Promise<void> {
-    if (this.failWrites) throw new Error('the clipboard refused the write');
-    this.text = text;
-  }
-}
-
 export const clipboardService = serviceSlot<VessClipboard>(() => new VessCapacitorClipboard());

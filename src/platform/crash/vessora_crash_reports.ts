@@ -15,26 +15,11 @@ export interface VessCrashReports {
 }
 
 /** In a browser records only reach the developer log. */
-class VessWebCrashReports implements VessCrashReports {
+export class VessWebCrashReports implements VessCrashReports {
   async setCollectionEnabled(_enabled: boolean): Promise<void> {}
 
   async recordError(record: VessCrashRecord): Promise<void> {
     developerLog(`crash report${record.fatal ? ' (fatal)' : ''}: ${record.message}`);
-  }
-}
-
-/** Also keeps every record in memory, for tests (`records`, `collectionEnabled`). */
-export class VessRecordingCrashReports extends VessWebCrashReports {
-  readonly records: VessCrashRecord[] = [];
-  collectionEnabled = false;
-
-  override async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.collectionEnabled = enabled;
-  }
-
-  override async recordError(record: VessCrashRecord): Promise<void> {
-    this.records.push(record);
-    await super.recordError(record);
   }
 }
 

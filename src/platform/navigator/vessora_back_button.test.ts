@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 const plugin = vi.hoisted(() => ({
   platform: 'android',
@@ -37,7 +38,7 @@ function setUp() {
 
 const pressBack = async () => {
   plugin.back?.();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 };
 
 describe('Android back button', () => {

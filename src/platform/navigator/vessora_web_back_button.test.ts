@@ -6,6 +6,7 @@ import { VessSlidePageRoute } from './vessora_page_route';
 import { routeSettings } from './vessora_route';
 import { VessManualTicker } from './vessora_ticker';
 import { listenToBrowserBack } from './vessora_web_back_button';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 /**
  * A tab's session history as a browser keeps it: a page visited before the app, then the app's entries.
@@ -68,7 +69,7 @@ class FakeTab implements VessBrowserHistory {
   /** Runs the moves asked for, and what they lead to, until none is left. */
   async settle(): Promise<void> {
     for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       const delta = this.moves.shift();
       if (delta === undefined) return;
       const target = this.index + delta;

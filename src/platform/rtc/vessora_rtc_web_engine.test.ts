@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
-// eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
 import { mintRtcToken } from '../../../server/vessora_realtime_tokens';
 import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
 import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';

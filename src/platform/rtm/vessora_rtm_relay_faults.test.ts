@@ -3,14 +3,16 @@ import type { WebSocket } from 'ws';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
-// eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
 import { mintRtmToken } from '../../../server/vessora_realtime_tokens';
-// eslint-disable-next-line no-restricted-imports -- a loopback proxy that stalls the link
 import { FaultProxy } from '../../../server/vessora_fault_proxy';
 import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
-import { rtmTestClient, until, type RtmTestClient, type SocketWrap } from './vessora_rtm_test_clients';
+import {
+  rtmTestClient,
+  until,
+  type RtmTestClient,
+  type SocketWrap,
+} from '../../../testkit/platform/rtm/vessora_rtm_test_clients';
 import { rtmTextMessage } from './vessora_rtm_types';
 
 const offlineKept = { enableOfflineMessaging: true, enableHistoricalMessaging: true };

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
-// eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
 import { mintRtmToken } from '../../../server/vessora_realtime_tokens';
 import { VessRealtimeErrorCode } from '../relay/vessora_realtime_error';
 import { relayTimings, type VessSocketLike } from '../relay/vessora_relay_socket';
 import { VessRtmWebClient, rtmSendPace } from './vessora_rtm_web_client';
-import { rtmTestClient, testAppId as appId, until } from './vessora_rtm_test_clients';
+import {
+  rtmTestClient,
+  testAppId as appId,
+  until,
+} from '../../../testkit/platform/rtm/vessora_rtm_test_clients';
 import { rtmTextMessage } from './vessora_rtm_types';
 
 let standIn: StandIn;

@@ -3,6 +3,7 @@ import { VessSqliteConnection } from './vessora_sqlite_connection';
 import { openSqliteDatabase } from './vessora_sqlite_open';
 import type { VessSqliteRequest } from './vessora_sqlite_protocol';
 import { VessSqliteError, type VessSqliteDatabase } from './vessora_sqlite_types';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 let db: VessSqliteDatabase;
 let fileCount = 0;
@@ -57,7 +58,7 @@ describe('VessSqliteConnection', () => {
       return txn.query('select', { columns: ['group'] });
     });
     const outside = db.insert('select', { group: 'outside' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     release();
     expect(await transaction).toEqual([{ group: 'inside' }]);
     expect(await outside).toBe(2);

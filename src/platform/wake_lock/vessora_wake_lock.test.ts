@@ -4,8 +4,7 @@ import { VessFakeScreenAwake } from './vessora_fake_screen_awake';
 import type { VessScreenAwake } from './vessora_screen_awake';
 import { VessWakeLock } from './vessora_wake_lock';
 import { VessWebScreenAwake } from './vessora_web_screen_awake';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../testkit/vessora_async_steps';
 
 /** A platform switch whose calls finish only when the test says so. */
 class SlowScreenAwake implements VessScreenAwake {

@@ -10,17 +10,16 @@ import { VessFakeAppLifecycle } from '../../platform/lifecycle/vessora_fake_app_
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { callBubbleDelayMs, VessInfoPageState } from './vessora_info_page_state';
 import { interestChips, tagWords } from './vessora_info_texts';
-import { pushPage, settle, testCard, testNavigator } from './vessora_info_test_stage';
+import {
+  pushPage,
+  testCard,
+  testNavigator,
+} from '../../../testkit/work/vessinfochat/vessora_info_test_stage';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
 const failed = VessDataResult.failure({ code: 500, msg: 'down' });
 
 /** An answer the test releases by hand. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 describe('profile page state', () => {
   let navigator: VessNavigatorState;
   let lifecycle: VessFakeAppLifecycle;

@@ -17,7 +17,11 @@ import { VessOverlayFlow } from '../../deploy/vessutilschat/vessora_overlay_flow
 import { VessFakeAppLifecycle } from '../../platform/lifecycle/vessora_fake_app_lifecycle';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessFakeVideoPlayer } from '../../platform/video/vessora_fake_video_player';
-import { pushPage, settle, testCard, testNavigator } from './vessora_info_test_stage';
+import {
+  pushPage,
+  testCard,
+  testNavigator,
+} from '../../../testkit/work/vessinfochat/vessora_info_test_stage';
 import { VessVideoListPageState } from './vessora_video_list_page_state';
 import {
   isServerVideo,
@@ -25,6 +29,7 @@ import {
   VessVideoPlayPageState,
   type VessPlayPageMessaging,
 } from './vessora_video_play_page_state';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 /** Events a bus carries, in order, once delivered. */
 function recordEvents(bus: VessEventBus): number[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pushPage, testNavigator } from './vessora_info_test_stage';
+import { pushPage, testNavigator } from '../../../testkit/work/vessinfochat/vessora_info_test_stage';
 import { VessViewImagePageState, viewerPictureUrl } from './vessora_view_image_page_state';
 
 const pictures = ['http://p/1.png', 'http://p/2.png?v=1', 'http://p/3.png'];

@@ -7,11 +7,13 @@ import { VessListEntity } from '../../deploy/vessentitychat/vessora_list_entity'
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
 import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
-import { analytics, VessRecordingAnalytics } from '../../platform/analytics/vessora_analytics';
+import { analytics } from '../../platform/analytics/vessora_analytics';
+import { VessRecordingAnalytics } from '../../platform/analytics/vessora_recording_analytics';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessListHostPageState } from './vessora_list_host_page_state';
 import type { VessPeopleSource } from './vessora_list_page_state';
 import { VessListUserPageState } from './vessora_list_user_page_state';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 function card(uid: number, chatStatus: number | null = 1): VessListInfoEntity {
   return Object.assign(new VessListInfoEntity(), { uid, nickname: `n${uid}`, chatStatus });
@@ -32,8 +34,6 @@ function scripted(...answers: VessDataResult<readonly VessListInfoEntity[]>[]) {
   };
   return { source, asked };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('host and user lists', () => {
   let navigator: VessNavigatorState;

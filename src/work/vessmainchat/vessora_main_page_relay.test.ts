@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-// eslint-disable-next-line no-restricted-imports -- the test starts the stand-in in-process
 import { startStandIn, type StandIn } from '../../../server/vessora_stand_in';
-// eslint-disable-next-line no-restricted-imports -- tokens are minted as the main API would
 import { mintRtmToken } from '../../../server/vessora_realtime_tokens';
 import { VessAppPrefs, VessPrefKeys } from '../../deploy/vessappchat/vessora_app_prefs';
 import { applySettings } from '../../deploy/vessappchat/vessora_settings';
@@ -19,7 +17,7 @@ import { VessFakeAppLifecycle } from '../../platform/lifecycle/vessora_fake_app_
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import type { VessSocketLike } from '../../platform/relay/vessora_relay_socket';
 import { rtmClientFactory } from '../../deploy/vessutilschat/vessora_realtime_factories';
-import { rtmTestClient, until } from '../../platform/rtm/vessora_rtm_test_clients';
+import { rtmTestClient, until } from '../../../testkit/platform/rtm/vessora_rtm_test_clients';
 import { VessRtmWebClient } from '../../platform/rtm/vessora_rtm_web_client';
 import { rtmTextMessage } from '../../platform/rtm/vessora_rtm_types';
 import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';

@@ -15,7 +15,8 @@ import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_pro
 import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
 import { VessImSession } from '../../deploy/vessutilschat/vessora_im_session';
 import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
-import { appBadge, VessFakeAppBadge } from '../../platform/badge/vessora_app_badge';
+import { appBadge } from '../../platform/badge/vessora_app_badge';
+import { VessFakeAppBadge } from '../../platform/badge/vessora_fake_app_badge';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import { VessFakeAppLifecycle } from '../../platform/lifecycle/vessora_fake_app_lifecycle';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
@@ -30,6 +31,7 @@ import {
   VessMainPageState,
   type VessHomeMessaging,
 } from './vessora_main_page_state';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 /** The messaging client as the home screen sees it, recording what it was asked. */
 function fakeMessaging() {
@@ -47,9 +49,6 @@ function fakeMessaging() {
 }
 
 const offer = Object.assign(new VessRechargeEntity(), { id: 901, gold: 600, price: 0.99 });
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('home screen', () => {
   let navigator: VessNavigatorState;
@@ -123,12 +122,12 @@ describe('home screen', () => {
     ['one pause', ['pause'], 1],
   ])('%s leaves %i nudges waiting', async (_name, moves, count) => {
     opened();
-    await settle();
+    await settle(5);
     for (const move of moves) {
       vi.setSystemTime(Date.now() + 3_000);
       if (move === 'pause') lifecycle.pause();
       else lifecycle.resume();
-      await settle();
+      await settle(5);
     }
     expect(waiting()).toHaveLength(count);
     if (count === 0) return;
@@ -150,11 +149,11 @@ describe('home screen', () => {
   it('gives each nudge an id of its own, never reused for the next one', async () => {
     opened();
     lifecycle.pause();
-    await settle();
+    await settle(5);
     const first = waiting()[0]!.notification.id;
     lifecycle.resume();
     lifecycle.pause();
-    await settle();
+    await settle(5);
     expect(waiting()[0]!.notification.id).not.toBe(first);
   });
 
@@ -169,9 +168,9 @@ describe('home screen', () => {
       opened(messaging);
       lifecycle.pause();
       expect(messaging.appForeground).toBe(false);
-      await settle();
+      await settle(5);
       lifecycle.resume();
-      await settle();
+      await settle(5);
       expect(messaging.appForeground).toBe(true);
       expect(made.filter((call) => call === 'invitations')).toEqual(calls);
       expect([badge.count, notifications.cancelAllCalls]).toEqual([0, 1]);
@@ -185,17 +184,17 @@ describe('home screen', () => {
     void navigator.pushNamed('InfoPage');
     lifecycle.pause();
     lifecycle.resume();
-    await settle();
+    await settle(5);
     expect(getUser).not.toHaveBeenCalled();
     navigator.pop();
-    await settle();
+    await settle(5);
     expect(getUser).toHaveBeenCalledTimes(1);
   });
 
   it('shows the offer at once; a recharge closes only its dialog and asks again without one', async () => {
     listConfig.mockResolvedValueOnce(VessDataResult.success([offer]));
     const state = opened();
-    await settle();
+    await settle(5);
     expect(state.offer).toBe(offer);
     expect(state.offerIconShown).toBe(true);
     const names = () => navigator.history.map((route) => route.settings.name);
@@ -203,7 +202,7 @@ describe('home screen', () => {
     void navigator.pushNamed('InfoPage');
 
     eventBus.fire(new VessRechargeEvent(700));
-    await settle();
+    await settle(5);
     expect(names()).toEqual(['MainPage', 'InfoPage']);
     expect(provider.userEntity?.amount).toBe(700);
     expect(listConfig).toHaveBeenCalledTimes(2);
@@ -215,14 +214,14 @@ describe('home screen', () => {
     VessAppHost.mode = false;
     listConfig.mockResolvedValueOnce(VessDataResult.success([offer]));
     const audit = opened();
-    await settle();
+    await settle(5);
     expect([audit.offerIconShown, navigator.history.length]).toEqual([false, 2]);
     audit.unmount();
 
     navigator.pop();
     listConfig.mockResolvedValueOnce(VessDataResult.failure({ msg: 'no' }));
     const failed = opened();
-    await settle();
+    await settle(5);
     expect([failed.offer, navigator.history.length]).toEqual([null, 1]);
   });
 
@@ -235,7 +234,7 @@ describe('home screen', () => {
     VessAppHost.mode = host;
     const state = opened();
     state.selectTab(index);
-    await settle();
+    await settle(5);
     expect(VessHomeTab.curIndex).toBe(index);
     expect(events).toEqual(fired);
     expect(getUser).toHaveBeenCalledTimes(index === 3 ? 1 : 0);
@@ -258,7 +257,7 @@ describe('home screen', () => {
     state.unmount();
     lifecycle.pause();
     await session.settled;
-    await settle();
+    await settle(5);
     expect(calls).toEqual(['login 200001', 'logout']);
     expect(messaging.listenerCount).toBe(0);
     expect(waiting()).toHaveLength(0);
@@ -267,9 +266,9 @@ describe('home screen', () => {
   it('drops a nudge still waiting when the home closes', async () => {
     const state = opened();
     lifecycle.pause();
-    await settle();
+    await settle(5);
     state.unmount();
-    await settle();
+    await settle(5);
     expect(waiting()).toHaveLength(0);
   });
 

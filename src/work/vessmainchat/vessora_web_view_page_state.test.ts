@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { VessFakeUrlLauncher, urlLauncherService } from '../../platform/launcher/vessora_url_launcher';
+import { urlLauncherService } from '../../platform/launcher/vessora_url_launcher';
+import { VessFakeUrlLauncher } from '../../platform/launcher/vessora_fake_url_launcher';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessWebViewPageState } from './vessora_web_view_page_state';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 const origin = 'http://127.0.0.1:5173';
 const terms = `${origin}/docs/terms.html`;
 const privacy = `${origin}/docs/privacy.html`;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('web view page', () => {
   let navigator: VessNavigatorState;

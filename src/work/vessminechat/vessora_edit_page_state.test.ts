@@ -4,14 +4,14 @@ import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import {
   startRecordingStandIn,
   type VessTestStandIn,
-} from '../../deploy/vessnetchat/vessora_main_api_test_server';
+} from '../../../testkit/deploy/vessnetchat/vessora_main_api_test_server';
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
 import { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { chatTestNavigator } from '../vessorachat/vessora_chat_test_stage';
+import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import { albumCellCount, genderSymbol, VessEditPageState } from './vessora_edit_page_state';
 
 vi.mock('../../deploy/vessutilschat/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));

@@ -6,10 +6,11 @@ import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { rewardedAds, VessFakeRewardedAds } from '../../platform/ads/vessora_rewarded_ads';
+import { rewardedAds } from '../../platform/ads/vessora_rewarded_ads';
+import { VessFakeRewardedAds } from '../../platform/ads/vessora_fake_rewarded_ads';
 import { VessMinePageState } from './vessora_mine_page_state';
+import { settle } from '../../../testkit/vessora_async_steps';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const limit = 'The number of viewing rewards today has reached the limit, please come back tomorrow!';
 const couldNotLoad = 'Could not load, please try again later!';
 const rewardLater = 'After the watch is complete, the reward will arrive later~';

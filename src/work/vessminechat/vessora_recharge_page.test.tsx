@@ -15,10 +15,11 @@ import {
   tap,
   watch,
   type VessDialogStage,
-} from '../../deploy/vessutilschat/vessora_dialog_test_stage';
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { analytics, VessRecordingAnalytics } from '../../platform/analytics/vessora_analytics';
+import { analytics } from '../../platform/analytics/vessora_analytics';
+import { VessRecordingAnalytics } from '../../platform/analytics/vessora_recording_analytics';
 import { VessRechargePage } from './vessora_recharge_page';
 
 await import('../../deploy/vessutilschat/vessora_recharge_prompt');

@@ -4,14 +4,14 @@ import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import {
   startRecordingStandIn,
   type VessTestStandIn,
-} from '../../deploy/vessnetchat/vessora_main_api_test_server';
+} from '../../../testkit/deploy/vessnetchat/vessora_main_api_test_server';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { chatTestNavigator, settle } from '../vessorachat/vessora_chat_test_stage';
+import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import {
   blacklistSource,
   followerSource,
@@ -19,6 +19,7 @@ import {
   VessUserListState,
   type VessUserListSource,
 } from './vessora_user_list_state';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 vi.mock('../../deploy/vessutilschat/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
 
@@ -146,10 +147,10 @@ describe('follow lists and blacklist against the seeded stand-in (Aria 1)', () =
     const asks = vi.spyOn(VessMainDao, 'listFollowing');
     const dialog = VessDialogUtil.instance.openCustomDialog(context(), 'x');
     dialog.close();
-    await settle();
+    await settle(20);
     expect(asks).not.toHaveBeenCalled();
     const profile = navigator.pushNamed(VessRouteNames.infoPage);
-    await settle();
+    await settle(20);
     navigator.pop();
     void profile;
     await vi.waitFor(() => expect(asks).toHaveBeenCalledWith(1));

@@ -11,17 +11,18 @@ import {
   setUpMessaging,
   textMessage,
   type VessMessagingKit,
-} from '../../deploy/vessutilschat/vessora_messaging_test_kit';
+} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
 import { storeReceivedMessage } from '../../deploy/vessutilschat/vessora_received_message';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { chatTestNavigator, deferred, settle } from '../vessorachat/vessora_chat_test_stage';
+import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import { conversationPreview, unreadBadgeText } from './vessora_conversation_list_item';
 import { VessFriendsPageState } from './vessora_friends_page_state';
 import { VessMsgHostPageState } from './vessora_msg_host_page_state';
 import { VessMsgListPageState } from './vessora_msg_list_page_state';
 import { swipeSettlesOpen } from './vessora_swipe_controller';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
 function conversation(relateUid: number, values: Partial<VessMsgEntity> = {}): VessMsgEntity {
   return Object.assign(new VessMsgEntity(), { relateUid, nickname: `n${relateUid}`, ...values });
@@ -104,10 +105,10 @@ describe('message tab lists', () => {
       await receive(11, 'a', 1000);
       await receive(12, 'b', 2000);
       const state = track(new VessMsgListPageState(context));
-      await settle();
+      await settle(20);
       expect(uids(state)).toEqual([12, 11]);
       await receive(11, 'c', 3000);
-      await settle();
+      await settle(20);
       expect(uids(state)).toEqual([11, 12]);
       expect(state.list.items[0]!.unReadCount).toBe(2);
     });
@@ -115,15 +116,15 @@ describe('message tab lists', () => {
     it('a deleted conversation leaves, the empty view shows, and it returns with its history', async () => {
       await receive(11, 'a', 1000);
       const state = track(new VessMsgListPageState(context));
-      await settle();
+      await settle(20);
       const fired: unknown[] = [];
       const listening = eventBus.on(VessMainUnReadEvent, (event) => fired.push(event));
       state.actions(state.list.items[0]!)[0]!.onTap();
-      await settle();
+      await settle(20);
       expect([uids(state), state.list.status, fired.length]).toEqual([[], 3, 1]);
       expect(await kit.utils.msgListDbProvider!.getMsgList()).toEqual([]);
       await receive(11, 'again', 2000);
-      await settle();
+      await settle(20);
       expect(uids(state)).toEqual([11]);
       expect((await kit.utils.msgInfoDbProvider!.getMsgInfoList(11)).map((m) => m.message)).toEqual([
         'a',
@@ -138,18 +139,18 @@ describe('message tab lists', () => {
       const state = new VessMsgListPageState(context);
       track(state);
       eventBus.fire(new VessMsgListEvent());
-      await settle();
+      await settle(20);
       expect(read).toHaveBeenCalledTimes(1);
       state.swipe.open('11');
       eventBus.fire(new VessMsgListEvent());
-      await settle();
+      await settle(20);
       expect([read.mock.calls.length, state.swipe.rowOpen]).toEqual([2, false]);
     });
 
     it('a tap with a row open only closes it; an avatar tap closes it and opens the profile', async () => {
       await receive(11, 'a', 1000);
       const state = track(new VessMsgListPageState(context));
-      await settle();
+      await settle(20);
       const row = state.list.items[0]!;
       state.swipe.open('11');
       state.didTapConversation(row);
@@ -179,13 +180,13 @@ describe('message tab lists', () => {
         .mockReturnValueOnce(first.promise)
         .mockReturnValueOnce(second.promise);
       const state = track(new VessMsgHostPageState(context));
-      await settle();
+      await settle(20);
       state.onMessageUnReadCount();
       state.onMessageUnReadCount();
       second.resolve(VessDataResult.success([conversation(3), conversation(1)]));
-      await settle();
+      await settle(20);
       first.resolve(VessDataResult.success([conversation(2)]));
-      await settle();
+      await settle(20);
       expect(uids(state)).toEqual([3, 1]);
     });
 
@@ -194,13 +195,13 @@ describe('message tab lists', () => {
         VessDataResult.success([conversation(1), conversation(2)]),
       );
       const state = track(new VessMsgHostPageState(context));
-      await settle();
+      await settle(20);
       const [call, remove] = state.actions(state.list.items[0]!);
       expect([call!.label, remove!.label]).toEqual(['🤙', '🗑️️']);
       remove!.onTap();
       expect(uids(state)).toEqual([2]);
       state.onMessageUnReadCount();
-      await settle();
+      await settle(20);
       expect(uids(state)).toEqual([1, 2]);
     });
   });
@@ -215,7 +216,7 @@ describe('message tab lists', () => {
       const friends = Array.from({ length: count }, (_, i) => Object.assign(new VessUserEntity(), { id: i }));
       vi.spyOn(VessMainDao, 'listFriend').mockResolvedValue(VessDataResult.success(friends));
       const state = track(new VessFriendsPageState());
-      await settle();
+      await settle(20);
       expect(state.list.canLoadMore).toBe(offered);
     });
   });

@@ -19,19 +19,20 @@ import {
   setUpMessaging,
   textMessage,
   type VessMessagingKit,
-} from '../../deploy/vessutilschat/vessora_messaging_test_kit';
+} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
 import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
 import { VessOverlayFlow } from '../../deploy/vessutilschat/vessora_overlay_flow';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { chatTestNavigator, deferred, settle } from './vessora_chat_test_stage';
+import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import { VessFakeScreenAwake } from '../../platform/wake_lock/vessora_fake_screen_awake';
 import { VessWakeLock } from '../../platform/wake_lock/vessora_wake_lock';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 import { chatPollMs, VessChatPageState } from './vessora_chat_page_state';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
 const me = 7;
 const peer = 42;
@@ -111,14 +112,14 @@ describe('chat screen state', () => {
 
     it('holds the open flag, the listener slot and the wake lock while open', async () => {
       const state = open();
-      await settle();
+      await settle(20);
       expect([VessOpenScreens.chat.isOpen, kit.utils.listeners.includes(state), awake.awake]).toEqual([
         true,
         true,
         true,
       ]);
       state.dispose();
-      await settle();
+      await settle(20);
       expect([VessOpenScreens.chat.isOpen, kit.utils.listeners.includes(state), awake.awake]).toEqual([
         false,
         false,
@@ -135,11 +136,11 @@ describe('chat screen state', () => {
     ] as const)('a text, %s', async (_name, answer, outcome, freeAfter) => {
       deduction.mockResolvedValue(answer);
       const state = open();
-      await settle();
+      await settle(20);
       state.controller.text = 'Hello';
       state.willInputSendText('Hello');
       expect(state.controller.text).toBe('');
-      await settle();
+      await settle(20);
       const rows = await stored();
       expect(provider.userEntity!.freeNumber).toBe(freeAfter);
       if (outcome === 'sent') {
@@ -168,7 +169,7 @@ describe('chat screen state', () => {
       state.willInputSendText('Hello');
       state.controller.text = 'Other';
       answer.resolve(failed());
-      await settle();
+      await settle(20);
       expect(state.controller.text).toBe('Other');
     });
 
@@ -176,13 +177,13 @@ describe('chat screen state', () => {
       const answer = deferred<VessDataResult<VessDeductionEntity>>();
       deduction.mockReturnValue(answer.promise);
       const state = open();
-      await settle();
+      await settle(20);
       state.willInputSendText('one');
       state.controller.text = 'two';
       state.willInputSendText('two');
       expect(state.controller.text).toBe('two');
       answer.resolve(charge({}));
-      await settle();
+      await settle(20);
       expect(deduction).toHaveBeenCalledTimes(1);
       expect(sentToPeer()).toEqual(['[en] one']);
     });
@@ -190,9 +191,9 @@ describe('chat screen state', () => {
     it('a text whose translation fails is sent as typed, with no second line', async () => {
       translate.mockResolvedValue(null);
       const state = open();
-      await settle();
+      await settle(20);
       state.willInputSendText('Olá');
-      await settle();
+      await settle(20);
       expect(state.messages[0]!.message).toBe('Olá');
       expect(state.translations.get(state.messages[0]!.id!)).toBe('Olá');
       expect(sentToPeer()).toEqual(['Olá']);
@@ -200,15 +201,15 @@ describe('chat screen state', () => {
 
     it('every own send adds one unread to the conversation row, and opening again resets it', async () => {
       const state = open();
-      await settle();
+      await settle(20);
       state.willInputSendText('a');
-      await settle();
+      await settle(20);
       state.willInputSendText('b');
-      await settle();
+      await settle(20);
       expect((await conversation())?.unReadCount).toBe(2);
       state.dispose();
       open();
-      await settle();
+      await settle(20);
       expect((await conversation())?.unReadCount).toBe(0);
     });
 
@@ -219,7 +220,7 @@ describe('chat screen state', () => {
       state.controller.text = 'Hello';
       state.willInputSendText('Hello');
       await state.willSendGift(Object.assign(new VessGiftEntity(), { id: 1, imgUrl: 'http://g' }));
-      await settle();
+      await settle(20);
       expect(deduction).not.toHaveBeenCalled();
       expect(notStarted).toHaveBeenCalledTimes(2);
       expect(state.controller.text).toBe('Hello');
@@ -228,9 +229,9 @@ describe('chat screen state', () => {
     it('a send the service refuses is told, and the message stays shown and stored', async () => {
       client.failures.set('sendMessageToPeer', 3);
       const state = open();
-      await settle();
+      await settle(20);
       state.willInputSendText('Hello');
-      await settle();
+      await settle(20);
       expect(errorToast).toHaveBeenCalledTimes(1);
       expect(state.messages).toHaveLength(1);
       expect(await stored()).toHaveLength(1);
@@ -240,11 +241,11 @@ describe('chat screen state', () => {
       const answer = deferred<VessDataResult<VessDeductionEntity>>();
       deduction.mockReturnValue(answer.promise);
       const state = open();
-      await settle();
+      await settle(20);
       state.willInputSendText('Hello');
       state.dispose();
       answer.resolve(charge({ amount: 55 }));
-      await settle();
+      await settle(20);
       expect(provider.userEntity!.amount).toBe(55);
       expect(sentToPeer()).toEqual(['[en] Hello']);
       expect((await stored()).map((row) => row.message)).toEqual(['[en] Hello']);
@@ -252,9 +253,9 @@ describe('chat screen state', () => {
 
     it('receives the peer only; an equal id of the other side stays apart', async () => {
       const state = open();
-      await settle();
+      await settle(20);
       state.willInputSendText('mine');
-      await settle();
+      await settle(20);
       const ownId = state.messages[0]!.id!;
       expect(state.onMessageReceived(99, textMessage('not here', 5))).toBe(false);
       expect(state.onMessageReceived(peer, textMessage('hi', ownId))).toBe(true);
@@ -280,7 +281,7 @@ describe('chat screen state', () => {
         await infos.insert({ id, userId: peer, fromUid, messageType, message, timestamp: id });
       }
       const state = open();
-      await settle();
+      await settle(20);
       expect(Object.fromEntries(state.translations)).toEqual({ 1: '[pt] oi', 2: '[pt] tudo bem' });
       expect(state.messages.map((m) => m.id)).toEqual([4, 3, 2, 1]);
     });
@@ -300,12 +301,12 @@ describe('chat screen state', () => {
       const whole = deferred<VessMsgInfoEntity[]>();
       const read = vi.spyOn(kit.utils.msgInfoDbProvider!, 'getMsgInfoList').mockReturnValue(whole.promise);
       const state = open();
-      await settle();
+      await settle(20);
       expect([state.messages.length, state.messages[0]!.id]).toEqual([40, 60]);
       state.onMessageReceived(peer, textMessage('new', 100));
       read.mockRestore();
       whole.resolve(await kit.utils.msgInfoDbProvider!.getMsgInfoList(peer));
-      await settle();
+      await settle(20);
       expect(state.messages.map((m) => m.id).slice(0, 3)).toEqual([100, 60, 59]);
       expect(state.messages).toHaveLength(61);
     });
@@ -329,10 +330,10 @@ describe('chat screen state', () => {
         return new Promise((resolve) => waiting.push(() => resolve(`x ${text}`)));
       });
       open();
-      await settle();
+      await settle(20);
       expect(asked).toEqual(['t6', 't5', 't4', 't3']);
       waiting.shift()!();
-      await settle();
+      await settle(20);
       expect(asked).toEqual(['t6', 't5', 't4', 't3', 't2']);
     });
 
@@ -358,7 +359,7 @@ describe('chat screen state', () => {
       ] as const)('a picture, %s', async (_name, answer, shown, toasts) => {
         deduction.mockResolvedValue(answer);
         const state = open();
-        await settle();
+        await settle(20);
         await state.willSendImage(picture);
         expect(upload).toHaveBeenCalledTimes(1);
         expect(state.messages.map((m) => [m.messageType, m.message])).toEqual(shown);
@@ -386,7 +387,7 @@ describe('chat screen state', () => {
       ] as const)('a gift, %s', async (_name, answer, plays, shown) => {
         giftCharge.mockResolvedValue(answer);
         const state = open();
-        await settle();
+        await settle(20);
         await state.willSendGift(gift);
         expect(giftCharge).toHaveBeenCalledWith(3, peer);
         expect(giftView).toHaveBeenCalledTimes(plays);
@@ -398,7 +399,7 @@ describe('chat screen state', () => {
         const answer = deferred<VessDataResult<VessDeductionEntity>>();
         giftCharge.mockReturnValue(answer.promise);
         const state = open();
-        await settle();
+        await settle(20);
         const first = state.willSendGift(gift);
         await state.willSendGift(gift);
         const uploadAnswer = deferred<VessDataResult>();
@@ -417,7 +418,7 @@ describe('chat screen state', () => {
         const answer = deferred<VessDataResult<VessDeductionEntity>>();
         giftCharge.mockReturnValue(answer.promise);
         const state = open();
-        await settle();
+        await settle(20);
         const sending = state.willSendGift(gift);
         state.dispose();
         answer.resolve(charge({ amount: 70 }));
@@ -470,22 +471,22 @@ describe('chat screen state', () => {
     ])('with %i messages pull-up is offered: %s', async (count, offered) => {
       pageOf(count);
       const state = open();
-      await settle();
+      await settle(20);
       expect(state.canLoadOlder).toBe(offered);
     });
 
     it('pull-up loads the next page once, a failed page is asked again', async () => {
       const state = open();
-      await settle();
+      await settle(20);
       const failing = deferred<VessDataResult<VessMsgInfoEntity[]>>();
       history.mockReturnValueOnce(failing.promise);
       state.loadOlder();
       state.loadOlder();
       failing.resolve(failed());
-      await settle();
+      await settle(20);
       expect([state.olderLoad, state.pageNumber]).toEqual(['failed', 1]);
       state.loadOlder();
-      await settle();
+      await settle(20);
       expect(asked()).toEqual([
         [1, 12],
         [2, 12],
@@ -499,14 +500,14 @@ describe('chat screen state', () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       pageOf(40);
       const state = open();
-      await settle();
+      await settle(20);
       state.loadOlder();
-      await settle();
+      await settle(20);
       vi.advanceTimersByTime(chatPollMs);
-      await settle();
+      await settle(20);
       expect(state.olderLoad).toBe('idle');
       state.loadOlder();
-      await settle();
+      await settle(20);
       expect(asked()).toEqual([
         [1, 12],
         [2, 12],
@@ -518,15 +519,15 @@ describe('chat screen state', () => {
 
     it('a refresh asked while a page loads runs once after it, so a sent text shows', async () => {
       const state = open();
-      await settle();
+      await settle(20);
       const slow = deferred<VessDataResult<VessMsgInfoEntity[]>>();
       history.mockReturnValueOnce(slow.promise);
       state.loadOlder();
       state.willInputSendText('Hello');
-      await settle();
+      await settle(20);
       all = [hostMessage(100, me), ...all];
       slow.resolve(VessDataResult.success(all.slice(12, 24)));
-      await settle();
+      await settle(20);
       expect(send).toHaveBeenCalledWith(peer, '[en] Hello', 0);
       expect(state.messages[0]!.id).toBe(100);
       expect(asked().at(-1)).toEqual([1, 24]);
@@ -535,39 +536,39 @@ describe('chat screen state', () => {
     it('a failed host send gives the text back', async () => {
       send.mockResolvedValue(failed());
       const state = open();
-      await settle();
+      await settle(20);
       state.willInputSendText('Hello');
-      await settle();
+      await settle(20);
       expect([state.controller.text, errorToast.mock.calls.length]).toEqual(['Hello', 1]);
     });
 
     it('polls only while the chat is the current route', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       open();
-      await settle();
+      await settle(20);
       const dialog = VessDialogUtil.instance.showLoadingDialog(context);
       vi.advanceTimersByTime(chatPollMs);
-      await settle();
+      await settle(20);
       expect(history).toHaveBeenCalledTimes(1);
       dialog.close();
-      await settle();
+      await settle(20);
       void navigator.pushNamed(VessRouteNames.infoPage);
-      await settle();
+      await settle(20);
       vi.advanceTimersByTime(3 * chatPollMs);
-      await settle();
+      await settle(20);
       expect(history).toHaveBeenCalledTimes(1);
       navigator.pop();
-      await settle();
+      await settle(20);
       expect(history).toHaveBeenCalledTimes(2);
       vi.advanceTimersByTime(chatPollMs);
-      await settle();
+      await settle(20);
       expect(history).toHaveBeenCalledTimes(3);
     });
 
     it('a failed profile shows the error view; the next good history answer the list', async () => {
       vi.spyOn(VessLiveDao, 'hostInfo').mockResolvedValue(failed());
       const state = open(true);
-      await settle();
+      await settle(20);
       expect(state.pageStatus).toBe(0);
       const photo = Object.assign(new VessListInfoEntity(), {
         uid: peer,
@@ -578,7 +579,7 @@ describe('chat screen state', () => {
       });
       vi.spyOn(VessLiveDao, 'hostInfo').mockResolvedValue(VessDataResult.success(photo));
       state.retryProfile();
-      await settle();
+      await settle(20);
       expect([state.pageStatus, state.backgroundPicture, state.profileLoaded]).toEqual([
         0,
         'http://p/1',

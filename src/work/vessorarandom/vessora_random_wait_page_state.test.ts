@@ -25,6 +25,7 @@ import {
   waitingPictures,
   type VessRandomWaitActions,
 } from './vessora_random_wait_page_state';
+import { deferred } from '../../../testkit/vessora_async_steps';
 
 type Answer<T> = VessDataResult<T> | Promise<VessDataResult<T>>;
 
@@ -40,12 +41,6 @@ function hostCard(uid: number): VessListInfoEntity {
 const hostPage = (...uids: number[]) =>
   VessDataResult.success(Object.assign(new VessListEntity(), { records: uids.map(hostCard) }));
 const failed = VessDataResult.failure({ code: 500, msg: 'Server is resting' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** The waiting page on a real navigator, with scripted answers and a real card state over fake players. */
 function harness() {

@@ -5,7 +5,7 @@ import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity'
 import { VessProvidersContext } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { VessThemeProvider } from '../../deploy/vessproviderchat/vessora_theme_provider';
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
-import { flush, setUpStage, tap } from '../../deploy/vessutilschat/vessora_dialog_test_stage';
+import { flush, setUpStage, tap } from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { AppLocalizationDelegate, supportedLocales } from '../../generated/vessora_l10n';
 import { VessLocalizationsHost } from '../../platform/intl/vessora_localizations';
 import { VessRoomCreatePageRoute } from './vessora_room_create_page';
@@ -44,7 +44,12 @@ describe('room sheet', () => {
     ['create mode', null, 'CREATE A ROOM', 'GO'],
     [
       'edit mode',
-      Object.assign(new VessRoomEntity(), { roomNo: 'r1', name: 'Old', type: '#Game', imgUrl: 'http://x/a.jpg' }),
+      Object.assign(new VessRoomEntity(), {
+        roomNo: 'r1',
+        name: 'Old',
+        type: '#Game',
+        imgUrl: 'http://x/a.jpg',
+      }),
       '📖 EDIT ROOM',
       'OK',
     ],
@@ -61,7 +66,9 @@ describe('room sheet', () => {
       '🎤#Sing',
       '💕#Feeling',
     ]);
-    const selected = labels.filter((label) => label.dataset.selected === 'true').map((label) => label.textContent);
+    const selected = labels
+      .filter((label) => label.dataset.selected === 'true')
+      .map((label) => label.textContent);
     expect(selected).toEqual([room ? '🕹#Game' : '💞#Friends']);
   });
 

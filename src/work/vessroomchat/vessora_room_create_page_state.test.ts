@@ -12,18 +12,12 @@ import type { VessRoute } from '../../platform/navigator/vessora_route';
 import { openRoomCreatePage } from './vessora_room_create_sheet';
 import { newRoomOf, VessRoomCreatePageState } from './vessora_room_create_page_state';
 import { roomLocal, roomPicture } from './vessora_room_local';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-const userOf = (fields: Partial<VessUserEntity>) => Object.assign(new VessUserEntity(), { id: 200001, ...fields });
+const userOf = (fields: Partial<VessUserEntity>) =>
+  Object.assign(new VessUserEntity(), { id: 200001, ...fields });
 const stored = 'http://stand-in/files/a.jpg';
-const created = () => Object.assign(new VessRoomEntity(), { id: 9, roomNo: 'room_9', name: 'Aria 1\'s' });
+const created = () => Object.assign(new VessRoomEntity(), { id: 9, roomNo: 'room_9', name: "Aria 1's" });
 
 describe('room sheet defaults and main button', () => {
   it.each<[string, Partial<VessUserEntity> | null, string, string, boolean]>([
@@ -93,7 +87,11 @@ describe('room sheet', () => {
 
   function opened(room: VessRoomEntity | null, user = userOf({ header: stored, nickname: 'Aria 1' })) {
     const sheet = openRoomCreatePage(navigator.history[0]!.context!, room)!;
-    const state = new VessRoomCreatePageState(sheet.context!, sheet.settings.arguments as VessRoomEntity, user);
+    const state = new VessRoomCreatePageState(
+      sheet.context!,
+      sheet.settings.arguments as VessRoomEntity,
+      user,
+    );
     return { sheet: sheet as VessRoute<VessRoomEntity>, state };
   }
 
@@ -108,7 +106,7 @@ describe('room sheet', () => {
     const { state } = opened(null);
     state.submit();
     expect(names()).toEqual(['MainPage', 'VessRoomCreatePage', 'showLoadingDialog']);
-    await settle();
+    await settle(8);
     expect(upload).not.toHaveBeenCalled();
     expect(createRooms).toHaveBeenCalledWith("Aria 1's", '#Friends', stored, 200001);
     expect(toasts).toEqual(['Save successfully!']);
@@ -122,7 +120,7 @@ describe('room sheet', () => {
     expect(state.picture).toBe(picked);
     createRooms.mockResolvedValueOnce(VessDataResult.failure(null));
     state.submit();
-    await settle();
+    await settle(8);
     expect(upload).toHaveBeenCalledWith(picked);
     expect(errorToasts).toBe(1);
     expect(names()).toEqual(['MainPage', 'VessRoomCreatePage']);
@@ -134,7 +132,7 @@ describe('room sheet', () => {
     ]);
 
     state.submit();
-    await settle();
+    await settle(8);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(createRooms).toHaveBeenLastCalledWith("B's", '#Friends', stored, 200001);
     expect(names()).toEqual(['MainPage', 'PartyRoomInfoPage']);
@@ -150,7 +148,7 @@ describe('room sheet', () => {
     state.pickPicture();
     state.setName('Night talk');
     state.submit();
-    await settle();
+    await settle(8);
     expect(createRooms).not.toHaveBeenCalled();
     expect(errorToasts).toBe(1);
     expect(names()).toEqual(['MainPage', 'VessRoomCreatePage']);
@@ -165,13 +163,13 @@ describe('room sheet', () => {
       const { sheet, state } = opened(null);
       if (request === 'upload') state.pickPicture();
       state.submit();
-      await settle();
+      await settle(8);
       sheet.close();
-      await settle();
+      await settle(8);
       // The loading dialog went with the sheet.
       expect(names()).toEqual(['MainPage']);
       answer.resolve(VessDataResult.success(request === 'upload' ? stored : created()) as never);
-      await settle();
+      await settle(8);
       expect([toasts, errorToasts, names()]).toEqual([[], 0, ['MainPage']]);
       expect(createRooms).toHaveBeenCalledTimes(request === 'upload' ? 0 : 1);
     },
@@ -179,7 +177,13 @@ describe('room sheet', () => {
 
   describe('editing an open room', () => {
     const room = () =>
-      Object.assign(new VessRoomEntity(), { id: 9, roomNo: 'room_9', name: 'Old', type: '#Sing', imgUrl: stored });
+      Object.assign(new VessRoomEntity(), {
+        id: 9,
+        roomNo: 'room_9',
+        name: 'Old',
+        type: '#Sing',
+        imgUrl: stored,
+      });
 
     it('writes every change into the shared room at once, also when closed with the close button', async () => {
       const shared = room();
@@ -191,7 +195,7 @@ describe('room sheet', () => {
       state.pickPicture();
       expect(told).toBe(3);
       sheet.close();
-      await settle();
+      await settle(8);
       expect([shared.name, shared.type, shared.imgUrl, roomPicture(shared)]).toEqual([
         'Night talk',
         '#Game',

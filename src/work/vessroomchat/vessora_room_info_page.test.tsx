@@ -14,7 +14,7 @@ import {
   setUpStage,
   tap,
   type VessDialogStage,
-} from '../../deploy/vessutilschat/vessora_dialog_test_stage';
+} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { rtcEngineFactory } from '../../deploy/vessutilschat/vessora_realtime_factories';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
 import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';

@@ -26,11 +26,9 @@ import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 import { VessWakeLock } from '../../platform/wake_lock/vessora_wake_lock';
 import { textGuard } from './vessora_room_lines';
 import { VessRoomInfoPageState } from './vessora_room_info_page_state';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
 const me = 7;
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const person = (id: number, nickname = `P${id}`) => Object.assign(new VessListInfoEntity(), { id, nickname });
 const rose: VessGiftEntity = Object.assign(new VessGiftEntity(), {
   id: 3,
@@ -42,12 +40,6 @@ const token = (value: string) =>
   VessDataResult.success(Object.assign(new VessTokenEntity(), { token: value }));
 const charge = (fields: Partial<VessDeductionEntity>) =>
   VessDataResult.success(Object.assign(new VessDeductionEntity(), { userId: me, ...fields }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('party room session', () => {
   let navigator: VessNavigatorState;
@@ -115,14 +107,14 @@ describe('party room session', () => {
   async function opened(): Promise<{ state: VessRoomInfoPageState; channel: VessRtmFakeChannel }> {
     const state = new VessRoomInfoPageState(navigator.history[1]!.context!, room, provider);
     state.start();
-    await settle();
+    await settle(8);
     return { state, channel: client.channels.get('room_5')! };
   }
 
   async function withMembers(channel: VessRtmFakeChannel, ids: string[]): Promise<void> {
     channel.memberIds = ids;
     channel.onMemberCountUpdated?.(ids.length);
-    await settle();
+    await settle(8);
   }
 
   const say = (channel: VessRtmFakeChannel, from: string, text: string) =>
@@ -143,7 +135,7 @@ describe('party room session', () => {
         'setEventHandler',
       ]);
       state.dispose();
-      await settle();
+      await settle(8);
       expect(VessOpenScreens.roomInfo.isOpen).toBe(false);
       expect(screenOn.allow).toBe(1);
       expect(client.ops()).toContain('channel.leave');
@@ -163,7 +155,7 @@ describe('party room session', () => {
       await opened();
       void navigator.pushNamed('InfoPage');
       engine.handler.onLastmileQuality?.(quality);
-      await settle();
+      await settle(8);
       if (joins) {
         expect(engine.argsOf('joinChannel')).toEqual([['rtc-1', 'room_5', null, me]]);
         expect(rtcToken).toHaveBeenCalledWith(me, 2, 'room_5');
@@ -180,19 +172,19 @@ describe('party room session', () => {
       rtcToken.mockResolvedValueOnce(VessDataResult.failure(null));
       await opened();
       engine.handler.onLastmileQuality?.(VessRtcQuality.good);
-      await settle();
+      await settle(8);
       expect(engine.argsOf('joinChannel')).toEqual([]);
       expect(errorToasts).toBe(1);
       expect(routeNames()).toEqual(['MainPage', 'PartyRoomInfoPage']);
 
       engine.handler.onTokenPrivilegeWillExpire?.('old');
-      await settle();
+      await settle(8);
       expect(engine.argsOf('renewToken')).toEqual([['rtc-1']]);
 
       rtcToken.mockResolvedValueOnce(VessDataResult.failure(null));
       void navigator.pushNamed('InfoPage');
       engine.handler.onTokenPrivilegeWillExpire?.('old');
-      await settle();
+      await settle(8);
       expect(errorToasts).toBe(2);
       expect(routeNames()).toEqual(['MainPage', 'InfoPage']);
     });
@@ -212,7 +204,7 @@ describe('party room session', () => {
       const { state } = await opened();
       state.dispose();
       late.resolve(engine);
-      await settle();
+      await settle(8);
       expect(engine.ops()).toEqual(['destroy']);
 
       const second = new VessRtcFakeEngine();
@@ -318,9 +310,9 @@ describe('party room session', () => {
       await withMembers(channel, ['7', '8']);
       await withMembers(channel, ['7']);
       answers[1]!.resolve(VessDataResult.success([person(7)]));
-      await settle();
+      await settle(8);
       answers[0]!.resolve(VessDataResult.success([person(7), person(8)]));
-      await settle();
+      await settle(8);
       expect(state.members.map((member) => member.id)).toEqual([7]);
       expect(client.argsOf('setChannelAttributes')).toHaveLength(1);
     });
@@ -362,7 +354,7 @@ describe('party room session', () => {
       const { state, channel } = await opened();
       await withMembers(channel, ['7', '8']);
       say(channel, '8', text);
-      await settle();
+      await settle(8);
       if (!expected) {
         expect(state.lines).toEqual([]);
         expect(giftView).not.toHaveBeenCalled();
@@ -394,14 +386,14 @@ describe('party room session', () => {
       const { state, channel } = await opened();
       await withMembers(channel, ['7', '8']);
       say(channel, '8', JSON.stringify({ id: 3, to: 'x'.repeat(100) }));
-      await settle();
+      await settle(8);
       expect(state.lines[0]!.gift!.to).toBe('x'.repeat(40));
 
       VessRechargeUtil.instance.giftList = null;
       vi.mocked(VessMainDao.giftList).mockResolvedValue(VessDataResult.failure(null));
       say(channel, '8', '{"id":3}');
       say(channel, '8', 'after');
-      await settle();
+      await settle(8);
       expect(state.lines.map((line) => line.entity.message)).toEqual(['after', null]);
     });
 
@@ -414,7 +406,7 @@ describe('party room session', () => {
       await withMembers(channel, ids);
       say(channel, '112', 'hi from 13th');
       say(channel, '111', 'hi from 12th');
-      await settle();
+      await settle(8);
       expect(state.lines.map((line) => line.entity.message)).toEqual(['hi from 12th']);
     });
 
@@ -422,7 +414,7 @@ describe('party room session', () => {
       const { state } = await opened();
       state.willInputSendText('{hi');
       state.willInputSendText('hello');
-      await settle();
+      await settle(8);
       expect(
         client.argsOf('channel.sendMessage').map(([, message]) => (message as { text: string }).text),
       ).toEqual([`${textGuard}{hi`, 'hello']);
@@ -525,7 +517,7 @@ describe('party room session', () => {
       const { state, channel } = await opened();
       await withMembers(channel, ['7', '8']);
       const giving = state.showGiftButton();
-      await settle();
+      await settle(8);
       state.dispose();
       answer.resolve(charge({ amount: 70, enough: 1 }));
       await giving;
@@ -563,7 +555,7 @@ describe('party room session', () => {
       const { state, channel } = await opened();
       if (ids) await withMembers(channel, ids);
       await state.showExitDialog();
-      await settle();
+      await settle(8);
       expect(routeNames()).toEqual(['MainPage']);
       expect(deleteRooms.mock.calls).toEqual(deletes ? [[5]] : []);
       expect(events).toBe(deletes ? 1 : 0);
@@ -585,7 +577,7 @@ describe('party room session', () => {
       expect(state.inputShown).toBe(false);
       expect(VessDialogUtil.instance.openCustomDialog).not.toHaveBeenCalled();
       state.onBack();
-      await settle();
+      await settle(8);
       expect(VessDialogUtil.instance.openCustomDialog).toHaveBeenCalledTimes(1);
     });
   });

@@ -12,10 +12,8 @@ import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_s
 import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import type { VessRtmChannelAttribute } from '../../platform/rtm/vessora_rtm_types';
 import { sizeOf, VessRoomPageState } from './vessora_room_page_state';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const attribute = (key: string, value: string): VessRtmChannelAttribute => ({
   key,
   value,
@@ -24,12 +22,6 @@ const attribute = (key: string, value: string): VessRtmChannelAttribute => ({
 });
 const roomOf = (id: number, type = '#Friends') =>
   Object.assign(new VessRoomEntity(), { id, roomNo: `room_${id}`, type, size: '0' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('room member count', () => {
   it.each<[string, VessRtmChannelAttribute[], string | null]>([
@@ -88,7 +80,7 @@ describe('room list', () => {
   it('reads each room\'s count from its channel; a room without one keeps "0"', async () => {
     client.attributes.set('room_1', [attribute('size', '3')]);
     const state = opened();
-    await settle();
+    await settle(8);
     expect(state.list.items.map((room) => room.size)).toEqual(['3', '0']);
     expect(client.argsOf('getChannelAttributes')).toEqual([['room_1'], ['room_2']]);
     // Redrawn once, though one room has no count.
@@ -99,7 +91,7 @@ describe('room list', () => {
     VessVideoUtils.instance.rtmLogin = false;
     client.attributes.set('room_1', [attribute('size', '3')]);
     const state = opened();
-    await settle();
+    await settle(8);
     expect(state.list.items.map((room) => room.size)).toEqual(['0', '0']);
   });
 
@@ -113,9 +105,9 @@ describe('room list', () => {
     const state = opened();
     state.selectType(2);
     expect(state.list.status).toBe(VessPageStatusCode.loading);
-    await settle();
+    await settle(8);
     all.resolve(VessDataResult.success([roomOf(1), roomOf(2), roomOf(3)]));
-    await settle();
+    await settle(8);
     expect(rooms.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([
       [1, ''],
       [1, '#Game'],
@@ -126,34 +118,34 @@ describe('room list', () => {
 
   it('"ALL" sends an empty type; pulling up reaches page 2 and then no more data', async () => {
     const state = opened();
-    await settle();
+    await settle(8);
     state.selectType(2);
     state.selectType(0);
-    await settle();
+    await settle(8);
     expect(rooms).toHaveBeenLastCalledWith(1, '');
     expect(state.list.loadMore()).toBe(true);
-    await settle();
+    await settle(8);
     expect(rooms).toHaveBeenLastCalledWith(2, '');
     expect(state.list.loadPhase).toBe('noMore');
   });
 
   it('a deleted room reloads page 1 without the loading view', async () => {
     const state = opened();
-    await settle();
+    await settle(8);
     const next = deferred<VessDataResult<VessRoomEntity[]>>();
     rooms.mockReturnValue(next.promise);
     eventBus.fire(new VessRoomsEvent());
-    await settle();
+    await settle(8);
     expect(rooms).toHaveBeenLastCalledWith(1, '');
     expect(state.list.status).toBe(VessPageStatusCode.content);
     expect(state.list.items).toHaveLength(2);
     next.resolve(VessDataResult.success([roomOf(2)]));
-    await settle();
+    await settle(8);
     expect(state.list.items.map((room) => room.id)).toEqual([2]);
 
     state.unmount();
     eventBus.fire(new VessRoomsEvent());
-    await settle();
+    await settle(8);
     expect(rooms).toHaveBeenCalledTimes(2);
   });
 
@@ -167,11 +159,11 @@ describe('room list', () => {
       .spyOn(VessDialogUtil.instance, 'showPermissionDialogIndex')
       .mockImplementation(async (_context, callback) => callback(granted));
     const state = opened();
-    await settle();
+    await settle(8);
     const room = state.list.items[0]!;
     if (control === 'room') state.openRoom(room);
     else state.openCreate();
-    await settle();
+    await settle(8);
     expect(ask.mock.calls[0]![2]).toBe(2);
     expect(navigator.history.map((route) => route.settings.name)).toEqual(names);
     if (granted) expect(navigator.history[1]!.settings.arguments).toBe(control === 'room' ? room : null);

@@ -6,7 +6,7 @@ import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { chatTestNavigator } from '../vessorachat/vessora_chat_test_stage';
+import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import { deleteForm, feedbackForm, VessAccountFormState } from './vessora_account_form_state';
 
 describe('feedback and deletion forms', () => {

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessMediaUtil } from '../../deploy/vessutilschat/vessora_media_util';
-import { tempFiles, VessFakeTempFiles } from '../../platform/files/vessora_temp_files';
+import { tempFiles } from '../../platform/files/vessora_temp_files';
+import { VessFakeTempFiles } from '../../platform/files/vessora_fake_temp_files';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { appStore, VessFakeAppStore } from '../../platform/store/vessora_app_store';
-import { chatTestNavigator, settle } from '../vessorachat/vessora_chat_test_stage';
+import { appStore } from '../../platform/store/vessora_app_store';
+import { VessFakeAppStore } from '../../platform/store/vessora_fake_app_store';
+import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import { deleteTree, renderSize, tempRoot, totalSize } from './vessora_cache_size';
 import { VessSettingPageState } from './vessora_setting_page_state';
+import { settle } from '../../../testkit/vessora_async_steps';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'android' | 'ios' | 'web' }));
 vi.mock('../../platform/runtime/vessora_runtime', () => ({
@@ -93,7 +96,7 @@ describe('settings page', () => {
       VessAppHost.mode = host;
       store.available = available;
       state.mount();
-      await settle();
+      await settle(20);
       expect(state.versionRow.text).toBe(text);
       state.tapVersion();
       expect([store.updates, toasts]).toEqual(
@@ -114,7 +117,7 @@ describe('settings page', () => {
 
   it('toasts the failure when the directory cannot be read, and closes the loading dialog', async () => {
     state.mount();
-    await settle();
+    await settle(20);
     files.failing.add('');
     await state.clearCache();
     expect(toasts).toEqual(['Cache clear failed']);

@@ -10,17 +10,15 @@ import { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_pictu
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import { VessFakeFrameClock } from '../../deploy/vessviewchat/vessora_fake_frame_clock';
-import { crashReports, VessRecordingCrashReports } from '../../platform/crash/vessora_crash_reports';
+import { crashReports } from '../../platform/crash/vessora_crash_reports';
+import { VessRecordingCrashReports } from '../../platform/crash/vessora_recording_crash_reports';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessAgePageState } from './vessora_age_page_state';
 import { VessAgeWheelState } from './vessora_age_wheel_state';
 import { VessNamePageState } from './vessora_name_page_state';
 import { pickedPictures } from './vessora_picked_pictures';
 import { VessProFilePageState } from './vessora_pro_file_page_state';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+import { settle } from '../../../testkit/vessora_async_steps';
 
 let navigator: VessNavigatorState;
 let provider: VessUserProvider;
@@ -88,7 +86,7 @@ describe('name step', () => {
   it('goes home on the back key', async () => {
     const state = new VessNamePageState(provider, context());
     expect(state.onWillPop()).toBe(false);
-    await settle();
+    await settle(5);
     expect(routes()).toEqual([VessRouteNames.mainPage]);
   });
 });
@@ -240,7 +238,7 @@ describe('picture step', () => {
     update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const state = open();
     const done = state.upload();
-    await settle();
+    await settle(5);
     state.dispose();
     answer(VessDataResult.success(user()));
     await done;

@@ -8,7 +8,8 @@ import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { crashReports, VessRecordingCrashReports } from '../../platform/crash/vessora_crash_reports';
+import { crashReports } from '../../platform/crash/vessora_crash_reports';
+import { VessRecordingCrashReports } from '../../platform/crash/vessora_recording_crash_reports';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';
 import { VessPreferences } from '../../platform/preferences/vessora_preferences';
@@ -17,10 +18,7 @@ import type { VessSignInOutcome } from '../../platform/signin/vessora_account_si
 import { accountSignIn } from '../../platform/signin/vessora_account_sign_in';
 import { VessFakeAccountSignIn } from '../../platform/signin/vessora_fake_account_sign_in';
 import { VessSplashPageState } from './vessora_splash_page_state';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+import { settle } from '../../../testkit/vessora_async_steps';
 
 function userWith(values: Partial<VessUserEntity>): VessUserEntity {
   return Object.assign(new VessUserEntity(), { id: 7, token: 't' }, values);
@@ -80,7 +78,7 @@ describe('sign-in screen', () => {
   const open = async () => {
     const state = new VessSplashPageState(new VessUserProvider(), navigator.history[0]!.context!);
     state.start();
-    await settle();
+    await settle(5);
     return state;
   };
 
@@ -102,7 +100,7 @@ describe('sign-in screen', () => {
     expect(layer.disconnectCalls).toBe(1);
     expect(state.accountShown).toBe(false);
     answer(true);
-    await settle();
+    await settle(5);
     expect(state.accountShown).toBe(true);
   });
 
@@ -146,7 +144,7 @@ describe('sign-in screen', () => {
     state.tapGuest();
     now += 1999;
     state.tapGuest();
-    await settle();
+    await settle(5);
     expect(getUser).toHaveBeenCalledTimes(1);
     expect(getUser.mock.calls[0]![1]).toEqual({});
   });
@@ -216,7 +214,7 @@ describe('sign-in screen', () => {
     await state.postLoginGuest();
     getUser.mockRejectedValueOnce(new Error('broken'));
     await state.postLoginGuest();
-    await settle();
+    await settle(5);
     expect(toasts).toEqual(['error toast', 'error toast']);
     expect(routes()).toEqual([VessRouteNames.splashPage]);
   });
@@ -226,7 +224,7 @@ describe('sign-in screen', () => {
     getUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const state = await open();
     const login = state.postLoginGuest();
-    await settle();
+    await settle(5);
     expect(routes()).toEqual([VessRouteNames.splashPage, 'showLoadingDialog']);
     state.dispose();
     answer(VessDataResult.failure(null));

@@ -16,7 +16,7 @@ import {
   loggedIn,
   setUpMessaging,
   type VessMessagingKit,
-} from '../../deploy/vessutilschat/vessora_messaging_test_kit';
+} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
 import { VessOverlayFlow } from '../../deploy/vessutilschat/vessora_overlay_flow';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
@@ -32,18 +32,10 @@ import {
   type VessCallChatEngine,
   type VessCallChatHost,
 } from './vessora_video_call_chat';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
 const me = 7;
 const peer = 42;
-const settle = async (turns = 20) => {
-  for (let i = 0; i < turns; i++) await Promise.resolve().then(() => new Promise((r) => setTimeout(r, 0)));
-};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function charge(values: Partial<VessDeductionEntity> = {}): VessDataResult<VessDeductionEntity> {
   return VessDataResult.success(
@@ -158,7 +150,7 @@ describe('in-call chat', () => {
       chat.controller.text = 'Hello';
       chat.willInputSendText('Hello');
       expect(chat.controller.text).toBe('');
-      await settle();
+      await settle(20);
       expect(chat.controller.text).toBe(fieldAfter);
       expect(chat.sending).toBe(false);
       expect(VessCommonUtils.showErrorToast).toHaveBeenCalledTimes(told === 'toast' ? 1 : 0);
@@ -180,7 +172,7 @@ describe('in-call chat', () => {
       chat.willInputSendText('two');
       chat.controller.text = 'typed meanwhile';
       answer.resolve(charge());
-      await settle();
+      await settle(20);
       expect(deduction).toHaveBeenCalledTimes(1);
       expect(chat.controller.text).toBe('typed meanwhile');
     });
@@ -195,19 +187,19 @@ describe('in-call chat', () => {
       const chat = open();
       await chat.updateConversationList();
       await chat.willSendTextInput('hi');
-      await settle();
+      await settle(20);
       expect(list.mock.calls.map((call) => call[2])).toEqual([12, 13]);
       const timer = chat.updateTimer;
       await chat.willSendTextInput('again');
       expect(chat.updateTimer).toBe(timer);
       list.mockClear();
       vi.advanceTimersByTime(callChatPollMs);
-      await settle();
+      await settle(20);
       expect(list).toHaveBeenCalledTimes(1);
       void navigator.pushNamed(VessRouteNames.chatPage);
-      await settle();
+      await settle(20);
       vi.advanceTimersByTime(callChatPollMs);
-      await settle();
+      await settle(20);
       expect(list).toHaveBeenCalledTimes(1);
     });
 
@@ -218,7 +210,7 @@ describe('in-call chat', () => {
       const list = vi.spyOn(VessLiveDao, 'msgInfoList').mockResolvedValue(VessDataResult.success([]));
       const chat = open();
       await chat.willSendTextInput('hi');
-      await settle();
+      await settle(20);
       expect([list.mock.calls.length, chat.updateTimer]).toEqual([1, null]);
     });
 
@@ -234,7 +226,7 @@ describe('in-call chat', () => {
       chat.dispose();
       const before = page.rebuilds;
       answer.resolve(charge({ amount: 70 }));
-      await settle();
+      await settle(20);
       expect(provider.userEntity!.amount).toBe(70);
       expect(sendMsg.mock.calls).toEqual([[peer, '[en] bye', 0]]);
       expect([list.mock.calls.length, chat.updateTimer, page.rebuilds - before]).toEqual([0, null, 0]);
@@ -276,7 +268,7 @@ describe('in-call chat', () => {
         line(5, peer, 0),
         line(6, me, 0),
       ]);
-      await settle();
+      await settle(20);
       expect(translate.mock.calls.map((call) => call[0]).sort()).toEqual(['fails', 'm1', 'm2']);
       expect([...chat.translations].sort()).toEqual([
         [1, '[pt] m1'],
@@ -312,7 +304,7 @@ describe('in-call chat', () => {
       const prompt = prompts();
       const chat = open();
       await chat.showGiftButton();
-      await settle();
+      await settle(20);
       expect(deduct.mock.calls).toEqual(chosen ? [[3, peer]] : []);
       expect(provider.userEntity!.amount).toBe(balance);
       expect(sendMsg.mock.calls).toEqual(outcome === 'delivered' ? [[peer, gift.imgUrl, 2]] : []);
@@ -334,7 +326,7 @@ describe('in-call chat', () => {
       vi.spyOn(kit.utils.msgListDbProvider!, 'insert').mockRejectedValue(new Error('disk full'));
       const chat = open();
       await chat.showGiftButton();
-      await settle();
+      await settle(20);
       const rows = await kit.utils.msgInfoDbProvider!.getMsgInfoList(peer);
       expect(rows.map((row) => [row.fromUid, row.message, row.messageType])).toEqual([
         [me, gift.imgUrl, 2001],
@@ -352,14 +344,14 @@ describe('in-call chat', () => {
       const loading = vi.spyOn(VessDialogUtil.instance, 'showLoadingDialog');
       const chat = open();
       const running = chat.showGiftButton();
-      await settle();
+      await settle(20);
       expect(page.dialogShowing).toBe(true);
       const dialog = loading.mock.results[0]!.value as { result: Promise<unknown> };
       let closed = false;
       void dialog.result.then(() => (closed = true));
       page.popped = true;
       chat.dispose();
-      await settle();
+      await settle(20);
       expect(closed).toBe(true);
       answer.resolve(charge({ amount: 80 }));
       await running;

@@ -17,7 +17,7 @@ import {
   talkingId,
   tokenOf,
   type VessCallKit,
-} from './vessora_video_call_test_kit';
+} from '../../../testkit/work/vessvideochat/vessora_video_call_test_kit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

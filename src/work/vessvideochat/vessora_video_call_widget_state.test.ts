@@ -16,7 +16,7 @@ import {
   peer,
   started,
   talkingId,
-} from './vessora_video_call_test_kit';
+} from '../../../testkit/work/vessvideochat/vessora_video_call_test_kit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

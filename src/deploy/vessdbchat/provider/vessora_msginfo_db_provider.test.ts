@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFreshDatabaseFile } from '../vessora_sql_test_files';
+import { useFreshDatabaseFile } from '../../../../testkit/deploy/vessdbchat/vessora_sql_test_files';
 import { VessMsgInfoDbProvider, type VessMsgInfoValues } from './vessora_msginfo_db_provider';
 
 let messages: VessMsgInfoDbProvider;

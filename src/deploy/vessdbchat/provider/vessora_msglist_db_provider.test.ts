@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VessSqlManager } from '../vessora_sql_manager';
-import { useFreshDatabaseFile } from '../vessora_sql_test_files';
+import { useFreshDatabaseFile } from '../../../../testkit/deploy/vessdbchat/vessora_sql_test_files';
 import { VessMsgInfoDbProvider } from './vessora_msginfo_db_provider';
 import { VessMsgListDbProvider, type VessMsgListValues } from './vessora_msglist_db_provider';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VessSqlManager } from '../vessora_sql_manager';
-import { useFreshDatabaseFile } from '../vessora_sql_test_files';
+import { useFreshDatabaseFile } from '../../../../testkit/deploy/vessdbchat/vessora_sql_test_files';
 import { VessUserInfoDbProvider, type VessUserInfoValues } from './vessora_userinfo_db_provider';
 
 let users: VessUserInfoDbProvider;

@@ -1,10 +1,10 @@
 import {
   VessListInfoEntity,
   VessListInfoExtraInfoList,
-} from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
-import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
+} from '../../../src/deploy/vessentitychat/vessora_list_info_entity';
+import { VessRouter } from '../../../src/deploy/vessutilschat/vessora_router';
+import type { VessBuildContext } from '../../../src/platform/navigator/vessora_build_context';
+import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
 
 /** A mounted navigator with the app's route observer, its first page "MainPage". */
 export function testNavigator(): VessNavigatorState {
@@ -40,6 +40,3 @@ export function testCard(fields: Partial<VessListInfoEntity> = {}, media: [numbe
     },
   );
 }
-
-/** Lets promise callbacks and zero timers run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,21 +1,19 @@
 // Test support: the stand-in started in-process with probe routes, and the app pointed at it.
 import type { FastifyInstance } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
-import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
-import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';
-import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';
-import { VessPreferences } from '../../platform/preferences/vessora_preferences';
-// eslint-disable-next-line no-restricted-imports -- the tests start the stand-in in-process
+import { VessConnectivityService } from '../../../src/platform/network/vessora_connectivity';
+import { VessFakeConnectivity } from '../../../src/platform/network/vessora_fake_connectivity';
+import { VessMemoryBackend } from '../../../src/platform/preferences/vessora_memory_backend';
+import { VessPreferences } from '../../../src/platform/preferences/vessora_preferences';
 import { buildStandIn } from '../../../server/vessora_stand_in';
-// eslint-disable-next-line no-restricted-imports -- the tests start the stand-in in-process
 import type { StandInState } from '../../../server/vessora_state';
-import type { VessDataResult } from './vessora_dao_result';
-import { VessAppPrefs } from '../vessappchat/vessora_app_prefs';
-import { applySettings } from '../vessappchat/vessora_settings';
-import { userInfoStore } from '../vessdbchat/provider/vessora_user_info_store';
+import type { VessDataResult } from '../../../src/deploy/vessnetchat/vessora_dao_result';
+import { VessAppPrefs } from '../../../src/deploy/vessappchat/vessora_app_prefs';
+import { applySettings } from '../../../src/deploy/vessappchat/vessora_settings';
+import { userInfoStore } from '../../../src/deploy/vessdbchat/provider/vessora_user_info_store';
 import { useFreshDatabaseFile } from '../vessdbchat/vessora_sql_test_files';
-import { VessMainSession } from './vessora_main_dao_base';
-import { VessSessionExpiry } from './vessora_session_expiry';
+import { VessMainSession } from '../../../src/deploy/vessnetchat/vessora_main_dao_base';
+import { VessSessionExpiry } from '../../../src/deploy/vessnetchat/vessora_session_expiry';
 
 export interface SeenRequest {
   url: string;

@@ -1,10 +1,10 @@
 // Test support: what a lost session shows a person: the resets of the app's navigator and the toasts.
 import { vi } from 'vitest';
-import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { VessCommonUtils } from '../vessutilschat/vessora_common_utils';
-import { VessRouteNames } from '../vessutilschat/vessora_route_names';
-import { VessRouter } from '../vessutilschat/vessora_router';
-import { VessSessionExpiry } from './vessora_session_expiry';
+import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
+import { VessCommonUtils } from '../../../src/deploy/vessutilschat/vessora_common_utils';
+import { VessRouteNames } from '../../../src/deploy/vessutilschat/vessora_route_names';
+import { VessRouter } from '../../../src/deploy/vessutilschat/vessora_router';
+import { VessSessionExpiry } from '../../../src/deploy/vessnetchat/vessora_session_expiry';
 
 // The app's own toast and reset, taken before a test backend replaces them with counters.
 const { showToast, goSplash2 } = VessSessionExpiry;

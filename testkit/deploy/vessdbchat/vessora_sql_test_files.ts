@@ -1,8 +1,8 @@
 // Test support: each test gets its own database file on the in-memory file system.
-import { openSqliteDatabase } from '../../platform/sqlite/vessora_sqlite_open';
-import type { VessSqliteExecutor } from '../../platform/sqlite/vessora_sqlite_types';
-import { applySettings } from '../vessappchat/vessora_settings';
-import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
+import { openSqliteDatabase } from '../../../src/platform/sqlite/vessora_sqlite_open';
+import type { VessSqliteExecutor } from '../../../src/platform/sqlite/vessora_sqlite_types';
+import { applySettings } from '../../../src/deploy/vessappchat/vessora_settings';
+import { databaseFilePath, VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
 
 let fileCount = 0;
 

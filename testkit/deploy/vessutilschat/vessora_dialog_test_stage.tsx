@@ -2,18 +2,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { useVessBuildContext, type VessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { VessNavigator } from '../../platform/navigator/vessora_navigator';
-import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import type { VessRouteBuilder } from '../../platform/navigator/vessora_route';
-import { VessManualTicker } from '../../platform/navigator/vessora_ticker';
-import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
-import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';
-import { VessDataResult } from '../vessnetchat/vessora_dao_result';
-import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
-import { VessCommonUtils } from './vessora_common_utils';
-import { VessNavigatorUtils } from './vessora_navigator_utils';
-import { VessRouteNames } from './vessora_route_names';
+import {
+  useVessBuildContext,
+  type VessBuildContext,
+} from '../../../src/platform/navigator/vessora_build_context';
+import { VessNavigator } from '../../../src/platform/navigator/vessora_navigator';
+import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
+import type { VessRouteBuilder } from '../../../src/platform/navigator/vessora_route';
+import { VessManualTicker } from '../../../src/platform/navigator/vessora_ticker';
+import { VessConnectivityService } from '../../../src/platform/network/vessora_connectivity';
+import { VessFakeConnectivity } from '../../../src/platform/network/vessora_fake_connectivity';
+import { VessDataResult } from '../../../src/deploy/vessnetchat/vessora_dao_result';
+import { VessBaseEntity } from '../../../src/deploy/vessentitychat/vessora_base_entity';
+import { VessCommonUtils } from '../../../src/deploy/vessutilschat/vessora_common_utils';
+import { VessNavigatorUtils } from '../../../src/deploy/vessutilschat/vessora_navigator_utils';
+import { VessRouteNames } from '../../../src/deploy/vessutilschat/vessora_route_names';
 
 export interface VessDialogStage {
   navigator: VessNavigatorState;

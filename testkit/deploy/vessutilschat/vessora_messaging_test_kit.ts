@@ -1,25 +1,26 @@
 // Test support: the messaging client over fakes (client, backend, notifications, sound), a fresh store and session.
 import { vi } from 'vitest';
-import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import type { VessBuildContext } from '../../../src/platform/navigator/vessora_build_context';
 import {
   localNotifications,
   VessRecordingNotifications,
-} from '../../platform/notifications/vessora_local_notifications';
-import { rtmClientFactory } from './vessora_realtime_factories';
-import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
-import type { VessRtmMessage } from '../../platform/rtm/vessora_rtm_types';
-import { soundPlayer, VessFakeSoundPlayer } from '../../platform/sound/vessora_sound_player';
-import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
+} from '../../../src/platform/notifications/vessora_local_notifications';
+import { rtmClientFactory } from '../../../src/deploy/vessutilschat/vessora_realtime_factories';
+import { VessRtmFakeClient } from '../../../src/platform/rtm/vessora_rtm_fake_client';
+import type { VessRtmMessage } from '../../../src/platform/rtm/vessora_rtm_types';
+import { soundPlayer } from '../../../src/platform/sound/vessora_sound_player';
+import { VessFakeSoundPlayer } from '../../../src/platform/sound/vessora_fake_sound_player';
+import { VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
 import { useFreshDatabaseFile } from '../vessdbchat/vessora_sql_test_files';
-import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
-import { VessTokenEntity } from '../vessentitychat/vessora_token_entity';
-import { VessAppHost } from '../vesshostchat/vessora_app_host';
-import { VessDataResult } from '../vessnetchat/vessora_dao_result';
-import { VessMainDao } from '../vessnetchat/vessora_main_dao';
-import { VessSessionExpiry } from '../vessnetchat/vessora_session_expiry';
-import type { VessOnImPluginDelegate } from './vessora_im_plugin_delegate';
-import { topOverlays } from './vessora_top_overlays';
-import { VessVideoUtils } from './vessora_video_utils';
+import { VessListInfoEntity } from '../../../src/deploy/vessentitychat/vessora_list_info_entity';
+import { VessTokenEntity } from '../../../src/deploy/vessentitychat/vessora_token_entity';
+import { VessAppHost } from '../../../src/deploy/vesshostchat/vessora_app_host';
+import { VessDataResult } from '../../../src/deploy/vessnetchat/vessora_dao_result';
+import { VessMainDao } from '../../../src/deploy/vessnetchat/vessora_main_dao';
+import { VessSessionExpiry } from '../../../src/deploy/vessnetchat/vessora_session_expiry';
+import type { VessOnImPluginDelegate } from '../../../src/deploy/vessutilschat/vessora_im_plugin_delegate';
+import { topOverlays } from '../../../src/deploy/vessutilschat/vessora_top_overlays';
+import { VessVideoUtils } from '../../../src/deploy/vessutilschat/vessora_video_utils';
 
 export interface VessMessagingKit {
   utils: VessVideoUtils;

@@ -1,11 +1,10 @@
 // Test support: the real stand-in in-process, recording every request, with the app pointed at it.
-// eslint-disable-next-line no-restricted-imports -- tests start the stand-in in-process
 import { buildStandIn } from '../../../server/vessora_stand_in';
-import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
-import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';
-import { applySettings } from '../vessappchat/vessora_settings';
+import { VessConnectivityService } from '../../../src/platform/network/vessora_connectivity';
+import { VessFakeConnectivity } from '../../../src/platform/network/vessora_fake_connectivity';
+import { applySettings } from '../../../src/deploy/vessappchat/vessora_settings';
 import { useFreshDatabaseFile } from '../vessdbchat/vessora_sql_test_files';
-import { VessMainSession } from './vessora_main_dao_base';
+import { VessMainSession } from '../../../src/deploy/vessnetchat/vessora_main_dao_base';
 
 export interface VessSeenRequest {
   method: string;

@@ -1,7 +1,7 @@
 import { WebSocket } from 'ws';
-import type { VessSocketLike } from '../relay/vessora_relay_socket';
-import { VessRtmWebClient } from './vessora_rtm_web_client';
-import type { VessRtmMessage } from './vessora_rtm_types';
+import type { VessSocketLike } from '../../../src/platform/relay/vessora_relay_socket';
+import { VessRtmWebClient } from '../../../src/platform/rtm/vessora_rtm_web_client';
+import type { VessRtmMessage } from '../../../src/platform/rtm/vessora_rtm_types';
 
 export const testAppId = '0123456789abcdef0123456789abcdef';
 
