@@ -1,6 +1,6 @@
 import './vessora_phone_frame.css';
 import { createRoot } from 'react-dom/client';
-import { installCrashGuard } from './deploy/vessutilschat/vessora_crash_guard';
+import { installCrashGuard } from './deploy/vessutilschat/base/vessora_crash_guard';
 import { VessScreenUtil } from './deploy/vessviewchat/vessora_screen_util';
 import { VessApp } from './work/vessora_app';
 import { startUp } from './work/vessora_start_up';

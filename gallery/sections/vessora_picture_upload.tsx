@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { VessMainDao } from '../../src/deploy/vessnetchat/vessora_main_dao';
 import { uploadSizeLimit } from '../../src/deploy/vessnetchat/vessora_picture_compress';
-import { VessLocalPicture } from '../../src/deploy/vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../../src/deploy/vessutilschat/base/vessora_local_picture';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 
 export const title = 'Picture shrinking and upload';

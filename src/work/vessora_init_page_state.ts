@@ -4,7 +4,7 @@ import { VessAppHost } from '../deploy/vesshostchat/vessora_app_host';
 import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
 import { VessScreenState } from '../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
-import { recordUncaught } from '../deploy/vessutilschat/vessora_crash_guard';
+import { recordUncaught } from '../deploy/vessutilschat/base/vessora_crash_guard';
 import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
 import { VessNavigatorUtils } from '../deploy/vessutilschat/vessora_navigator_utils';
 import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status';

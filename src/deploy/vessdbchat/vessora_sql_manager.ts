@@ -6,7 +6,7 @@ import {
 } from '../../platform/sqlite/vessora_sqlite_open';
 import type { VessSqliteDatabase, VessSqliteExecutor } from '../../platform/sqlite/vessora_sqlite_types';
 import { VessSettings } from '../vessappchat/vessora_settings';
-import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
+import { recordUncaught } from '../vessutilschat/base/vessora_crash_guard';
 
 /** The schema version kept in `PRAGMA user_version`. */
 export const vessSchemaVersion = 2;

@@ -28,8 +28,9 @@ import {
   type VessSessionLossWatch,
 } from '../../../testkit/deploy/vessnetchat/vessora_session_expiry_test_stage';
 
-vi.mock('../vessutilschat/vessora_media_util', async () => ({
-  VessMediaUtil: (await import('../../../testkit/deploy/vessnetchat/vessora_test_media_util')).testMediaUtil,
+vi.mock('../vessutilschat/base/vessora_device_facts', async () => ({
+  VessDeviceFacts: (await import('../../../testkit/deploy/vessutilschat/base/vessora_test_device_facts'))
+    .testDeviceFacts,
 }));
 
 let backend: TestBackend;

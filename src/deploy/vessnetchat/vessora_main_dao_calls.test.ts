@@ -10,7 +10,7 @@ import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { httpManager } from '../vesshostchat/vessora_http_manager';
-import { VessLocalPicture } from '../vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../vessutilschat/base/vessora_local_picture';
 import type { VessDataResult } from './vessora_dao_result';
 import {
   startRecordingStandIn,

@@ -5,7 +5,7 @@ import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import type { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessRequestMethod, VessRequestParams } from '../vesshostchat/vessora_http_manager';
-import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
+import { recordUncaught } from '../vessutilschat/base/vessora_crash_guard';
 import { VessDataResult } from './vessora_dao_result';
 import { convertData, fromBaseJson, VessAnswerShapeError } from './vessora_main_dao_base';
 

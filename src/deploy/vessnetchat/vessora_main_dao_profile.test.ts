@@ -4,7 +4,7 @@ import { VessRecordingCrashReports } from '../../platform/crash/vessora_recordin
 import { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_db_provider';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
-import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/vessora_local_picture';
+import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/base/vessora_local_picture';
 import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import {

@@ -5,8 +5,8 @@ import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
-import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
-import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/vessora_local_picture';
+import { recordUncaught } from '../vessutilschat/base/vessora_crash_guard';
+import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/base/vessora_local_picture';
 import { VessDataResult } from './vessora_dao_result';
 import {
   completeCard,

@@ -8,8 +8,8 @@ import { VessConfigEntity } from '../vessentitychat/vessora_config_entity';
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
-import { VessMediaUtil } from '../vessutilschat/vessora_media_util';
-import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
+import { VessDeviceFacts } from '../vessutilschat/base/vessora_device_facts';
+import { recordUncaught } from '../vessutilschat/base/vessora_crash_guard';
 import { VessDataResult } from './vessora_dao_result';
 import { convertData, fromBaseJson, VessAnswerShapeError, VessMainSession } from './vessora_main_dao_base';
 import { appPackageName } from './vessora_main_dao_billing';
@@ -22,7 +22,7 @@ import { VessSessionExpiry } from './vessora_session_expiry';
  */
 export async function config(): Promise<VessDataResult<VessConfigEntity>> {
   const params = {
-    version: VessMediaUtil.instance.packageInfo.version,
+    version: VessDeviceFacts.instance.packageInfo.version,
     type: platformType(),
     pkgName: appPackageName,
   };
@@ -33,7 +33,7 @@ export async function config(): Promise<VessDataResult<VessConfigEntity>> {
 /** The device identifier sent at sign-in. */
 export function requestParams(): { appId: string } {
   const android = platformName() === 'android';
-  return { appId: android ? VessMediaUtil.instance.androidDeviceInfo.id : (VessAppConfig.appId ?? '') };
+  return { appId: android ? VessDeviceFacts.instance.androidDeviceInfo.id : (VessAppConfig.appId ?? '') };
 }
 
 export interface VessSignInArgs {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VessJpegEncoder } from '../../platform/image/vessora_jpeg_encoder';
-import { VessLocalPicture } from '../vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../vessutilschat/base/vessora_local_picture';
 import { compressImage, compressQualities, uploadSizeLimit } from './vessora_picture_compress';
 
 const pictureOf = (size: number) => new VessLocalPicture(new Blob([new Uint8Array(size)]), 'picked.png');

@@ -1,5 +1,5 @@
 import { canvasJpegEncoder, type VessJpegEncoder } from '../../platform/image/vessora_jpeg_encoder';
-import { VessLocalPicture } from '../vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../vessutilschat/base/vessora_local_picture';
 
 /** The largest picture the main API takes, in bytes. */
 export const uploadSizeLimit = 2_097_152;

@@ -1,4 +1,4 @@
-import { recordUncaught } from '../vessutilschat/vessora_crash_guard';
+import { recordUncaught } from '../vessutilschat/base/vessora_crash_guard';
 import { VessDataResult } from './vessora_dao_result';
 
 /** Runs a request; one that throws is recorded and ends as a failure, so its caller never hangs. */

@@ -1,7 +1,7 @@
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessCommonUtils } from './vessora_common_utils';
-import { VessDialogUtil } from './vessora_dialog_util';
+import { openLoadingDialog } from './vessora_dialog_open';
 
 /**
  * Sends a server action behind the blocking loading dialog, which its own handle closes on every outcome.
@@ -13,7 +13,7 @@ export async function behindLoading(
   request: () => Promise<VessDataResult>,
   onSuccess: () => void,
 ): Promise<void> {
-  const loading = VessDialogUtil.instance.showLoadingDialog(context);
+  const loading = openLoadingDialog(context);
   let result: VessDataResult;
   try {
     result = await request();

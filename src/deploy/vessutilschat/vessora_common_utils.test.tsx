@@ -14,7 +14,7 @@ import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessCommonUtils } from './vessora_common_utils';
 import type { VessFailedCall } from './vessora_error_toast_text';
 import { pictureSource } from './vessora_load_image';
-import { VessLocalPicture } from './vessora_local_picture';
+import { VessLocalPicture } from './base/vessora_local_picture';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
 
 const texts = S.current;

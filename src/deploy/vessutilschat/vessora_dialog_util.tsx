@@ -1,32 +1,28 @@
 import type { ReactNode } from 'react';
 import { S } from '../../generated/vessora_l10n';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { dropKeyboardFocus } from '../../platform/navigator/vessora_focus';
 import type { VessRoute } from '../../platform/navigator/vessora_route';
 import { VessButtonBottomList, VessItemBottomList } from './vessora_bottom_lists';
 import { VessChoiceState } from './vessora_choice_state';
 import { VessCommitOptionDialog } from './vessora_commit_option_dialog';
 import { openCountryPicker, showCountryPicker } from './vessora_country_picker';
-import { VessCustomDialog } from './vessora_custom_dialog';
 import type { VessDialogHandle } from './vessora_dialog_handle';
-import { VessLoadingDialog } from './vessora_loading_dialog';
-import { tapInterval, VessNavigatorUtils } from './vessora_navigator_utils';
+import {
+  dialogTap,
+  openCustomDialog,
+  openDialog,
+  openLoadingDialog,
+  openSheet,
+  type VessCustomDialogOptions,
+  type VessDialogClose,
+} from './vessora_dialog_open';
 import { openNewDialog, showNewDialog } from './vessora_new_dialog';
 import { showPermissionDialog, showPermissionDialogIndex } from './vessora_permission_dialogs';
 import { showImagePicker, showImageView, showPickedView } from './vessora_picture_dialogs';
 import { showReportBlock, showReportDialog } from './vessora_report_dialogs';
 
 export type { VessDialogHandle } from './vessora_dialog_handle';
-
-/** Closes the dialog it belongs to with a value. */
-export type VessDialogClose<T> = (value: T | null) => void;
-
-export interface VessCustomDialogOptions {
-  /** A tap outside the card closes the dialog with no value (default true). */
-  dismiss?: boolean;
-  left?: string;
-  right?: string;
-}
+export type { VessCustomDialogOptions, VessDialogClose } from './vessora_dialog_open';
 
 /**
  * The catalogue of the app's modal dialogs and bottom sheets. Each `open…` answers the overlay's handle and
@@ -61,7 +57,7 @@ export class VessDialogUtil {
 
   /** A dialog control's tap: through the shared debounce. */
   tap(handler: () => unknown): () => void {
-    return VessNavigatorUtils.debounce(handler, tapInterval);
+    return dialogTap(handler);
   }
 
   /** Drops keyboard focus and shows a dialog; `content` gets the function that closes it with a value. */
@@ -69,27 +65,14 @@ export class VessDialogUtil {
     context: VessBuildContext,
     routeName: string,
     content: (close: VessDialogClose<T>) => ReactNode,
-    { dismiss }: { dismiss: boolean },
+    options: { dismiss: boolean },
   ): VessRoute<T> {
-    dropKeyboardFocus();
-    const route: VessRoute<T> = VessNavigatorUtils.openBaseDialog<T>(
-      () => content((value) => route.close(value)),
-      context,
-      routeName,
-      { dismiss },
-    );
-    return route;
+    return openDialog(context, routeName, content, options);
   }
 
   /** Drops keyboard focus and shows a modal bottom sheet under the route name "showBottomList". */
   openSheet<T>(context: VessBuildContext, content: (close: VessDialogClose<T>) => ReactNode): VessRoute<T> {
-    dropKeyboardFocus();
-    const route: VessRoute<T> = VessNavigatorUtils.openBottomSheet<T>(
-      () => content((value) => route.close(value)),
-      context,
-      'showBottomList',
-    );
-    return route;
+    return openSheet(context, content);
   }
 
   /**
@@ -97,11 +80,7 @@ export class VessDialogUtil {
    * the handle on every outcome of its work.
    */
   showLoadingDialog(context: VessBuildContext): VessDialogHandle {
-    const route = this.openDialog<never>(context, 'showLoadingDialog', () => <VessLoadingDialog />, {
-      dismiss: false,
-    });
-    route.addWillPop(() => false);
-    return route;
+    return openLoadingDialog(context);
   }
 
   /** Asks to confirm: true for the right button; no value for the left one, the back button or (with `dismiss`) an outside tap. */
@@ -117,26 +96,9 @@ export class VessDialogUtil {
   openCustomDialog(
     context: VessBuildContext,
     text: string,
-    {
-      dismiss = true,
-      left = S.current.strAppCancel,
-      right = S.current.strAppDone,
-    }: VessCustomDialogOptions = {},
+    options: VessCustomDialogOptions = {},
   ): VessDialogHandle<true> {
-    return this.openDialog<true>(
-      context,
-      'showCustomDialog',
-      (close) => (
-        <VessCustomDialog
-          text={text}
-          left={left}
-          right={right}
-          onLeft={this.tap(() => close(null))}
-          onRight={this.tap(() => close(true))}
-        />
-      ),
-      { dismiss },
-    );
+    return openCustomDialog(context, text, options);
   }
 
   /** One option out of several: the chosen option's text on submit (never with nothing chosen), else no value. */

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { u } from '../vessviewchat/vessora_screen_util';
 import { assetUrl } from './vessora_asset_url';
 import { VessCodeUtils } from './vessora_code_utils';
-import { VessLocalPicture } from './vessora_local_picture';
+import { VessLocalPicture } from './base/vessora_local_picture';
 
 export const placeholderPicture = 'res/images/empty/vessora_app_pic.png';
 

@@ -26,7 +26,8 @@ vi.mock('./vessora_permission_settings_prompt', () => ({
   },
 }));
 
-const { VessMediaUtil, deviceIdStorage, maxStopRetries } = await import('./vessora_media_util');
+const { VessMediaUtil, maxStopRetries } = await import('./vessora_media_util');
+const { deviceIdStorage } = await import('./base/vessora_device_facts');
 
 const fakeDevice: VessDevice = {
   androidDeviceInfo: async () => ({ id: 'android-7' }),

@@ -1,24 +1,19 @@
 import { analytics } from '../../platform/analytics/vessora_analytics';
-import {
-  device,
-  type VessAndroidDeviceInfo,
-  type VessIosDeviceInfo,
-  type VessPackageInfo,
+import type {
+  VessAndroidDeviceInfo,
+  VessIosDeviceInfo,
+  VessPackageInfo,
 } from '../../platform/device/vessora_device';
 import {
   permissions,
   type VessPermission,
   type VessPermissionStatus,
 } from '../../platform/permissions/vessora_permissions';
-import { platformSecretBackend } from '../../platform/preferences/vessora_capacitor_backends';
-import type { VessKeyValueBackend } from '../../platform/preferences/vessora_key_value_backend';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { platformName } from '../../platform/runtime/vessora_runtime';
-import { serviceSlot } from '../../platform/runtime/vessora_service_slot';
 import { soundPlayer, type VessSound } from '../../platform/sound/vessora_sound_player';
 import { vibrator } from '../../platform/vibration/vessora_vibrator';
-import { VessAppConfig } from '../vessappchat/vessora_app_config';
-import { VessSettings } from '../vessappchat/vessora_settings';
+import { VessDeviceFacts } from './base/vessora_device_facts';
 import { deniedPermissionText, mediaEvents } from './vessora_media_texts';
 import { VessPermissionSettingsPrompt } from './vessora_permission_settings_prompt';
 
@@ -28,14 +23,6 @@ export const messageTipAsset = 'vessora_message_tip.mp3';
 export const ringVibrationPattern = [800, 1000];
 /** A ring-tone stop that keeps failing is retried this many times, then given up. */
 export const maxStopRetries = 5;
-
-/** Secure storage of the persistent device identifier. */
-export const deviceIdStorage = serviceSlot<VessKeyValueBackend>(platformSecretBackend);
-
-function requireFilled<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} is read before getDeviceInfo completed`);
-  return value;
-}
 
 /** The permission an index names when `chat` is false. */
 export function permissionOfIndex(index: number): VessPermission {
@@ -67,11 +54,9 @@ export class VessMediaUtil {
   /** A fresh instance, for tests. */
   static reset(): void {
     VessMediaUtil.shared = null;
+    VessDeviceFacts.reset();
   }
 
-  private iosInfo: VessIosDeviceInfo | null = null;
-  private androidInfo: VessAndroidDeviceInfo | null = null;
-  private packageFacts: VessPackageInfo | null = null;
   ringPlayer: VessSound | null = null;
   private ringStarting: Promise<VessSound> | null = null;
   /** False once `stopPlayAudio` runs, so a ring tone still loading when stopped does not ring on. */
@@ -80,38 +65,20 @@ export class VessMediaUtil {
   private constructor() {}
 
   get iosDeviceInfo(): VessIosDeviceInfo {
-    return requireFilled(this.iosInfo, 'iosDeviceInfo');
+    return VessDeviceFacts.instance.iosDeviceInfo;
   }
 
   get androidDeviceInfo(): VessAndroidDeviceInfo {
-    return requireFilled(this.androidInfo, 'androidDeviceInfo');
+    return VessDeviceFacts.instance.androidDeviceInfo;
   }
 
   get packageInfo(): VessPackageInfo {
-    return requireFilled(this.packageFacts, 'packageInfo');
+    return VessDeviceFacts.instance.packageInfo;
   }
 
-  /**
-   * Fills the device and package information. On iOS the persistent identifier comes from secure storage, or
-   * is the identifier for the vendor, stored for the next start; on the web it is this installation's id.
-   * Platform failures fail the returned promise.
-   */
-  async getDeviceInfo(): Promise<boolean> {
-    const source = device.get();
-    switch (platformName()) {
-      case 'android':
-        this.androidInfo = await source.androidDeviceInfo();
-        break;
-      case 'ios':
-        this.iosInfo = await source.iosDeviceInfo();
-        VessAppConfig.appId = await this.persistentIosId(this.iosInfo);
-        break;
-      case 'web':
-        VessAppConfig.appId = await source.installationId();
-        break;
-    }
-    this.packageFacts = await source.packageInfo();
-    return true;
+  /** Fills the device and package information; see `VessDeviceFacts.getDeviceInfo`. */
+  getDeviceInfo(): Promise<boolean> {
+    return VessDeviceFacts.instance.getDeviceInfo();
   }
 
   async requestPermissionsNotification(): Promise<void> {
@@ -226,15 +193,6 @@ export class VessMediaUtil {
   startVibration(): void {
     const device = vibrator.get();
     if (device.hasVibrator()) device.vibrate(ringVibrationPattern, true);
-  }
-
-  private async persistentIosId(info: VessIosDeviceInfo): Promise<string> {
-    const storage = deviceIdStorage.get();
-    const key = VessSettings.deviceIdKey;
-    const stored = (await storage.readAll([key])).get(key);
-    if (stored) return stored;
-    await storage.write(key, info.identifierForVendor);
-    return info.identifierForVendor;
   }
 
   private log(event: string): void {

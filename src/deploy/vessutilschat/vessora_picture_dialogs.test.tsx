@@ -18,7 +18,7 @@ import {
   type VessDialogStage,
 } from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
 import { VessDialogUtil } from './vessora_dialog_util';
-import type { VessLocalPicture } from './vessora_local_picture';
+import type { VessLocalPicture } from './base/vessora_local_picture';
 
 const platform = vi.hoisted(() => ({ name: 'web' as VessPlatformName }));
 vi.mock('../../platform/runtime/vessora_runtime', () => ({

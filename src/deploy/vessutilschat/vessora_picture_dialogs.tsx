@@ -4,7 +4,7 @@ import { picturePicker, type VessPickedFile } from '../../platform/picker/vessor
 import { VessCommonUtils } from './vessora_common_utils';
 import type { VessDialogHandle } from './vessora_dialog_handle';
 import type { VessDialogUtil } from './vessora_dialog_util';
-import { VessLocalPicture } from './vessora_local_picture';
+import { VessLocalPicture } from './base/vessora_local_picture';
 import { VessMediaUtil } from './vessora_media_util';
 
 /** Indexes of the picture source sheet's items. */

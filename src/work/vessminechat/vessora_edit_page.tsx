@@ -4,7 +4,7 @@ import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import type { VessPictureRef } from '../../deploy/vessutilschat/vessora_local_picture';
+import type { VessPictureRef } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';

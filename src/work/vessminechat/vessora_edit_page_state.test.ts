@@ -8,7 +8,7 @@ import {
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';

@@ -7,7 +7,7 @@ import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_use
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import type { VessPictureRef } from '../../deploy/vessutilschat/vessora_local_picture';
+import type { VessPictureRef } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 

@@ -13,7 +13,7 @@ import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_pro
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import {
   loggedIn,
   setUpMessaging,

@@ -15,7 +15,7 @@ import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils
 import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
 import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/vessora_im_plugin_delegate';
-import type { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
+import type { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
 import type { VessPeerPageArgs } from '../../deploy/vessutilschat/vessora_peer_page_args';

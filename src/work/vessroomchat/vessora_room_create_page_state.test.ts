@@ -6,7 +6,7 @@ import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import type { VessRoute } from '../../platform/navigator/vessora_route';
 import { openRoomCreatePage } from './vessora_room_create_sheet';

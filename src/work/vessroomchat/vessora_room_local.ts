@@ -1,7 +1,7 @@
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
 import type { VessPictureAddress } from '../../deploy/vessutilschat/vessora_load_image';
-import type { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
+import type { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 
 /**
  * What this phone keeps beside a shared room object and never sends with it: a picture picked and not

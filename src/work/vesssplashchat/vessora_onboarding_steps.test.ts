@@ -6,7 +6,7 @@ import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_pro
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
+import { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
 import { VessFakeFrameClock } from '../../deploy/vessviewchat/vessora_fake_frame_clock';

@@ -1,5 +1,5 @@
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
-import type { VessLocalPicture } from '../../deploy/vessutilschat/vessora_local_picture';
+import type { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 
 /**
  * The picture a user picked and has not uploaded yet, kept beside the held user (whose `header` holds only

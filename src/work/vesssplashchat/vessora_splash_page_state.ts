@@ -8,7 +8,7 @@ import type { VessSignInArgs } from '../../deploy/vessnetchat/vessora_main_dao_s
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { recordUncaught } from '../../deploy/vessutilschat/vessora_crash_guard';
+import { recordUncaught } from '../../deploy/vessutilschat/base/vessora_crash_guard';
 import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
 import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
 import { VessRouteNames, type VessWebViewPageArgs } from '../../deploy/vessutilschat/vessora_route_names';

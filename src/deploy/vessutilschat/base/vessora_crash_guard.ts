@@ -1,4 +1,4 @@
-import { crashReports } from '../../platform/crash/vessora_crash_reports';
+import { crashReports } from '../../../platform/crash/vessora_crash_reports';
 
 function describe(error: unknown): { message: string; stack: string | null } {
   if (error instanceof Error)

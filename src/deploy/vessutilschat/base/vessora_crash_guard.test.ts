@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { crashReports } from '../../platform/crash/vessora_crash_reports';
-import { VessRecordingCrashReports } from '../../platform/crash/vessora_recording_crash_reports';
+import { crashReports } from '../../../platform/crash/vessora_crash_reports';
+import { VessRecordingCrashReports } from '../../../platform/crash/vessora_recording_crash_reports';
 import { installCrashGuard } from './vessora_crash_guard';
 
 describe('crash guard', () => {
