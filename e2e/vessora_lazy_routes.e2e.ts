@@ -8,7 +8,7 @@ const chunkOf = (src: string) => manifest[src]?.file ?? null;
 const screenChunks = screenChunksOf(manifest).map((chunk) => chunk.file);
 /** Services that load at their first use, never with the app. */
 const firstUseModules = [
-  'src/deploy/vessutilschat/vessora_video_utils.ts',
+  'src/deploy/vessutilschat/realtime/vessora_video_utils.ts',
   'src/platform/rtm/vessora_rtm_web_client.ts',
   'src/platform/rtc/vessora_rtc_web_engine.ts',
 ];
@@ -42,7 +42,7 @@ test('the first load fetches no screen chunk but that of the screen it opens, on
   expect(requested(counts, screenChunks)).toEqual({ [splash!]: 1 });
   const index = readFileSync('dist/index.html', 'utf8');
   expect(screenChunks.filter((file) => index.includes(file))).toEqual([]);
-  expect(manifest['src/deploy/vessutilschat/vessora_video_utils.ts']?.isDynamicEntry).toBe(true);
+  expect(manifest['src/deploy/vessutilschat/realtime/vessora_video_utils.ts']?.isDynamicEntry).toBe(true);
   const firstUseFiles = firstUseModules.flatMap((src) => chunkOf(src) ?? []);
   expect(requested(counts, firstUseFiles)).toEqual({});
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { VessRechargeEntity } from '../../src/deploy/vessentitychat/vessora_recharge_entity';
 import { VessCommonUtils } from '../../src/deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../src/deploy/vessutilschat/vessora_dialog_util';
+import { VessDialogUtil } from '../../src/deploy/vessutilschat/dialogs/vessora_dialog_util';
 import type { VessLocalPicture } from '../../src/deploy/vessutilschat/base/vessora_local_picture';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { useVessBuildContext } from '../../src/platform/navigator/vessora_build_context';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { VessDialogUtil } from '../../src/deploy/vessutilschat/vessora_dialog_util';
-import { VessNavigatorUtils } from '../../src/deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouter } from '../../src/deploy/vessutilschat/vessora_router';
+import { VessDialogUtil } from '../../src/deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessNavigatorUtils } from '../../src/deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouter } from '../../src/deploy/vessutilschat/navigation/vessora_router';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import {
   useVessBuildContext,

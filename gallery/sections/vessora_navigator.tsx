@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { VessNavigatorUtils } from '../../src/deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouter } from '../../src/deploy/vessutilschat/vessora_router';
+import { VessNavigatorUtils } from '../../src/deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouter } from '../../src/deploy/vessutilschat/navigation/vessora_router';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { useVessBuildContext } from '../../src/platform/navigator/vessora_build_context';
 import { useVessNavigatorState, VessNavigator } from '../../src/platform/navigator/vessora_navigator';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { VessDataResult } from '../../src/deploy/vessnetchat/vessora_dao_result';
-import { VessPagedList } from '../../src/deploy/vessutilschat/vessora_paged_list';
-import { VessRefreshList } from '../../src/deploy/vessutilschat/vessora_refresh_list';
+import { VessPagedList } from '../../src/deploy/vessutilschat/lists/vessora_paged_list';
+import { VessRefreshList } from '../../src/deploy/vessutilschat/lists/vessora_refresh_list';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { darkPage } from '../vessora_gallery_stage';
 

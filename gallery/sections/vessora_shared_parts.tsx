@@ -4,10 +4,10 @@ import { VessConstantColors } from '../../src/deploy/vessstringchat/vessora_cons
 import { VessEmojiCode } from '../../src/deploy/vessstringchat/vessora_emoji_code';
 import { VessString } from '../../src/deploy/vessstringchat/vessora_string';
 import { VessCommonUtils } from '../../src/deploy/vessutilschat/vessora_common_utils';
-import { VessCountries, type VessCountry } from '../../src/deploy/vessutilschat/vessora_countries';
-import { VessCountryFlag } from '../../src/deploy/vessutilschat/vessora_country_item';
-import { VessDialogUtil } from '../../src/deploy/vessutilschat/vessora_dialog_util';
-import { VessWidgetUtils } from '../../src/deploy/vessutilschat/vessora_widget_utils';
+import { VessCountries, type VessCountry } from '../../src/deploy/vessutilschat/countries/vessora_countries';
+import { VessCountryFlag } from '../../src/deploy/vessutilschat/countries/vessora_country_item';
+import { VessDialogUtil } from '../../src/deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessWidgetUtils } from '../../src/deploy/vessutilschat/views/vessora_widget_utils';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { argbToCss } from '../../src/deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../src/platform/navigator/vessora_build_context';

@@ -7,8 +7,8 @@ import { VessAppPrefs, VessPrefKeys } from '../../src/deploy/vessappchat/vessora
 import { VessSqlManager } from '../../src/deploy/vessdbchat/vessora_sql_manager';
 import { VessMainDao } from '../../src/deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../../src/deploy/vessproviderchat/vessora_user_provider';
-import { VessMediaUtil } from '../../src/deploy/vessutilschat/vessora_media_util';
-import { VessVideoUtils } from '../../src/deploy/vessutilschat/vessora_video_utils';
+import { VessMediaUtil } from '../../src/deploy/vessutilschat/realtime/vessora_media_util';
+import { VessVideoUtils } from '../../src/deploy/vessutilschat/realtime/vessora_video_utils';
 import { randomId } from '../../src/platform/runtime/vessora_random_id';
 import { identityClaims } from '../../src/platform/signin/vessora_identity_claims';
 

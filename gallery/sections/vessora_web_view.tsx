@@ -1,6 +1,9 @@
 import { VessSettings } from '../../src/deploy/vessappchat/vessora_settings';
-import { VessNavigatorUtils } from '../../src/deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames, type VessWebViewPageArgs } from '../../src/deploy/vessutilschat/vessora_route_names';
+import { VessNavigatorUtils } from '../../src/deploy/vessutilschat/navigation/vessora_navigator_utils';
+import {
+  VessRouteNames,
+  type VessWebViewPageArgs,
+} from '../../src/deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { useVessBuildContext } from '../../src/platform/navigator/vessora_build_context';
 import { VessWebViewPageRoute } from '../../src/work/vessmainchat/vessora_web_view_page';

@@ -4,10 +4,10 @@ import { VessProvidersContext } from '../deploy/vessproviderchat/vessora_provide
 import { useVessNotifier } from '../deploy/vessproviderchat/vessora_use_notifier';
 import type { VessThemeProvider } from '../deploy/vessproviderchat/vessora_theme_provider';
 import { VessCommonUtils } from '../deploy/vessutilschat/vessora_common_utils';
-import { VessNavigatorUtils } from '../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
-import { VessRouter } from '../deploy/vessutilschat/vessora_router';
-import { topOverlays } from '../deploy/vessutilschat/vessora_top_overlays';
+import { VessNavigatorUtils } from '../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
+import { VessRouter } from '../deploy/vessutilschat/navigation/vessora_router';
+import { topOverlays } from '../deploy/vessutilschat/realtime/vessora_top_overlays';
 import { VessLocalizationsHost } from '../platform/intl/vessora_localizations';
 import { useVessNavigatorState, VessNavigator } from '../platform/navigator/vessora_navigator';
 import { VessTopOverlayHost } from '../platform/overlay/vessora_top_overlay_host';

@@ -1,7 +1,7 @@
 import { VessThemeProvider } from '../deploy/vessproviderchat/vessora_theme_provider';
 import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
-import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
-import { VessRechargeUtil } from '../deploy/vessutilschat/vessora_recharge_util';
+import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
+import { VessRechargeUtil } from '../deploy/vessutilschat/coins/vessora_recharge_util';
 import type { VessRouteBuilder } from '../platform/navigator/vessora_route';
 import { systemUi } from '../platform/system_ui/vessora_system_ui';
 import { appRoutes } from './vessora_routes';

@@ -2,8 +2,8 @@ import { useS } from '../generated/vessora_l10n';
 import { useUserProvider } from '../deploy/vessproviderchat/vessora_providers_context';
 import { useScreenState } from '../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../deploy/vessutilschat/vessora_common_utils';
-import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status';
-import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import { VessPageStatusCode } from '../deploy/vessutilschat/lists/vessora_page_status';
+import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
 import { useVessBuildContext } from '../platform/navigator/vessora_build_context';
 import { VessInitPageState } from './vessora_init_page_state';
 

@@ -12,9 +12,9 @@ import { VessAppHost } from '../deploy/vesshostchat/vessora_app_host';
 import { VessDataResult } from '../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
-import { VessVideoUtils } from '../deploy/vessutilschat/vessora_video_utils';
-import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
-import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import { VessVideoUtils } from '../deploy/vessutilschat/realtime/vessora_video_utils';
+import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
+import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
 import { crashReports } from '../platform/crash/vessora_crash_reports';
 import { VessRecordingCrashReports } from '../platform/crash/vessora_recording_crash_reports';
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
@@ -23,7 +23,7 @@ import { VessPreferences } from '../platform/preferences/vessora_preferences';
 import { VessInitPageState } from './vessora_init_page_state';
 import { settle } from '../../testkit/vessora_async_steps';
 
-vi.mock('../deploy/vessutilschat/vessora_permission_settings_prompt', () => ({
+vi.mock('../deploy/vessutilschat/dialogs/vessora_permission_settings_prompt', () => ({
   VessPermissionSettingsPrompt: { confirm: async () => false },
 }));
 

@@ -5,9 +5,9 @@ import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
 import { VessScreenState } from '../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
 import { recordUncaught } from '../deploy/vessutilschat/base/vessora_crash_guard';
-import { VessMediaUtil } from '../deploy/vessutilschat/vessora_media_util';
-import { VessNavigatorUtils } from '../deploy/vessutilschat/vessora_navigator_utils';
-import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status';
+import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
+import { VessNavigatorUtils } from '../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessPageStatusCode } from '../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
 
 /** The configured prices, limits and variant replace the built-in ones; absent values keep them (0 is a value). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpErrorListener } from '../deploy/vesshostchat/vessora_http_manager';
-import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
 import { crashReports } from '../platform/crash/vessora_crash_reports';
 import { VessRecordingCrashReports } from '../platform/crash/vessora_recording_crash_reports';
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';

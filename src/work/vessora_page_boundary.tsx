@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { S } from '../generated/vessora_l10n';
 import { recordUncaught } from '../deploy/vessutilschat/base/vessora_crash_guard';
 import { VessCommonUtils } from '../deploy/vessutilschat/vessora_common_utils';
-import { VessPageStatusCode } from '../deploy/vessutilschat/vessora_page_status';
+import { VessPageStatusCode } from '../deploy/vessutilschat/lists/vessora_page_status';
 
 interface Props {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HttpErrorListener } from '../deploy/vesshostchat/vessora_http_manager';
-import { VessRouteNames } from '../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
 import { VessInitPage } from './vessora_init_page';
 import { VessPageBoundary } from './vessora_page_boundary';

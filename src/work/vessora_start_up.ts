@@ -1,7 +1,7 @@
 import { VessAppPrefs } from '../deploy/vessappchat/vessora_app_prefs';
 import { VessSettings } from '../deploy/vessappchat/vessora_settings';
 import { recordUncaught } from '../deploy/vessutilschat/base/vessora_crash_guard';
-import { VessRechargeUtil } from '../deploy/vessutilschat/vessora_recharge_util';
+import { VessRechargeUtil } from '../deploy/vessutilschat/coins/vessora_recharge_util';
 import { pushMessaging, setWebPushAddress } from '../platform/push/vessora_push_service';
 import { platformName } from '../platform/runtime/vessora_runtime';
 import { systemUi } from '../platform/system_ui/vessora_system_ui';

@@ -5,10 +5,10 @@ import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/v
 import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
 import { VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
 import { VessAppHost } from '../../../src/deploy/vesshostchat/vessora_app_host';
-import { VessOpenScreens } from '../../../src/deploy/vessutilschat/vessora_open_screens';
-import { rtmClientFactory } from '../../../src/deploy/vessutilschat/vessora_realtime_factories';
-import { receivedMessageType } from '../../../src/deploy/vessutilschat/vessora_received_message';
-import { VessVideoUtils } from '../../../src/deploy/vessutilschat/vessora_video_utils';
+import { VessOpenScreens } from '../../../src/deploy/vessutilschat/navigation/vessora_open_screens';
+import { rtmClientFactory } from '../../../src/deploy/vessutilschat/realtime/vessora_realtime_factories';
+import { receivedMessageType } from '../../../src/deploy/vessutilschat/realtime/vessora_received_message';
+import { VessVideoUtils } from '../../../src/deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
 import { VessRtmFakeClient } from '../../../src/platform/rtm/vessora_rtm_fake_client';
 

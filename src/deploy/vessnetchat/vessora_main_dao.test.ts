@@ -11,9 +11,9 @@ import { VessMsgListDbProvider } from '../vessdbchat/provider/vessora_msglist_db
 import { VessSqlManager } from '../vessdbchat/vessora_sql_manager';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
-import { rtmClientFactory } from '../vessutilschat/vessora_realtime_factories';
-import { VessRouteNames } from '../vessutilschat/vessora_route_names';
-import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
+import { rtmClientFactory } from '../vessutilschat/realtime/vessora_realtime_factories';
+import { VessRouteNames } from '../vessutilschat/navigation/vessora_route_names';
+import { VessVideoUtils } from '../vessutilschat/realtime/vessora_video_utils';
 import {
   fresh,
   lastAt,

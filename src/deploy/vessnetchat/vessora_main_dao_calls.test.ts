@@ -19,7 +19,7 @@ import {
 import { VessMainDao } from './vessora_main_dao';
 
 // The device utilities serve only the sign-in calls, which these tests do not make.
-vi.mock('../vessutilschat/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
+vi.mock('../vessutilschat/realtime/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
 
 import { seedWorld } from '../../../server/vessora_seed';
 import { defaultStandInOptions } from '../../../server/vessora_options';

@@ -5,7 +5,7 @@ import { VessUserInfoDbProvider } from '../vessdbchat/provider/vessora_userinfo_
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessUserProvider } from '../vessproviderchat/vessora_user_provider';
 import { VessLocalPicture, type VessPictureRef } from '../vessutilschat/base/vessora_local_picture';
-import { VessVideoUtils } from '../vessutilschat/vessora_video_utils';
+import { VessVideoUtils } from '../vessutilschat/realtime/vessora_video_utils';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import {
   startRecordingStandIn,
@@ -14,7 +14,7 @@ import {
 import { VessMainDao } from './vessora_main_dao';
 
 // The device utilities serve only the sign-in calls, which these tests do not make.
-vi.mock('../vessutilschat/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
+vi.mock('../vessutilschat/realtime/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
 import { pictureTooLargeText } from './vessora_main_dao_profile';
 import { uploadSizeLimit } from './vessora_picture_compress';
 

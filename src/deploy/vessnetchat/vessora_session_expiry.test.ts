@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
 import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connectivity';
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
-import { VessRouteNames } from '../vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../vessutilschat/navigation/vessora_route_names';
 import { VessSessionExpiry, type VessSessionLoss } from './vessora_session_expiry';
 import {
   watchSessionLoss,

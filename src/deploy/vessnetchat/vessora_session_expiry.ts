@@ -1,6 +1,6 @@
 import type { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import { VessCommonUtils } from '../vessutilschat/vessora_common_utils';
-import { VessNavigatorUtils } from '../vessutilschat/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../vessutilschat/navigation/vessora_navigator_utils';
 
 /** What the toast of a lost session shows: the main API's envelope (through the error toast), or a text. */
 export type VessSessionLoss = VessBaseEntity | string;

@@ -6,7 +6,7 @@ import { VessPreferences } from '../../platform/preferences/vessora_preferences'
 import { VessAppPrefs } from '../vessappchat/vessora_app_prefs';
 import { applySettings, VessSettings } from '../vessappchat/vessora_settings';
 import { VessCodeUtils } from './vessora_code_utils';
-import { requestTranslation } from './vessora_translator';
+import { requestTranslation } from './translation/vessora_translator';
 
 describe('compressImageUrl', () => {
   it.each([

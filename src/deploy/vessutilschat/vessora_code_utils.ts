@@ -2,7 +2,7 @@
 import type { S } from '../../generated/vessora_l10n';
 import { supportedLocales } from '../../generated/vessora_l10n';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
-import { requestTranslation } from './vessora_translator';
+import { requestTranslation } from './translation/vessora_translator';
 
 /** A chat row as the time-line rule reads it. */
 export interface VessTimedMessage {

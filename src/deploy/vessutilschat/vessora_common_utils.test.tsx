@@ -13,9 +13,9 @@ import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessCommonUtils } from './vessora_common_utils';
 import type { VessFailedCall } from './vessora_error_toast_text';
-import { pictureSource } from './vessora_load_image';
+import { pictureSource } from './views/vessora_load_image';
 import { VessLocalPicture } from './base/vessora_local_picture';
-import { VessNavigatorUtils } from './vessora_navigator_utils';
+import { VessNavigatorUtils } from './navigation/vessora_navigator_utils';
 
 const texts = S.current;
 const shownTexts = () => VessCommonUtils.toasts.getToasts().map((toast) => toast.text);

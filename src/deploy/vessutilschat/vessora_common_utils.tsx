@@ -6,8 +6,12 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
 import { VessToastOverlay } from '../../platform/toast/vessora_toast_overlay';
 import { errorToastText, type VessFailedCall } from './vessora_error_toast_text';
-import { VessLoadImage, type VessLoadImageOptions, type VessPictureAddress } from './vessora_load_image';
-import { VessPageStatus, type VessPageStatusOptions } from './vessora_page_status';
+import {
+  VessLoadImage,
+  type VessLoadImageOptions,
+  type VessPictureAddress,
+} from './views/vessora_load_image';
+import { VessPageStatus, type VessPageStatusOptions } from './lists/vessora_page_status';
 
 /** Addresses `launchOutURL` hands to the platform; any other scheme gets the failure toast. */
 const openableSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:']);

@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { backPicture } from '../../deploy/vessutilschat/vessora_app_bar';
+import { backPicture } from '../../deploy/vessutilschat/views/vessora_app_bar';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { argbToCss, type VessArgb } from '../../deploy/vessviewchat/vessora_view_style';
 

@@ -1,5 +1,5 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** Names the follow and unfollow analytics events of the profile and the pager. */

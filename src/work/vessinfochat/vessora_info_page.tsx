@@ -5,15 +5,21 @@ import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notif
 import { VessConstantColors } from '../../deploy/vessstringchat/vessora_constant_colors';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
-import { VessCountryFlag } from '../../deploy/vessutilschat/vessora_country_item';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import type { VessPeerPageArgs } from '../../deploy/vessutilschat/vessora_peer_page_args';
-import { VessRouteNames, type VessVideoListPageArgs } from '../../deploy/vessutilschat/vessora_route_names';
-import { loadVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils_loader';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
+import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import type { VessPeerPageArgs } from '../../deploy/vessutilschat/people/vessora_peer_page_args';
+import {
+  VessRouteNames,
+  type VessVideoListPageArgs,
+} from '../../deploy/vessutilschat/navigation/vessora_route_names';
+import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { VessBubble } from '../../deploy/vessviewchat/vessora_bubble';
 import { VessDotsIndicatorWidget } from '../../deploy/vessviewchat/vessora_dots_indicator_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';

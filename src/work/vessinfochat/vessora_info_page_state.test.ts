@@ -5,7 +5,7 @@ import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { VessFakeAppLifecycle } from '../../platform/lifecycle/vessora_fake_app_lifecycle';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { callBubbleDelayMs, VessInfoPageState } from './vessora_info_page_state';

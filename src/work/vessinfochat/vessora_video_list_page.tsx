@@ -3,8 +3,11 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { VessRouteNames, type VessVideoListPageArgs } from '../../deploy/vessutilschat/vessora_route_names';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
+import {
+  VessRouteNames,
+  type VessVideoListPageArgs,
+} from '../../deploy/vessutilschat/navigation/vessora_route_names';
+import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessVideoListPageState } from './vessora_video_list_page_state';

@@ -4,8 +4,11 @@ import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { loadVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils_loader';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { brandColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';

@@ -3,9 +3,15 @@ import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { placeholderPicture } from '../../deploy/vessutilschat/vessora_load_image';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames, type VessViewImagePageArgs } from '../../deploy/vessutilschat/vessora_route_names';
+import { placeholderPicture } from '../../deploy/vessutilschat/views/vessora_load_image';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import {
+  VessRouteNames,
+  type VessViewImagePageArgs,
+} from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessCornerBack } from './vessora_info_buttons';
 import { VessViewImagePageState } from './vessora_view_image_page_state';

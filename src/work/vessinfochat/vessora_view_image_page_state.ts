@@ -1,5 +1,5 @@
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { placeholderPicture, pictureSource } from '../../deploy/vessutilschat/vessora_load_image';
+import { placeholderPicture, pictureSource } from '../../deploy/vessutilschat/views/vessora_load_image';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** Width the viewer asks its pictures at. */

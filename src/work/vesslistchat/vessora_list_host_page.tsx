@@ -1,6 +1,9 @@
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';

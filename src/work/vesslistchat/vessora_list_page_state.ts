@@ -1,8 +1,8 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessPagedList } from '../../deploy/vessutilschat/vessora_paged_list';
-import { callOrChat, openPeerProfile } from '../../deploy/vessutilschat/vessora_peer_actions';
+import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
+import { callOrChat, openPeerProfile } from '../../deploy/vessutilschat/people/vessora_peer_actions';
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';

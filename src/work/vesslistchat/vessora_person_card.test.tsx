@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { hostCardLook, userCardLook, VessPersonCard, type VessCardLook } from './vessora_person_card';
 
 afterEach(cleanup);

@@ -1,9 +1,12 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { VessCallButton } from '../../deploy/vessutilschat/vessora_call_button';
+import { VessCallButton } from '../../deploy/vessutilschat/people/vessora_call_button';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';

@@ -1,4 +1,4 @@
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessHomeMessaging } from './vessora_main_page_state';
 

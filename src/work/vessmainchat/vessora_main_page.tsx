@@ -3,9 +3,12 @@ import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessHomeTab } from '../../deploy/vessutilschat/navigation/vessora_home_tab';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessMoveStackWidget } from '../../deploy/vessviewchat/vessora_move_stack_widget';
 import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';

@@ -11,17 +11,17 @@ import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/vessora_im_plugin_delegate';
-import { localMessageChannel } from '../../deploy/vessutilschat/vessora_local_channel';
-import { VessHomeTab } from '../../deploy/vessutilschat/vessora_home_tab';
+import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/realtime/vessora_im_plugin_delegate';
+import { localMessageChannel } from '../../deploy/vessutilschat/realtime/vessora_local_channel';
+import { VessHomeTab } from '../../deploy/vessutilschat/navigation/vessora_home_tab';
 import {
   VessImSession,
   type VessImClient,
   type VessImHold,
-} from '../../deploy/vessutilschat/vessora_im_session';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
+} from '../../deploy/vessutilschat/realtime/vessora_im_session';
+import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import { appBadge } from '../../platform/badge/vessora_app_badge';
 import { appLifecycle, type VessAppLifecycleState } from '../../platform/lifecycle/vessora_app_lifecycle';
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';

@@ -2,10 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { VessRouteNames, type VessWebViewPageArgs } from '../../deploy/vessutilschat/vessora_route_names';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import {
+  VessRouteNames,
+  type VessWebViewPageArgs,
+} from '../../deploy/vessutilschat/navigation/vessora_route_names';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';

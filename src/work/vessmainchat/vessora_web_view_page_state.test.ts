@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { urlLauncherService } from '../../platform/launcher/vessora_url_launcher';
 import { VessFakeUrlLauncher } from '../../platform/launcher/vessora_fake_url_launcher';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';

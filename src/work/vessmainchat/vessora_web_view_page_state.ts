@@ -1,7 +1,7 @@
 import { S } from '../../generated/vessora_l10n';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** The frame that shows the documents: it replaces its document, so the page keeps the only history. */

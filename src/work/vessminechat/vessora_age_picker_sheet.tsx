@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { S } from '../../generated/vessora_l10n';
-import { VessDialogUtil, type VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  VessDialogUtil,
+  type VessDialogHandle,
+} from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { useVessClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';

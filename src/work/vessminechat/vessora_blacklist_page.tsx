@@ -1,5 +1,5 @@
 import { useS } from '../../generated/vessora_l10n';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessPersonRow, VessSymbolButton } from './vessora_person_row';

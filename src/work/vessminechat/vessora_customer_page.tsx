@@ -2,8 +2,11 @@ import { S, useS } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessSubPage } from './vessora_sub_page';

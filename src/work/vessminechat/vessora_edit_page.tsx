@@ -5,8 +5,11 @@ import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notif
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessPictureRef } from '../../deploy/vessutilschat/base/vessora_local_picture';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import { noInputBorder, outlineInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';

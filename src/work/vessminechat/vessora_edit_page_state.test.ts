@@ -7,14 +7,16 @@ import {
 } from '../../../testkit/deploy/vessnetchat/vessora_main_api_test_server';
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import { albumCellCount, genderSymbol, VessEditPageState } from './vessora_edit_page_state';
 
-vi.mock('../../deploy/vessutilschat/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
+vi.mock('../../deploy/vessutilschat/realtime/vessora_media_util', () => ({
+  VessMediaUtil: { instance: {} },
+}));
 
 /** A 1x1 PNG. */
 const pngBytes = Uint8Array.from(

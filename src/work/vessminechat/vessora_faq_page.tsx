@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/vessora_l10n';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSubPage } from './vessora_sub_page';
 

@@ -1,10 +1,13 @@
 import { useS } from '../../generated/vessora_l10n';
-import { backPicture } from '../../deploy/vessutilschat/vessora_app_bar';
+import { backPicture } from '../../deploy/vessutilschat/views/vessora_app_bar';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { VessUserRow } from '../../deploy/vessutilschat/vessora_user_row';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
+import { VessUserRow } from '../../deploy/vessutilschat/people/vessora_user_row';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { brandColor } from '../../deploy/vessviewchat/vessora_view_style';

@@ -3,11 +3,14 @@ import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
-import { VessCountryFlag } from '../../deploy/vessutilschat/vessora_country_item';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
+import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { greyTextColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';

@@ -3,8 +3,11 @@ import { S } from '../../generated/vessora_l10n';
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessOnlineTip } from '../../deploy/vessutilschat/vessora_online_state';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessOnlineTip } from '../../deploy/vessutilschat/people/vessora_online_state';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { greyTextColor, insets, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 

@@ -15,14 +15,14 @@ import {
   tap,
   watch,
   type VessDialogStage,
-} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+} from '../../../testkit/deploy/vessutilschat/dialogs/vessora_dialog_test_stage';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import { VessRecordingAnalytics } from '../../platform/analytics/vessora_recording_analytics';
 import { VessRechargePage } from './vessora_recharge_page';
 
-await import('../../deploy/vessutilschat/vessora_recharge_prompt');
+await import('../../deploy/vessutilschat/coins/vessora_recharge_prompt');
 
 const util = VessRechargeUtil.instance;
 const recorded = new VessRecordingAnalytics();

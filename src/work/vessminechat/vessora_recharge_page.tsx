@@ -4,12 +4,15 @@ import type { VessRechargeEntity } from '../../deploy/vessentitychat/vessora_rec
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { dialogCardColor, white } from '../../deploy/vessutilschat/vessora_dialog_look';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { offerPriceTexts } from '../../deploy/vessutilschat/vessora_offer_prices';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { rechargePageName } from '../../deploy/vessutilschat/vessora_route_names';
+import { dialogCardColor, white } from '../../deploy/vessutilschat/dialogs/vessora_dialog_look';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { offerPriceTexts } from '../../deploy/vessutilschat/coins/vessora_offer_prices';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { rechargePageName } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {

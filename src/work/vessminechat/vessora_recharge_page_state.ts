@@ -1,8 +1,8 @@
 import { eventBus, type VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
 import { VessRechargeEvent } from '../../deploy/vesseventchat/vessora_events';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import type { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import type { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import type { VessRoute } from '../../platform/navigator/vessora_route';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** A secondary account screen: the title bar with its back button over a body that fills the rest. */

@@ -7,9 +7,9 @@ import {
 } from '../../../testkit/deploy/vessnetchat/vessora_main_api_test_server';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import {
@@ -21,7 +21,9 @@ import {
 } from './vessora_user_list_state';
 import { settle } from '../../../testkit/vessora_async_steps';
 
-vi.mock('../../deploy/vessutilschat/vessora_media_util', () => ({ VessMediaUtil: { instance: {} } }));
+vi.mock('../../deploy/vessutilschat/realtime/vessora_media_util', () => ({
+  VessMediaUtil: { instance: {} },
+}));
 
 /** Waits until the list has applied its answers (the stand-in answers over loopback). */
 async function answered(state: VessUserListState): Promise<void> {

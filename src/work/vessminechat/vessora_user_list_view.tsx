@@ -3,8 +3,8 @@ import { useS } from '../../generated/vessora_l10n';
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { VessRefreshList } from '../../deploy/vessutilschat/vessora_refresh_list';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import type { VessUserListState } from './vessora_user_list_state';
 
 export const emptyUsersPicture = 'res/images/empty/vessora_loading_user.png';

@@ -2,7 +2,10 @@ import { S } from '../../generated/vessora_l10n';
 import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_entity';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { insets, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessMessageType } from '../vessorachat/vessora_message_item_factory';

@@ -4,12 +4,12 @@ import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_inf
 import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/vessora_im_plugin_delegate';
-import { VessPagedList } from '../../deploy/vessutilschat/vessora_paged_list';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { openPeerChat, openPeerProfile } from '../../deploy/vessutilschat/vessora_peer_actions';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/realtime/vessora_im_plugin_delegate';
+import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import { openPeerChat, openPeerProfile } from '../../deploy/vessutilschat/people/vessora_peer_actions';
+import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';

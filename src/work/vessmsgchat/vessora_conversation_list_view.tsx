@@ -1,7 +1,10 @@
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { VessRefreshList } from '../../deploy/vessutilschat/vessora_refresh_list';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import { peoplePageStatus } from '../vesslistchat/vessora_people_list_view';
 import { VessConversationListItem } from './vessora_conversation_list_item';
 import { conversationKey, type VessConversationListState } from './vessora_conversation_list_state';

@@ -1,7 +1,7 @@
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { VessRefreshList } from '../../deploy/vessutilschat/vessora_refresh_list';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';

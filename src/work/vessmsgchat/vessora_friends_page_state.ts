@@ -1,7 +1,7 @@
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessPagedList } from '../../deploy/vessutilschat/vessora_paged_list';
+import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 
 /** Pull-up is offered from this many friends on. */

@@ -1,7 +1,7 @@
 import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { conversationCard, VessConversationListState } from './vessora_conversation_list_state';
 import type { VessSwipeAction } from './vessora_swipe_row';
 

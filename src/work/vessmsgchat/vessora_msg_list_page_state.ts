@@ -1,6 +1,6 @@
 import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_entity';
 import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessConversationListState } from './vessora_conversation_list_state';
 import type { VessSwipeAction } from './vessora_swipe_row';
 

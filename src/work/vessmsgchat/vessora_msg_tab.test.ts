@@ -11,9 +11,9 @@ import {
   setUpMessaging,
   textMessage,
   type VessMessagingKit,
-} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
-import { storeReceivedMessage } from '../../deploy/vessutilschat/vessora_received_message';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+} from '../../../testkit/deploy/vessutilschat/realtime/vessora_messaging_test_kit';
+import { storeReceivedMessage } from '../../deploy/vessutilschat/realtime/vessora_received_message';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import { graphemeCount } from '../../deploy/vessviewchat/vessora_text_limit';
 import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';

@@ -9,7 +9,10 @@ import {
 } from 'react';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import type { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';

@@ -5,16 +5,19 @@ import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { backPicture } from '../../deploy/vessutilschat/vessora_app_bar';
+import { backPicture } from '../../deploy/vessutilschat/views/vessora_app_bar';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import type { VessPeerPageArgs } from '../../deploy/vessutilschat/vessora_peer_page_args';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import type { VessPeerPageArgs } from '../../deploy/vessutilschat/people/vessora_peer_page_args';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { argbToCss } from '../../deploy/vessviewchat/vessora_tab_label_style';

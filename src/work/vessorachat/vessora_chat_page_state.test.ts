@@ -12,18 +12,18 @@ import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import {
   loggedIn,
   setUpMessaging,
   textMessage,
   type VessMessagingKit,
-} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
-import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
-import { VessOverlayFlow } from '../../deploy/vessutilschat/vessora_overlay_flow';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+} from '../../../testkit/deploy/vessutilschat/realtime/vessora_messaging_test_kit';
+import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
+import { VessOverlayFlow } from '../../deploy/vessutilschat/dialogs/vessora_overlay_flow';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';

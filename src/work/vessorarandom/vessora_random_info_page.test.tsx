@@ -2,8 +2,12 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { setUpStage, tap, tapButton } from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import {
+  setUpStage,
+  tap,
+  tapButton,
+} from '../../../testkit/deploy/vessutilschat/dialogs/vessora_dialog_test_stage';
 import type { VessRoute } from '../../platform/navigator/vessora_route';
 import { VessFakeVideoPlayer } from '../../platform/video/vessora_fake_video_player';
 import { videoPlayers } from '../../platform/video/vessora_video_player';

@@ -5,7 +5,10 @@ import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessConstantColors } from '../../deploy/vessstringchat/vessora_constant_colors';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSwitcherProgressWidget } from '../../deploy/vessviewchat/vessora_switcher_progress_widget';
 import { VessSwitcherTextWidget } from '../../deploy/vessviewchat/vessora_switcher_text_widget';

@@ -1,7 +1,10 @@
 import type { PointerEvent } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { argbToCss, brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VessAppPrefs, VessPrefKeys } from '../../deploy/vessappchat/vessora_app_prefs';
-import { VessCirclePageRoute } from '../../deploy/vessutilschat/vessora_circle_page_route';
+import { VessCirclePageRoute } from '../../deploy/vessutilschat/navigation/vessora_circle_page_route';
 import { VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';

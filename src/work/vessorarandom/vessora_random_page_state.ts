@@ -1,10 +1,10 @@
 import { VessAppPrefs, VessPrefKeys } from '../../deploy/vessappchat/vessora_app_prefs';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import type { VessPoint } from '../../deploy/vessutilschat/vessora_circle_page_route';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessMediaUtil } from '../../deploy/vessutilschat/vessora_media_util';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import type { VessPoint } from '../../deploy/vessutilschat/navigation/vessora_circle_page_route';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessMediaUtil } from '../../deploy/vessutilschat/realtime/vessora_media_util';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';

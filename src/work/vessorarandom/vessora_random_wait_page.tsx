@@ -4,8 +4,11 @@ import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_lis
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { loadVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils_loader';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
 import { VessChildWidget } from '../../deploy/vessviewchat/vessora_child_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';

@@ -5,8 +5,8 @@ import {
   VessListInfoExtraInfoList,
 } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import { VessFakeAppLifecycle } from '../../platform/lifecycle/vessora_fake_app_lifecycle';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';

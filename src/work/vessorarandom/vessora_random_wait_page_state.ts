@@ -4,8 +4,8 @@ import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
 import { VessString } from '../../deploy/vessstringchat/vessora_string';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
+import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
+import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';

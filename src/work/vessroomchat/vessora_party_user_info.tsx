@@ -2,12 +2,12 @@ import { useState } from 'react';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
-import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
+import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
 import { Picture, RoundControl } from './vessora_room_controls';
 import type { VessRoomInfoPageState } from './vessora_room_info_page_state';
 

@@ -1,6 +1,9 @@
 import type { MouseEvent } from 'react';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 
 /** A control's tap: debounced, and kept from the screen behind it (whose tap hides the input bar). */

@@ -5,7 +5,11 @@ import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity'
 import { VessProvidersContext } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { VessThemeProvider } from '../../deploy/vessproviderchat/vessora_theme_provider';
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
-import { flush, setUpStage, tap } from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
+import {
+  flush,
+  setUpStage,
+  tap,
+} from '../../../testkit/deploy/vessutilschat/dialogs/vessora_dialog_test_stage';
 import { AppLocalizationDelegate, supportedLocales } from '../../generated/vessora_l10n';
 import { VessLocalizationsHost } from '../../platform/intl/vessora_localizations';
 import { VessRoomCreatePageRoute } from './vessora_room_create_page';

@@ -4,13 +4,21 @@ import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_en
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
 import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
-import { argbToCss, brandColor, greyTextColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  greyTextColor,
+  textStyleCss,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { Picture, tap } from './vessora_room_controls';
 import { roomNameLimit, roomCreateTypes, VessRoomCreatePageState } from './vessora_room_create_page_state';
@@ -24,7 +32,10 @@ const dark = 0xff2a2b3d;
 /** Share of the frame's height the sheet starts at. */
 const sheetHeight = 0.9;
 
-const caption = { margin: `${u(20)} 0 ${u(10)}`, ...textStyleCss({ color: white, fontSize: 16, fontWeight: 700 }) };
+const caption = {
+  margin: `${u(20)} 0 ${u(10)}`,
+  ...textStyleCss({ color: white, fontSize: 16, fontWeight: 700 }),
+};
 
 function LabelButton({ state, type }: { state: VessRoomCreatePageState; type: string }) {
   const selected = state.room.type === type;

@@ -5,7 +5,7 @@ import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity'
 import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import type { VessRoute } from '../../platform/navigator/vessora_route';

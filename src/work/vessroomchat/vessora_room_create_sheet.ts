@@ -1,6 +1,6 @@
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRoute } from '../../platform/navigator/vessora_route';
 

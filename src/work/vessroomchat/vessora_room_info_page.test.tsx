@@ -14,13 +14,13 @@ import {
   setUpStage,
   tap,
   type VessDialogStage,
-} from '../../../testkit/deploy/vessutilschat/vessora_dialog_test_stage';
-import { rtcEngineFactory } from '../../deploy/vessutilschat/vessora_realtime_factories';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+} from '../../../testkit/deploy/vessutilschat/dialogs/vessora_dialog_test_stage';
+import { rtcEngineFactory } from '../../deploy/vessutilschat/realtime/vessora_realtime_factories';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessRtcFakeEngine } from '../../platform/rtc/vessora_rtc_fake_engine';
 import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
-import { VessOverlayFlow } from '../../deploy/vessutilschat/vessora_overlay_flow';
+import { VessOverlayFlow } from '../../deploy/vessutilschat/dialogs/vessora_overlay_flow';
 import { AppLocalizationDelegate, supportedLocales } from '../../generated/vessora_l10n';
 import { VessLocalizationsHost } from '../../platform/intl/vessora_localizations';
 import { roomLabel, VessRoomInfoPage } from './vessora_room_info_page';

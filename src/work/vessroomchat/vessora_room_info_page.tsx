@@ -6,8 +6,8 @@ import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSpreadWidget } from '../../deploy/vessviewchat/vessora_spread_widget';

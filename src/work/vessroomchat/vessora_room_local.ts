@@ -1,6 +1,6 @@
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import type { VessPictureAddress } from '../../deploy/vessutilschat/vessora_load_image';
+import type { VessPictureAddress } from '../../deploy/vessutilschat/views/vessora_load_image';
 import type { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
 
 /**

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';

@@ -3,10 +3,10 @@ import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import { behindLoading } from '../../deploy/vessutilschat/vessora_behind_loading';
+import { behindLoading } from '../../deploy/vessutilschat/dialogs/vessora_behind_loading';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 

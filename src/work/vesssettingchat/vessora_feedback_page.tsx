@@ -1,5 +1,5 @@
 import { useS } from '../../generated/vessora_l10n';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessAccountFormPage } from './vessora_account_form_page';
 import { feedbackForm } from './vessora_account_form_state';
 

@@ -1,8 +1,11 @@
 import { useS } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessMediaUtil } from '../../deploy/vessutilschat/vessora_media_util';
+import { VessMediaUtil } from '../../deploy/vessutilschat/realtime/vessora_media_util';
 import { tempFiles } from '../../platform/files/vessora_temp_files';
 import { VessFakeTempFiles } from '../../platform/files/vessora_fake_temp_files';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';

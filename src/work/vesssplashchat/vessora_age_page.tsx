@@ -1,6 +1,6 @@
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { VessCountryFlag } from '../../deploy/vessutilschat/vessora_country_item';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { useVessClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {

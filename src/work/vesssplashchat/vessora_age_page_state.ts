@@ -1,8 +1,8 @@
-import type { VessCountry } from '../../deploy/vessutilschat/vessora_countries';
-import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import type { VessCountry } from '../../deploy/vessutilschat/countries/vessora_countries';
+import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import type { VessFrameClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';

@@ -1,5 +1,8 @@
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessCurves } from '../../deploy/vessviewchat/vessora_curves';
 import type { VessFrameClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { VessPageController } from '../../deploy/vessviewchat/vessora_page_controller';

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';

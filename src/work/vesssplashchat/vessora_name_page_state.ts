@@ -1,5 +1,5 @@
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessOnboardingStep } from './vessora_onboarding_step';
 
 /** The most user-perceived characters of a name. */

@@ -2,8 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import { VessAppBar } from '../../deploy/vessutilschat/vessora_app_bar';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessAppBar } from '../../deploy/vessutilschat/views/vessora_app_bar';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {

@@ -1,7 +1,7 @@
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /**

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { S } from '../../generated/vessora_l10n';
 import { StepTitle, tap, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';

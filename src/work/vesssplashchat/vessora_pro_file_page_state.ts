@@ -2,9 +2,9 @@ import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_en
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { settled } from '../../deploy/vessnetchat/vessora_settled';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import type { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { S } from '../../generated/vessora_l10n';
 import { VessOnboardingStep } from './vessora_onboarding_step';
 import { pickedPictures } from './vessora_picked_pictures';

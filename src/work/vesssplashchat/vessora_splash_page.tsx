@@ -3,7 +3,7 @@ import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { VessFadeWidget } from '../../deploy/vessviewchat/vessora_fade_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';

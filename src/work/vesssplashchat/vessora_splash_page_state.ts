@@ -9,9 +9,15 @@ import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { recordUncaught } from '../../deploy/vessutilschat/base/vessora_crash_guard';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { tapInterval, VessNavigatorUtils } from '../../deploy/vessutilschat/vessora_navigator_utils';
-import { VessRouteNames, type VessWebViewPageArgs } from '../../deploy/vessutilschat/vessora_route_names';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import {
+  tapInterval,
+  VessNavigatorUtils,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import {
+  VessRouteNames,
+  type VessWebViewPageArgs,
+} from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { S } from '../../generated/vessora_l10n';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { platformName } from '../../platform/runtime/vessora_runtime';

@@ -1,6 +1,6 @@
 import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 
 /** One line this user writes to the peer during a call, in audit mode. */
 export interface VessCallOwnLine {

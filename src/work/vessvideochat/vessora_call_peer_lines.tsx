@@ -1,9 +1,12 @@
 import type { CSSProperties } from 'react';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import { VessCountries } from '../../deploy/vessutilschat/vessora_countries';
-import { VessCountryFlag } from '../../deploy/vessutilschat/vessora_country_item';
-import { VessNavigatorUtils, tapInterval } from '../../deploy/vessutilschat/vessora_navigator_utils';
+import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
+import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
+import {
+  VessNavigatorUtils,
+  tapInterval,
+} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 
 export const boyPicture = 'res/images/vessora_app_boy.png';

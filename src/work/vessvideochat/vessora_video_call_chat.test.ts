@@ -11,16 +11,16 @@ import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import {
   loggedIn,
   setUpMessaging,
   type VessMessagingKit,
-} from '../../../testkit/deploy/vessutilschat/vessora_messaging_test_kit';
-import { VessOverlayFlow } from '../../deploy/vessutilschat/vessora_overlay_flow';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { VessRouteNames } from '../../deploy/vessutilschat/vessora_route_names';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
+} from '../../../testkit/deploy/vessutilschat/realtime/vessora_messaging_test_kit';
+import { VessOverlayFlow } from '../../deploy/vessutilschat/dialogs/vessora_overlay_flow';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
+import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';

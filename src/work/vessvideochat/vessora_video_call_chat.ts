@@ -10,11 +10,14 @@ import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import type { VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_handle';
-import { VessDialogUtil } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import { type VessChargeOutcome, VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/vessora_widget_utils';
+import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import {
+  type VessChargeOutcome,
+  VessRechargeUtil,
+} from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
 import { analytics } from '../../platform/analytics/vessora_analytics';

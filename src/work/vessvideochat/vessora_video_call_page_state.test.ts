@@ -3,8 +3,8 @@ import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import { VessRechargeEvent } from '../../deploy/vesseventchat/vessora_events';
 import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
-import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessRtcQuality } from '../../platform/rtc/vessora_rtc_types';
 import { VessCallStatus } from './vessora_video_call_delegate';
 import {
@@ -235,7 +235,7 @@ describe('ringing', () => {
     expect(VessOpenScreens.videoCall.isOpen).toBe(true);
     expect(kit.screen.awake).toBe(true);
     await kit.run(600);
-    const { VessMediaUtil } = await import('../../deploy/vessutilschat/vessora_media_util');
+    const { VessMediaUtil } = await import('../../deploy/vessutilschat/realtime/vessora_media_util');
     expect(VessMediaUtil.instance.startPlayAudio).toHaveBeenCalledTimes(1);
     kit.page.dispose();
     await kit.run();

@@ -14,14 +14,17 @@ import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessDialogUtil, type VessDialogHandle } from '../../deploy/vessutilschat/vessora_dialog_util';
-import { VessMediaUtil } from '../../deploy/vessutilschat/vessora_media_util';
-import { VessOpenScreens } from '../../deploy/vessutilschat/vessora_open_screens';
-import { VessPageStatusCode } from '../../deploy/vessutilschat/vessora_page_status';
-import type { VessVideoCallPageArgs } from '../../deploy/vessutilschat/vessora_peer_page_args';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/vessora_recharge_util';
-import { VessRouter } from '../../deploy/vessutilschat/vessora_router';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import {
+  VessDialogUtil,
+  type VessDialogHandle,
+} from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessMediaUtil } from '../../deploy/vessutilschat/realtime/vessora_media_util';
+import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
+import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import type { VessVideoCallPageArgs } from '../../deploy/vessutilschat/people/vessora_peer_page_args';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import {
   VessRtcErrorCode,
   VessRtcQuality,

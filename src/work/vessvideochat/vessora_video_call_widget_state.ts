@@ -2,8 +2,8 @@ import { VessDevLog } from '../../deploy/vessappchat/vessora_developer_log';
 import { VessCallEntity } from '../../deploy/vessentitychat/vessora_call_entity';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import { rtcEngineFactory } from '../../deploy/vessutilschat/vessora_realtime_factories';
-import { VessVideoUtils } from '../../deploy/vessutilschat/vessora_video_utils';
+import { rtcEngineFactory } from '../../deploy/vessutilschat/realtime/vessora_realtime_factories';
+import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import {
   VessRtcChannelProfile,
   VessRtcErrorCode,

@@ -2,8 +2,8 @@
 import { vi } from 'vitest';
 import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
 import { VessCommonUtils } from '../../../src/deploy/vessutilschat/vessora_common_utils';
-import { VessRouteNames } from '../../../src/deploy/vessutilschat/vessora_route_names';
-import { VessRouter } from '../../../src/deploy/vessutilschat/vessora_router';
+import { VessRouteNames } from '../../../src/deploy/vessutilschat/navigation/vessora_route_names';
+import { VessRouter } from '../../../src/deploy/vessutilschat/navigation/vessora_router';
 import { VessSessionExpiry } from '../../../src/deploy/vessnetchat/vessora_session_expiry';
 
 // The app's own toast and reset, taken before a test backend replaces them with counters.

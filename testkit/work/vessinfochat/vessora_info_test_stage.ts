@@ -2,7 +2,7 @@ import {
   VessListInfoEntity,
   VessListInfoExtraInfoList,
 } from '../../../src/deploy/vessentitychat/vessora_list_info_entity';
-import { VessRouter } from '../../../src/deploy/vessutilschat/vessora_router';
+import { VessRouter } from '../../../src/deploy/vessutilschat/navigation/vessora_router';
 import type { VessBuildContext } from '../../../src/platform/navigator/vessora_build_context';
 import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
 

@@ -1,7 +1,7 @@
 // Test support for the chat and message screens: a mounted navigator of the home, chat and profile routes,
 // reported to the route observer.
-import { VessRouteNames } from '../../../src/deploy/vessutilschat/vessora_route_names';
-import { VessRouter } from '../../../src/deploy/vessutilschat/vessora_router';
+import { VessRouteNames } from '../../../src/deploy/vessutilschat/navigation/vessora_route_names';
+import { VessRouter } from '../../../src/deploy/vessutilschat/navigation/vessora_router';
 import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
 
 export function chatTestNavigator(): VessNavigatorState {
