@@ -2,7 +2,7 @@
 // uncaught error on the way through the main screens fails the road.
 import { signInAs } from '../../scripts/vessora_sign_in_as';
 import { startAnsweringHosts } from '../../scripts/vessora_hosts_answer';
-import { tap } from '../vessora_room_people';
+import { tap } from '../vessora_people';
 import { expect, test, type Page } from './vessora_dev_fixtures';
 
 const tabs = (page: Page) => page.getByTestId('home-tab');
@@ -10,7 +10,7 @@ const tabs = (page: Page) => page.getByTestId('home-tab');
 /** Signed in through the development sign-in and home, past the new-user offer. */
 async function home(page: Page) {
   await expect(page.getByTestId('new-dialog')).toBeVisible();
-  await tap(page, page.getByRole('button', { name: 'NO THANKS' }));
+  await tap(page.getByRole('button', { name: 'NO THANKS' }));
   await expect(page.getByTestId('new-dialog')).toHaveCount(0);
 }
 
@@ -37,41 +37,41 @@ test('host mode: sign-in screen, home tabs, a profile, a chat, a call a host ans
   try {
     const { page } = await signInAs(context, standIn.state.world.users[0]!.id);
     await home(page);
-    await tap(page, tabs(page).nth(0));
+    await tap(tabs(page).nth(0));
     await expect(page.getByTestId('random-page')).toBeVisible();
-    await tap(page, tabs(page).nth(2));
+    await tap(tabs(page).nth(2));
     await expect(page.getByTestId('conversation-row').first()).toBeVisible();
-    await tap(page, tabs(page).nth(1));
+    await tap(tabs(page).nth(1));
     const list = page.getByTestId('list-host-page');
     await expect(list.getByTestId('person-card')).toHaveCount(12);
 
-    await tap(page, list.locator(`[data-uid="${host.id}"]`));
+    await tap(list.locator(`[data-uid="${host.id}"]`));
     const profile = page.getByTestId('info-page');
     await expect(profile).toHaveAttribute('data-user-id', String(host.id));
     await expect(profile.getByTestId('info-online')).toHaveText('Online');
 
-    await tap(page, profile.getByTestId('info-say-hi'));
+    await tap(profile.getByTestId('info-say-hi'));
     const chat = page.getByTestId('chat-page');
     await expect(chat).toHaveAttribute('data-user-id', String(host.id));
     const field = page.getByTestId('input-bar-field');
     await field.fill('Hello');
     await field.press('Enter');
     await expect(chat.getByTestId('bubble-main').filter({ hasText: 'Hello' })).toBeVisible();
-    await tap(page, chat.getByRole('button', { name: 'Back' }));
+    await tap(chat.getByRole('button', { name: 'Back' }));
     await expect(chat).toHaveCount(0);
 
-    await tap(page, profile.getByTestId('info-video-chat'));
+    await tap(profile.getByTestId('info-video-chat'));
     const call = page.getByTestId('video-call-page');
     await expect(call.getByTestId('call-clock')).toHaveText(/^00:00:\d\d$/, { timeout: 20_000 });
     await expect(page.locator('[data-testid^="rtc-remote-view-"]')).toBeVisible();
     expect(hosts.accepted.get(host.id)).toBe(1);
-    await tap(page, call.getByTestId('call-close'));
-    await tap(page, page.getByRole('button', { name: 'Leave' }));
+    await tap(call.getByTestId('call-close'));
+    await tap(page.getByRole('button', { name: 'Leave' }));
     await expect(call).toHaveCount(0);
 
-    await tap(page, page.getByRole('button', { name: 'Back' }));
+    await tap(page.getByRole('button', { name: 'Back' }));
     await expect(profile).toHaveCount(0);
-    await tap(page, tabs(page).nth(3));
+    await tap(tabs(page).nth(3));
     await expect(page.getByTestId('mine-page')).toBeVisible();
     await expect(page.getByTestId('mine-id')).toContainText(String(standIn.state.world.users[0]!.id));
   } finally {
@@ -92,16 +92,16 @@ test.describe('audit mode', () => {
     await home(page);
     const rooms = page.getByTestId('room-page');
     await expect(rooms.getByTestId('room-cell')).toHaveCount(12);
-    await tap(page, rooms.getByTestId('room-cell').first());
+    await tap(rooms.getByTestId('room-cell').first());
     await expect(page.getByTestId('room-info-page')).toBeVisible();
     await expect(page.getByTestId('room-lines')).toContainText('to join the room');
-    await tap(page, page.getByTestId('room-close'));
-    await tap(page, page.getByTestId('custom-dialog').getByRole('button', { name: 'Yes' }));
+    await tap(page.getByTestId('room-close'));
+    await tap(page.getByTestId('custom-dialog').getByRole('button', { name: 'Yes' }));
     await expect(page.getByTestId('room-info-page')).toHaveCount(0);
 
-    await tap(page, tabs(page).nth(1));
+    await tap(tabs(page).nth(1));
     await expect(page.getByTestId('list-user-page').getByTestId('person-card')).toHaveCount(12);
-    await tap(page, tabs(page).nth(3));
+    await tap(tabs(page).nth(3));
     await expect(page.getByTestId('mine-page')).toBeVisible();
     expect(problems.lines).toEqual([]);
   });
