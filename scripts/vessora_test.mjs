@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, production build, end-to-end tests on it, the main screens on the
+// `npm test`: type check, lint, formatting, unit tests, production build, end-to-end tests on it, the main screens on the
 // development server and every bench section once; ends with one count line.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -65,12 +65,14 @@ ensureBrowser();
 // The last run's reports go; the stand-in's data folder (what `npm start` keeps across restarts) stays.
 clearReports(reports, ['stand-in']);
 
-const [typecheck, lint] = await Promise.all([
+const [typecheck, lint, formatting] = await Promise.all([
   run('npx', ['tsc', '--noEmit', '-p', '.'], { quiet: true }),
   run('npx', ['eslint', '.', '--max-warnings', '0'], { quiet: true }),
+  run('npx', ['prettier', '--check', '.'], { quiet: true }),
 ]);
 count('type check', typecheck.code === 0, typecheck.output);
 count('lint', lint.code === 0, lint.output);
+count('formatting', formatting.code === 0, formatting.output);
 
 const vitestReport = join(reports, 'vitest.json');
 const unit = await run('npx', [

@@ -82,8 +82,6 @@ export const relayEvent = {
   rtcRemoved: 'rtcRemoved',
 } as const;
 
-export type RelayEventName = (typeof relayEvent)[keyof typeof relayEvent];
-
 /** Longest text of a peer, channel or invitation message, in UTF-16 units. */
 export const maxRelayTextLength = 32 * 1024;
 /** Longest frame the relay accepts at all; a longer one closes the socket with 1009. */

@@ -17,7 +17,7 @@ import {
   pageSize,
   passData,
   platformType,
-} from './vessora_main_dao_calls';
+} from './vessora_main_dao_requests';
 
 export const appPackageName = 'quorelith';
 

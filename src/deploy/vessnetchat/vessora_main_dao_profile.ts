@@ -17,7 +17,7 @@ import {
   pageSize,
   passData,
   startCacheWrite,
-} from './vessora_main_dao_calls';
+} from './vessora_main_dao_requests';
 import { convertData, VessAnswerShapeError } from './vessora_main_dao_base';
 import { cachedProfile, updateUserInfo } from './vessora_main_dao_session';
 import { compressImage } from './vessora_picture_compress';

@@ -13,7 +13,7 @@ import { recordUncaught } from '../vessutilschat/base/vessora_crash_guard';
 import { VessDataResult } from './vessora_dao_result';
 import { convertData, fromBaseJson, VessAnswerShapeError, VessMainSession } from './vessora_main_dao_base';
 import { appPackageName } from './vessora_main_dao_billing';
-import { anchor, platformType, startCacheWrite } from './vessora_main_dao_calls';
+import { anchor, platformType, startCacheWrite } from './vessora_main_dao_requests';
 import { VessSessionExpiry } from './vessora_session_expiry';
 
 /**

@@ -1,7 +1,7 @@
 import { VessUserEntity } from '../vessentitychat/vessora_user_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import type { VessDataResult } from './vessora_dao_result';
-import { anchor, mainCall, pageListOf, pageSize, passData } from './vessora_main_dao_calls';
+import { anchor, mainCall, pageListOf, pageSize, passData } from './vessora_main_dao_requests';
 
 /** The other user's fields that a follow or a block carries; absent ones go as "" and 0. */
 export interface VessProfileFields {

@@ -23,9 +23,3 @@ export function useUserProvider(): VessUserProvider {
   useVessNotifier(userProvider);
   return userProvider;
 }
-
-export function useThemeProvider(): VessThemeProvider {
-  const { themeProvider } = useProviders();
-  useVessNotifier(themeProvider);
-  return themeProvider;
-}

@@ -43,8 +43,6 @@ export interface VessAccountSignInConfig {
   appleClientId: string;
 }
 
-export type VessAccountSignInFactory = (config: VessAccountSignInConfig) => VessAccountSignIn;
-
 async function platformSignIn(config: VessAccountSignInConfig): Promise<VessAccountSignIn> {
   if (platformName() === 'web') {
     const { VessWebAccountSignIn } = await import('./vessora_web_account_sign_in');
