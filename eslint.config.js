@@ -55,8 +55,10 @@ export default tseslint.config(
   // support in testkit/, which mirrors src/ and keeps its layers. Tests and test support may start the stand-in. All
   // may import the wire protocol in wire/, which imports neither.
   ...layerImports(),
+  // The stand-in imports nothing of the app; its tests may drive it with the app's own clients.
   {
     files: ['server/**'],
+    ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**', '**/testkit/**'] }] },
   },
   {

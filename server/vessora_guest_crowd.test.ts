@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { relayErrorCode } from '../wire/vessora_relay_protocol';
-// eslint-disable-next-line no-restricted-imports -- the test drives the stand-in with the app's own clients
 import { VessRtmWebClient, rtmSendPace } from '../src/platform/rtm/vessora_rtm_web_client';
-// eslint-disable-next-line no-restricted-imports -- the test drives the stand-in with the app's own clients
 import { rtmTextMessage } from '../src/platform/rtm/vessora_rtm_types';
-// eslint-disable-next-line no-restricted-imports -- the test drives the stand-in with the app's own clients
 import type { VessSocketLike } from '../src/platform/relay/vessora_relay_socket';
 import { keptBounds } from './vessora_bounds';
 import { mintRtmToken } from './vessora_realtime_tokens';

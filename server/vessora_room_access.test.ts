@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { relayErrorCode } from '../wire/vessora_relay_protocol';
-// eslint-disable-next-line no-restricted-imports -- the test drives the stand-in with the app's own messaging client
-import { rtmTestClient, type RtmTestClient } from '../src/platform/rtm/vessora_rtm_test_clients';
+import { rtmTestClient, type RtmTestClient } from '../testkit/platform/rtm/vessora_rtm_test_clients';
 import { mintRtcToken, mintRtmToken } from './vessora_realtime_tokens';
 import { roomTexts } from './vessora_routes_rooms';
 import { tokenTexts } from './vessora_routes_tokens';
