@@ -25,6 +25,8 @@ test('host mode: sign-in screen, home tabs, a profile, a chat, a call a host ans
   const signedOut = await context.newPage();
   await signedOut.goto('/');
   await expect(signedOut.getByRole('button', { name: 'Guest login' })).toBeVisible();
+  const icon = await signedOut.request.get('/favicon.ico');
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
   await signedOut.close();
 
   const host = standIn.state.world.hosts[0]!;
