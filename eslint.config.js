@@ -31,7 +31,19 @@ function layerImports() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-gallery', 'node_modules', 'test-results', 'playwright-report', '.vessora'] },
+  {
+    // The native projects hold copies of the built app.
+    ignores: [
+      'dist',
+      'dist-gallery',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.vessora',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
