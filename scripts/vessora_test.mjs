@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, formatting, unit tests, production build, end-to-end tests on it, the main screens on the
-// development server and every bench section once; ends with one count line.
+// `npm test`: type check, lint, formatting, unit tests, production build, the native projects synced from it,
+// end-to-end tests on it, the main screens on the development server and every bench section once; ends with one
+// count line.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -97,6 +98,32 @@ const [appBuild, galleryBuild] = await Promise.all([
 count('production build', appBuild.code === 0, appBuild.output);
 count('gallery build', galleryBuild.code === 0, galleryBuild.output);
 const build = { code: appBuild.code || galleryBuild.code };
+
+/**
+ * The committed android/ and ios/ projects are what `cap sync` writes from the installed plugins and the production
+ * build (it needs no Android SDK or Xcode): a plugin added without its native side fails the step, and so does a
+ * native change that is not committed. What the platforms' own .gitignore files name (the copied build, generated
+ * plugin lists) is not compared.
+ */
+async function nativeProjectsInStep() {
+  const sync = await run('npx', ['cap', 'sync'], { quiet: true });
+  if (sync.code !== 0) return { ok: false, output: sync.output };
+  const paths = ['--', 'android', 'ios'];
+  const status = await run('git', ['status', '--porcelain', '--untracked-files=all', ...paths], {
+    quiet: true,
+  });
+  if (status.code !== 0) return { ok: false, output: status.output };
+  if (status.output.trim() === '') return { ok: true };
+  const diff = await run('git', ['diff', ...paths], { quiet: true });
+  const advice =
+    'cap sync wrote android/ or ios/ differently: run `npm run build && npx cap sync` and commit';
+  return { ok: false, output: `${advice}\n${status.output}\n${diff.output}` };
+}
+
+if (appBuild.code === 0) {
+  const native = await nativeProjectsInStep();
+  count('native projects in step with cap sync', native.ok, native.output);
+}
 
 /** A Playwright run of one project, its tests counted one by one; `name` counts a run that reported nothing. */
 async function playwright(name, project) {
