@@ -5,7 +5,7 @@ import {
   VessNavigatorUtils,
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessListHostPageState } from './vessora_list_host_page_state';
@@ -45,7 +45,7 @@ export function VessBalanceButton() {
 /** Tab 1 of host mode: the grid of hosts. */
 export function VessListHostPage() {
   const context = useVessBuildContext();
-  const state = useMountedState(() => new VessListHostPageState(context));
+  const state = useScreenState(() => new VessListHostPageState(context));
   return (
     <VessPeopleListView
       state={state}

@@ -66,7 +66,7 @@ describe('host and user lists', () => {
   ])('%s: status and cards', async (_name, answers, status, count) => {
     const { source } = scripted(...answers);
     const state = new VessListHostPageState(context(), source);
-    state.mount();
+    state.start();
     expect(state.list.status).toBe(VessPageStatusCode.loading);
     await settle();
     expect([state.list.status, state.list.items.length]).toEqual([status, count]);
@@ -76,14 +76,14 @@ describe('host and user lists', () => {
   it('offers no pull-up for a single card, and does for two', async () => {
     const one = scripted(VessDataResult.success(cards(1, 1)));
     const single = new VessListUserPageState(context(), one.source);
-    single.mount();
+    single.start();
     await settle();
     single.list.loadMore();
     expect(one.asked).toEqual([1]);
 
     const two = scripted(VessDataResult.success(cards(1, 2)), VessDataResult.success(cards(3, 2)));
     const pair = new VessListUserPageState(context(), two.source);
-    pair.mount();
+    pair.start();
     await settle();
     pair.list.loadMore();
     await settle();
@@ -101,7 +101,7 @@ describe('host and user lists', () => {
       VessDataResult.success([]),
     );
     const state = new VessListHostPageState(context(), source);
-    state.mount();
+    state.start();
     await settle();
     state.list.loadMore();
     await settle();
@@ -129,8 +129,8 @@ describe('host and user lists', () => {
   it('drops an answer that arrives after the page closed', async () => {
     const { source } = scripted(VessDataResult.success(cards(1, 2)));
     const state = new VessListHostPageState(context(), source);
-    state.mount();
-    state.unmount();
+    state.start();
+    state.dispose();
     await settle();
     expect(state.list.status).toBe(VessPageStatusCode.loading);
   });
@@ -142,8 +142,8 @@ describe('host and user lists', () => {
     vi.spyOn(VessMainDao, 'list').mockResolvedValue(VessDataResult.success(cards(1, 12)));
     const host = new VessListHostPageState(context());
     const user = new VessListUserPageState(context());
-    host.mount();
-    user.mount();
+    host.start();
+    user.start();
     await settle();
     host.list.loadMore();
     await settle();
@@ -155,7 +155,7 @@ describe('host and user lists', () => {
   it('reads a host page without records as an empty page', async () => {
     vi.spyOn(VessLiveDao, 'hostList').mockResolvedValue(VessDataResult.success(new VessListEntity()));
     const state = new VessListHostPageState(context());
-    state.mount();
+    state.start();
     await settle();
     expect(state.list.status).toBe(VessPageStatusCode.empty);
   });

@@ -1,10 +1,10 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
 import { callOrChat, openPeerProfile } from '../../deploy/vessutilschat/people/vessora_peer_actions';
 import { analytics } from '../../platform/analytics/vessora_analytics';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** Pull-up is offered only while the grid holds at least this many cards. */
@@ -21,14 +21,14 @@ export interface VessPeopleSource {
  * A paged two-column grid of people to call: page 1 at the start, pull-down refreshes, pull-up loads the next
  * page; a failure shows the error toast, and the error view only while nothing is shown.
  */
-export class VessListPageState implements VessMountable {
+export class VessListPageState extends VessScreenState {
   readonly list: VessPagedList<VessListInfoEntity>;
-  private started = false;
 
   constructor(
     private readonly context: VessBuildContext,
     source: VessPeopleSource,
   ) {
+    super();
     this.list = new VessPagedList<VessListInfoEntity>({
       fetch: (page) => source.fetch(page),
       loadMoreFrom: loadMoreFromCards,
@@ -39,12 +39,12 @@ export class VessListPageState implements VessMountable {
           .catch(() => undefined),
       onFailure: (result) => void VessCommonUtils.showErrorToast(result),
     });
+    // Every answer still to come is dropped with the page.
+    this.own(() => this.list.close());
   }
 
-  /** The first page, once, when the page is first shown. */
-  mount(): void {
-    if (this.started) return;
-    this.started = true;
+  /** The first page, when the page is first shown. */
+  protected override onStart(): void {
     this.list.reload();
   }
 
@@ -65,10 +65,5 @@ export class VessListPageState implements VessMountable {
   /** The card's call button: a call when the person is online, else the chat. */
   call(card: VessListInfoEntity, index: number): void {
     callOrChat(this.context, card, this.heroTag(card, index));
-  }
-
-  /** Drops every answer still to come. */
-  unmount(): void {
-    this.list.close();
   }
 }

@@ -1,5 +1,5 @@
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessListUserPageState } from './vessora_list_user_page_state';
 import { VessPeopleListView } from './vessora_people_list_view';
@@ -8,7 +8,7 @@ import { userCardLook } from './vessora_person_card';
 /** Tab 1 of audit mode: the grid of users. */
 export function VessListUserPage() {
   const context = useVessBuildContext();
-  const state = useMountedState(() => new VessListUserPageState(context));
+  const state = useScreenState(() => new VessListUserPageState(context));
   return (
     <VessPeopleListView
       state={state}

@@ -1,8 +1,9 @@
 import { VessMainUnReadEvent, VessMsgListEvent } from '../../deploy/vesseventchat/vessora_events';
-import { eventBus, type VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
+import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/realtime/vessora_im_plugin_delegate';
 import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
@@ -10,7 +11,6 @@ import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_pag
 import { openPeerChat, openPeerProfile } from '../../deploy/vessutilschat/people/vessora_peer_actions';
 import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
 import type { VessRtmMessage } from '../../platform/rtm/vessora_rtm_types';
@@ -40,14 +40,14 @@ export function conversationKey(conversation: VessMsgEntity): string {
  * Rows swipe open over their actions, one at a time; a tap with a row open only closes it.
  */
 export abstract class VessConversationListState
-  implements VessMountable, VessOnImPluginDelegate, VessConversationListItemDelegate, VessRouteAware
+  extends VessScreenState
+  implements VessOnImPluginDelegate, VessConversationListItemDelegate, VessRouteAware
 {
   readonly list: VessPagedList<VessMsgEntity>;
   readonly swipe = new VessSwipeController();
-  private subscription: VessEventSubscription | null = null;
-  private mounted = false;
 
   constructor(protected readonly context: VessBuildContext) {
+    super();
     this.list = new VessPagedList<VessMsgEntity>({
       fetch: () => this.fetchConversations(),
       loadMoreFrom: Number.POSITIVE_INFINITY,
@@ -64,29 +64,26 @@ export abstract class VessConversationListState
     void VessCommonUtils.showErrorToast(result);
   }
 
-  mount(): void {
-    if (this.mounted) return;
-    this.mounted = true;
-    VessVideoUtils.instance.listeners.push(this);
-    this.subscription = eventBus.on(VessMsgListEvent, () => {
+  protected override onStart(): void {
+    const listeners = VessVideoUtils.instance.listeners;
+    listeners.push(this);
+    this.own(() => {
+      const index = listeners.indexOf(this);
+      if (index >= 0) listeners.splice(index, 1);
+    });
+    const subscription = eventBus.on(VessMsgListEvent, () => {
       if (this.list.status === VessPageStatusCode.loading) return;
       this.list.refresh();
       this.swipe.close();
     });
+    this.own(() => subscription.cancel());
     const route = this.context.route;
-    if (route) VessRouter.routeObserver.subscribe(this, route);
+    if (route) {
+      VessRouter.routeObserver.subscribe(this, route);
+      this.own(() => VessRouter.routeObserver.unsubscribe(this));
+    }
+    this.own(() => this.list.close());
     this.list.reload();
-  }
-
-  unmount(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
-    this.subscription?.cancel();
-    VessRouter.routeObserver.unsubscribe(this);
-    const listeners = VessVideoUtils.instance.listeners;
-    const index = listeners.indexOf(this);
-    if (index >= 0) listeners.splice(index, 1);
-    this.list.close();
   }
 
   /** The error or empty view's tap. */
@@ -96,7 +93,7 @@ export abstract class VessConversationListState
 
   didPopNext(): void {
     void VessCommonUtils.checkIsCurrent(this.context, () => {
-      if (!this.mounted) return;
+      if (this.disposed) return;
       this.list.refresh();
       this.swipe.close();
     });
@@ -107,7 +104,7 @@ export abstract class VessConversationListState
   }
 
   onMessageUnReadCount(): void {
-    if (this.mounted) this.list.refresh();
+    if (!this.disposed) this.list.refresh();
   }
 
   didTapConversation(conversation: VessMsgEntity): void {

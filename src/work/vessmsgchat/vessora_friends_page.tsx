@@ -3,7 +3,7 @@ import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_pag
 import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { peoplePageStatus } from '../vesslistchat/vessora_people_list_view';
 import { VessFriendsPageState } from './vessora_friends_page_state';
@@ -11,7 +11,7 @@ import { VessFriendsPageState } from './vessora_friends_page_state';
 /** The FRIENDS sub-tab: mutual followers, each row opening the profile and offering a call or the chat. */
 export function VessFriendsPage() {
   const context = useVessBuildContext();
-  const state = useMountedState(() => new VessFriendsPageState());
+  const state = useScreenState(() => new VessFriendsPageState());
   const list = state.list;
   useVessNotifier(list);
   return (

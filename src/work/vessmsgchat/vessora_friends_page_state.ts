@@ -1,29 +1,27 @@
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 
 /** Pull-up is offered from this many friends on. */
 export const loadMoreFromFriends = 6;
 
 /** The mutual followers, page by page (12 a page). */
-export class VessFriendsPageState implements VessMountable {
+export class VessFriendsPageState extends VessScreenState {
   readonly list = new VessPagedList<VessUserEntity>({
     fetch: (page) => VessMainDao.listFriend(page),
     loadMoreFrom: loadMoreFromFriends,
     onFailure: (result) => void VessCommonUtils.showErrorToast(result),
   });
-  private started = false;
 
-  mount(): void {
-    if (this.started) return;
-    this.started = true;
-    this.list.reload();
+  constructor() {
+    super();
+    this.own(() => this.list.close());
   }
 
-  unmount(): void {
-    this.list.close();
+  protected override onStart(): void {
+    this.list.reload();
   }
 
   /** The error or empty view's tap. */

@@ -67,7 +67,7 @@ describe('message tab lists', () => {
   let kit: VessMessagingKit;
   let navigator: VessNavigatorState;
   let context: VessBuildContext;
-  const states: { unmount(): void }[] = [];
+  const states: { dispose(): void }[] = [];
 
   async function setUp(hostMode: boolean) {
     kit = await setUpMessaging({ hostMode });
@@ -77,14 +77,14 @@ describe('message tab lists', () => {
     await kit.utils.createRtmClient(context, { userId: '7' });
   }
 
-  function track<T extends { mount(): void; unmount(): void }>(state: T): T {
+  function track<T extends { start(): void; dispose(): void }>(state: T): T {
     states.push(state);
-    state.mount();
+    state.start();
     return state;
   }
 
   afterEach(() => {
-    for (const state of states.splice(0)) state.unmount();
+    for (const state of states.splice(0)) state.dispose();
     vi.restoreAllMocks();
   });
 
