@@ -1,7 +1,7 @@
 import { Component, useLayoutEffect, useRef, useState } from 'react';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessHomeTab } from '../../deploy/vessutilschat/navigation/vessora_home_tab';
 import {
@@ -12,7 +12,6 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { VessMoveStackWidget } from '../../deploy/vessviewchat/vessora_move_stack_widget';
 import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { homeMessaging } from './vessora_home_messaging';
 import { auditTabPages, hostTabPages } from './vessora_main_tabs';
@@ -66,8 +65,7 @@ function OfferIcon({ onTap, frame }: { onTap: () => void; frame: { width: number
 function VessMainScreen() {
   const context = useVessBuildContext();
   const userProvider = useUserProvider();
-  const state = useMountedState(() => new VessMainPageState(context, userProvider, homeMessaging(context)));
-  useVessNotifier(state);
+  const state = useScreenState(() => new VessMainPageState(context, userProvider, homeMessaging(context)));
   const [pages] = useState(() => (VessAppHost.mode ? hostTabPages : auditTabPages).map((page) => page()));
   const [position] = useState(() => state.curIndex);
   const root = useRef<HTMLDivElement>(null);

@@ -76,7 +76,7 @@ describe('home screen and the messaging login, against the relay', () => {
   function home(session: VessImSession, provider: VessUserProvider): VessMainPageState {
     const context = navigator.top!.context!;
     const state = new VessMainPageState(context, provider, homeMessaging(context), session);
-    state.mount();
+    state.start();
     return state;
   }
 
@@ -89,7 +89,7 @@ describe('home screen and the messaging login, against the relay', () => {
 
     void navigator.pushNamedAndRemoveAll('MainPage');
     const second = home(session, provider);
-    first.unmount();
+    first.dispose();
     await session.settled;
 
     const heard: string[] = [];
@@ -110,7 +110,7 @@ describe('home screen and the messaging login, against the relay', () => {
     expect(logouts).not.toHaveBeenCalled();
 
     void navigator.pushNamedAndRemoveAll('SplashPage');
-    second.unmount();
+    second.dispose();
     await session.settled;
     await until(() => !standIn.state.relay.isOnline(me), 'the logout');
     expect(logouts).toHaveBeenCalledTimes(1);

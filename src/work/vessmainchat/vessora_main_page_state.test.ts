@@ -109,7 +109,7 @@ describe('home screen', () => {
       session,
       () => 0.5,
     );
-    state.mount();
+    state.start();
     return state;
   }
 
@@ -216,7 +216,7 @@ describe('home screen', () => {
     const audit = opened();
     await settle(5);
     expect([audit.offerIconShown, navigator.history.length]).toEqual([false, 2]);
-    audit.unmount();
+    audit.dispose();
 
     navigator.pop();
     listConfig.mockResolvedValueOnce(VessDataResult.failure({ msg: 'no' }));
@@ -254,7 +254,7 @@ describe('home screen', () => {
     const state = opened(messaging, session);
     expect(VessAppPrefs.instance.getBool(VessPrefKeys.login)).toBe(true);
     expect(messaging.listenerCount).toBe(1);
-    state.unmount();
+    state.dispose();
     lifecycle.pause();
     await session.settled;
     await settle(5);
@@ -263,11 +263,33 @@ describe('home screen', () => {
     expect(waiting()).toHaveLength(0);
   });
 
+  it('on close stops listening, then logs out, then drops the waiting nudge', async () => {
+    const { messaging, calls } = fakeMessaging();
+    const stopListening = messaging.removeListener;
+    messaging.removeListener = (listener) => {
+      calls.push('unlisten');
+      stopListening(listener);
+    };
+    const session = new VessImSession();
+    const state = opened(messaging, session);
+    lifecycle.pause();
+    await settle(5);
+    const cancel = notifications.cancel.bind(notifications);
+    vi.spyOn(notifications, 'cancel').mockImplementation(async (id) => {
+      calls.push('cancel nudge');
+      await cancel(id);
+    });
+    state.dispose();
+    await session.settled;
+    await settle(5);
+    expect(calls).toEqual(['login 200001', 'unlisten', 'logout', 'cancel nudge']);
+  });
+
   it('drops a nudge still waiting when the home closes', async () => {
     const state = opened();
     lifecycle.pause();
     await settle(5);
-    state.unmount();
+    state.dispose();
     await settle(5);
     expect(waiting()).toHaveLength(0);
   });

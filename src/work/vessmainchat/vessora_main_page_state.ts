@@ -8,7 +8,7 @@ import {
 import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
@@ -16,15 +16,10 @@ import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialo
 import type { VessOnImPluginDelegate } from '../../deploy/vessutilschat/realtime/vessora_im_plugin_delegate';
 import { localMessageChannel } from '../../deploy/vessutilschat/realtime/vessora_local_channel';
 import { VessHomeTab } from '../../deploy/vessutilschat/navigation/vessora_home_tab';
-import {
-  VessImSession,
-  type VessImClient,
-  type VessImHold,
-} from '../../deploy/vessutilschat/realtime/vessora_im_session';
+import { VessImSession, type VessImClient } from '../../deploy/vessutilschat/realtime/vessora_im_session';
 import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import { appBadge } from '../../platform/badge/vessora_app_badge';
 import { appLifecycle, type VessAppLifecycleState } from '../../platform/lifecycle/vessora_app_lifecycle';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
 import {
@@ -61,17 +56,13 @@ export interface VessHomeMessaging extends VessImClient {
  * The home screen's work while the user is signed in: the messaging login, the new-user offer, the tab
  * selection, and what happens when the app goes to the background and comes back.
  */
-export class VessMainPageState extends VessChangeNotifier implements VessRouteAware, VessMountable {
+export class VessMainPageState extends VessScreenState implements VessRouteAware {
   /** The current new-user offer, when the server has one. */
   offer: VessRechargeEntity | null = null;
   private offerDialog: VessDialogHandle | null = null;
   private nudgeId: number | null = null;
   /** Notification calls run one after the other, so a cancel never overtakes the schedule before it. */
   private notifications: Promise<void> = Promise.resolve();
-  private readonly stops: (() => void)[] = [];
-  private imHold: VessImHold | null = null;
-  private started = false;
-  private disposed = false;
 
   /** The home listens without showing messages or keeping a list. */
   readonly listener: VessOnImPluginDelegate = {
@@ -104,25 +95,25 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
     return [VessAppHost.mode ? '\u{1F37B}' : '\u{1F399}', '\u{1F498}', '\u{1F48C}', me];
   }
 
-  mount(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  /**
+   * The session flag, the listener, the offer, the messaging login, then the watches; at dispose they go in
+   * that order (the listener before the logout), and a nudge still waiting last.
+   */
+  protected override onStart(): void {
     VessAppPrefs.instance.setBool(VessPrefKeys.login, true);
     this.messaging.addListener(this.listener);
-    this.stops.push(() => this.messaging.removeListener(this.listener));
+    this.own(() => this.messaging.removeListener(this.listener));
     void this.getNewRecharge(true);
-    this.imHold = this.session.hold(
-      String(VessAppPrefs.instance.getInt(VessPrefKeys.userId)),
-      this.messaging,
-    );
-    this.stops.push(appLifecycle.get().subscribe((state) => this.lifecycleChanged(state)));
+    const hold = this.session.hold(String(VessAppPrefs.instance.getInt(VessPrefKeys.userId)), this.messaging);
+    this.own(() => hold.release());
+    this.own(appLifecycle.get().subscribe((state) => this.lifecycleChanged(state)));
     const recharge = eventBus.on(VessRechargeEvent, (event) => this.recharged(event.amount));
-    this.stops.push(() => recharge.cancel());
+    this.own(() => recharge.cancel());
     const route = this.context.route;
     if (route) {
       VessRouter.routeObserver.subscribe(this, route);
-      this.stops.push(() => VessRouter.routeObserver.unsubscribe(this));
-      this.stops.push(route.addWillPop(() => VessCommonUtils.dialogExitApp()));
+      this.own(() => VessRouter.routeObserver.unsubscribe(this));
+      this.own(route.addWillPop(() => VessCommonUtils.dialogExitApp()));
     }
   }
 
@@ -135,7 +126,7 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
       void this.getUserInfo();
       eventBus.fire(new VessMineEvent());
     }
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** Shows the offer in its dialog. */
@@ -153,12 +144,7 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
     void VessCommonUtils.checkIsCurrent(this.context, () => this.getUserInfo());
   }
 
-  unmount(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const stop of this.stops.splice(0).reverse()) stop();
-    this.imHold?.release();
-    this.imHold = null;
+  protected override onDispose(): void {
     // Like a timer of the screen, a nudge still waiting goes with it.
     const nudge = this.nudgeId;
     this.nudgeId = null;
@@ -169,7 +155,7 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
     const answer = await VessMainDao.listConfig(1);
     if (this.disposed) return;
     this.offer = answer.isSuccess() ? (answer.data[0] ?? null) : null;
-    this.notifyListeners();
+    this.rebuild();
     if (first && this.offer !== null) this.showNewRecharge();
   }
 
@@ -182,7 +168,7 @@ export class VessMainPageState extends VessChangeNotifier implements VessRouteAw
     this.userProvider.setMoney(amount);
     if (this.offer !== null) {
       this.offer = null;
-      this.notifyListeners();
+      this.rebuild();
       void this.getNewRecharge(false);
     }
     const dialog = this.offerDialog;

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useS } from '../../generated/vessora_l10n';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import {
   tapInterval,
@@ -38,15 +38,11 @@ function frameOf(iframe: HTMLIFrameElement): VessWebFrame {
 export function VessWebViewPage({ title, url }: VessWebViewPageArgs) {
   const context = useVessBuildContext();
   const texts = useS();
-  const [state] = useState(() => new VessWebViewPageState(title, url, context));
+  const state = useScreenState(() => new VessWebViewPageState(title, url, context));
   const first = state.firstAddress;
   const iframe = useRef<HTMLIFrameElement>(null);
-  useVessNotifier(state);
-  useEffect(() => {
-    state.attachFrame(iframe.current ? frameOf(iframe.current) : null);
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  // The frame is there before the state starts.
+  useLayoutEffect(() => state.attachFrame(iframe.current ? frameOf(iframe.current) : null), [state]);
 
   const onLoad = () => {
     const document = iframe.current?.contentDocument;

@@ -1,5 +1,5 @@
 import { S } from '../../generated/vessora_l10n';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
@@ -24,7 +24,7 @@ function withoutHash(url: URL): string {
  * One document of the app's own origin at a time, framed without scripts; the page keeps its own list of the
  * addresses visited so that "Back" walks it. Links elsewhere go to the system browser and the frame stays.
  */
-export class VessWebViewPageState extends VessChangeNotifier {
+export class VessWebViewPageState extends VessScreenState {
   /** 1 the full loading view, 4 the thin bar of a document loading, 0 the document alone. */
   pageStatus: number = VessPageStatusCode.loading;
   canGoBack = false;
@@ -32,8 +32,6 @@ export class VessWebViewPageState extends VessChangeNotifier {
   private readonly addresses: string[] = [];
   private index = 0;
   private frame: VessWebFrame | null = null;
-  private started = false;
-  private disposed = false;
 
   constructor(
     title: string,
@@ -53,9 +51,7 @@ export class VessWebViewPageState extends VessChangeNotifier {
   }
 
   /** An address elsewhere goes to the system browser, and the page closes. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     if (this.firstAddress !== null) return;
     this.launchOutside(parse(this.address, this.origin)?.href ?? this.address);
     this.context.route?.close();
@@ -71,7 +67,7 @@ export class VessWebViewPageState extends VessChangeNotifier {
     if (this.disposed) return;
     this.canGoBack = this.frame !== null && this.index > 0;
     this.pageStatus = VessPageStatusCode.content;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** A tap on a link of the framed document (its address as the document resolved it). */
@@ -92,7 +88,7 @@ export class VessWebViewPageState extends VessChangeNotifier {
     this.addresses.splice(this.index + 1, this.addresses.length, url.href);
     this.index += 1;
     this.pageStatus = VessPageStatusCode.refreshing;
-    this.notifyListeners();
+    this.rebuild();
     this.frame?.show(url.href);
   }
 
@@ -102,12 +98,11 @@ export class VessWebViewPageState extends VessChangeNotifier {
     if (!this.frame || this.index === 0) return;
     this.index -= 1;
     this.pageStatus = VessPageStatusCode.loading;
-    this.notifyListeners();
+    this.rebuild();
     this.frame.show(this.addresses[this.index] ?? this.origin);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.frame = null;
   }
 
