@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useS, type S } from '../../generated/vessora_l10n';
 import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessConstantColors } from '../../deploy/vessstringchat/vessora_constant_colors';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
@@ -360,12 +360,7 @@ function BottomRow({ state, texts }: { state: VessInfoPageState; texts: S }) {
 export function VessInfoPage(args: VessPeerPageArgs) {
   const context = useVessBuildContext();
   const texts = useS();
-  const [state] = useState(() => new VessInfoPageState(args, context, appLifecycle.get()));
-  useVessNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new VessInfoPageState(args, context, appLifecycle.get()));
   const card = state.info;
   const more = () =>
     void VessDialogUtil.instance.showReportBlock(context, {

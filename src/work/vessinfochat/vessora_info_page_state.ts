@@ -4,7 +4,7 @@ import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState, type VessRelease } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessPeerPageArgs } from '../../deploy/vessutilschat/people/vessora_peer_page_args';
@@ -43,7 +43,7 @@ function followState(data: unknown): number | null {
  * The profile page's work: the card shown at once, the full record loaded behind it (only the latest load
  * applies), the page dots, the call bubble, and a reload on return to the foreground while on top.
  */
-export class VessInfoPageState extends VessChangeNotifier implements VessRouteAware {
+export class VessInfoPageState extends VessScreenState implements VessRouteAware {
   pageStatus: number = VessPageStatusCode.loading;
   info: VessListInfoEntity | null;
   /** The opener's avatar, kept in front of the photos. */
@@ -59,10 +59,8 @@ export class VessInfoPageState extends VessChangeNotifier implements VessRouteAw
   readonly heroTag: string;
   private readonly fetch: boolean;
   private loads = 0;
-  private bubbleTimer: ReturnType<typeof setTimeout> | null = null;
-  private stopLifecycle: (() => void) | null = null;
-  private started = false;
-  private disposed = false;
+  /** Clears the call bubble's timer while it waits. */
+  private bubbleTimer: VessRelease | null = null;
 
   constructor(
     args: VessPeerPageArgs,
@@ -90,27 +88,30 @@ export class VessInfoPageState extends VessChangeNotifier implements VessRouteAw
     return VessAppHost.mode;
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.stopLifecycle = this.lifecycle.subscribe((state) => {
-      if (state === 'resumed') void VessCommonUtils.checkIsCurrent(this.context, () => this.hostInfo());
-    });
+  protected override onStart(): void {
+    this.own(
+      this.lifecycle.subscribe((state) => {
+        if (state === 'resumed') void VessCommonUtils.checkIsCurrent(this.context, () => this.hostInfo());
+      }),
+    );
     const route = this.context.route;
-    if (route) VessRouter.routeObserver.subscribe(this, route);
+    if (route) {
+      VessRouter.routeObserver.subscribe(this, route);
+      this.own(() => VessRouter.routeObserver.unsubscribe(this));
+    }
     if (this.fetch) void this.hostInfo();
   }
 
   /** A page above closed: the shared card may have changed there (a follow). */
   didPopNext(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.rebuild();
   }
 
   /** The error view's tap. */
   retry(): void {
     if (this.disposed) return;
     this.pageStatus = VessPageStatusCode.loading;
-    this.notifyListeners();
+    this.rebuild();
     void this.hostInfo();
   }
 
@@ -132,7 +133,7 @@ export class VessInfoPageState extends VessChangeNotifier implements VessRouteAw
   /** The follow dialog's new state, kept on the shared card. */
   followChanged(following: number): void {
     if (this.info) this.info.following = following;
-    if (!this.disposed) this.notifyListeners();
+    this.rebuild();
   }
 
   /** Loads the full record; an answer of an older load, or after close, is dropped. */
@@ -145,7 +146,7 @@ export class VessInfoPageState extends VessChangeNotifier implements VessRouteAw
     if (!current()) return;
     if (!answer.isSuccess()) {
       this.pageStatus = VessPageStatusCode.error;
-      this.notifyListeners();
+      this.rebuild();
       void VessCommonUtils.showErrorToast(answer);
       return;
     }
@@ -167,26 +168,18 @@ export class VessInfoPageState extends VessChangeNotifier implements VessRouteAw
     this.dotsCount = Math.max(1, photos.length);
     this.pageStatus = VessPageStatusCode.content;
     this.dots?.onSetState({ dotsCount: this.dotsCount });
-    this.notifyListeners();
+    this.rebuild();
     if (this.isHost) this.scheduleBubble();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    VessRouter.routeObserver.unsubscribe(this);
-    if (this.bubbleTimer !== null) clearTimeout(this.bubbleTimer);
-    this.bubbleTimer = null;
   }
 
   private scheduleBubble(): void {
     if (this.bubbleShown || this.bubbleTimer !== null) return;
-    this.bubbleTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.bubbleTimer?.();
       this.bubbleTimer = null;
-      if (this.disposed) return;
       this.bubbleShown = true;
-      this.notifyListeners();
+      this.rebuild();
     }, callBubbleDelayMs);
+    this.bubbleTimer = this.own(() => clearTimeout(timer));
   }
 }

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { eventBus } from '../../deploy/vesseventchat/vessora_index';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import {
   VessRouteNames,
   type VessVideoListPageArgs,
@@ -16,7 +15,7 @@ import { VessVideoPlayPage } from './vessora_video_play_page';
 /** One person's short videos full screen, paged vertically; the pager decides which one plays. */
 export function VessVideoListPage({ startIndex, info, videos }: VessVideoListPageArgs) {
   const context = useVessBuildContext();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new VessVideoListPageState(
         startIndex,
@@ -27,11 +26,6 @@ export function VessVideoListPage({ startIndex, info, videos }: VessVideoListPag
         eventBus,
       ),
   );
-  useVessNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   // Its own stacking context: the pager's layers stay under the dialogs opened over it.
   return (
     <div

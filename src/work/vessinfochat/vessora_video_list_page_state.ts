@@ -1,4 +1,4 @@
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessVideoPlayEvent } from '../../deploy/vesseventchat/vessora_events';
 import type { VessEventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
@@ -13,12 +13,9 @@ export const noVideoPlays = -1;
  * The video pager's work: which page is on screen, which pages are built (the one on screen and its
  * neighbours, then kept), and which page plays, told to the pages through `VessVideoPlayEvent`.
  */
-export class VessVideoListPageState extends VessChangeNotifier implements VessRouteAware {
+export class VessVideoListPageState extends VessScreenState implements VessRouteAware {
   currentIndex: number;
   private readonly built = new Set<number>();
-  private stopLifecycle: (() => void) | null = null;
-  private started = false;
-  private disposed = false;
 
   constructor(
     startIndex: number,
@@ -38,15 +35,18 @@ export class VessVideoListPageState extends VessChangeNotifier implements VessRo
     return this.built.has(index);
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.stopLifecycle = this.lifecycle.subscribe((state) => {
-      if (state === 'paused') this.fire(noVideoPlays);
-      else this.resumeWhenCurrent();
-    });
+  protected override onStart(): void {
+    this.own(
+      this.lifecycle.subscribe((state) => {
+        if (state === 'paused') this.fire(noVideoPlays);
+        else this.resumeWhenCurrent();
+      }),
+    );
     const route = this.context.route;
-    if (route) this.routeObserver.subscribe(this, route);
+    if (route) {
+      this.routeObserver.subscribe(this, route);
+      this.own(() => this.routeObserver.unsubscribe(this));
+    }
   }
 
   /** The page on screen became `index`. */
@@ -54,7 +54,7 @@ export class VessVideoListPageState extends VessChangeNotifier implements VessRo
     if (this.disposed || index === this.currentIndex) return;
     this.currentIndex = index;
     this.buildAround(index);
-    this.notifyListeners();
+    this.rebuild();
     this.fire(index);
   }
 
@@ -64,13 +64,6 @@ export class VessVideoListPageState extends VessChangeNotifier implements VessRo
 
   didPopNext(): void {
     this.resumeWhenCurrent();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    this.routeObserver.unsubscribe(this);
   }
 
   private resumeWhenCurrent(): void {

@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import {
   tapInterval,
@@ -124,7 +124,7 @@ export function VessVideoPlayPage({
 }) {
   const context = useVessBuildContext();
   const userProvider = useUserProvider();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new VessVideoPlayPageState(
         index,
@@ -139,11 +139,6 @@ export function VessVideoPlayPage({
       ),
   );
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  useVessNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   const screenRatio = usePageRatio(box);
   const player = state.player;
   const ready = state.ready;

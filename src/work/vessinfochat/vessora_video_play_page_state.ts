@@ -3,11 +3,11 @@ import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_
 import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessVideoPlayEvent } from '../../deploy/vesseventchat/vessora_events';
-import type { VessEventBus, VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
+import type { VessEventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
@@ -62,16 +62,12 @@ function startAll(steps: ReadonlyArray<() => Promise<unknown> | undefined>): voi
  * One video page of the pager: its player (made when the page is built, looping), play and pause by the
  * pager's events and by taps, and the report, follow, gift and call actions on the shared card.
  */
-export class VessVideoPlayPageState extends VessChangeNotifier {
+export class VessVideoPlayPageState extends VessScreenState {
   player: VessVideoPlayer | null = null;
   private preparing = false;
   /** The index the last event named; null before any event. */
   private lastEvent: number | null = null;
-  private subscription: VessEventSubscription | null = null;
-  private stopPlayer: (() => void) | null = null;
   private giftInFlight = false;
-  private started = false;
-  private disposed = false;
 
   constructor(
     readonly index: number,
@@ -95,10 +91,9 @@ export class VessVideoPlayPageState extends VessChangeNotifier {
     return this.player?.snapshot.playing ?? false;
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.subscription = this.bus.on(VessVideoPlayEvent, (event) => this.onPlayEvent(event.index));
+  protected override onStart(): void {
+    const subscription = this.bus.on(VessVideoPlayEvent, (event) => this.onPlayEvent(event.index));
+    this.own(() => subscription.cancel());
     this.setVideoPlay(this.address, this.autoplay);
   }
 
@@ -108,14 +103,13 @@ export class VessVideoPlayPageState extends VessChangeNotifier {
     const player = this.players(address);
     this.player = player;
     player.setLooping(true);
-    this.stopPlayer = player.subscribe(() => {
-      if (!this.disposed) this.notifyListeners();
-    });
+    this.own(player.subscribe(() => this.rebuild()));
+    this.own(() => player.release());
     this.preparing = true;
     void player.prepare().then((ready) => {
       this.preparing = false;
       if (this.disposed) return;
-      this.notifyListeners();
+      this.rebuild();
       if (ready && play && (this.lastEvent === null || this.lastEvent === this.index)) void player.play();
     });
   }
@@ -125,13 +119,13 @@ export class VessVideoPlayPageState extends VessChangeNotifier {
     this.lastEvent = index;
     if (index !== this.index) {
       this.player?.pause();
-      this.notifyListeners();
+      this.rebuild();
       return;
     }
     if (!this.player) return this.setVideoPlay(this.address, true);
     if (this.preparing || !this.ready) return;
     void this.player.play();
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** A tap on the page: pause while playing, otherwise play; nothing before the video is ready. */
@@ -140,7 +134,7 @@ export class VessVideoPlayPageState extends VessChangeNotifier {
     if (this.disposed || !player || !player.snapshot.ready) return;
     if (player.snapshot.playing) player.pause();
     else void player.play();
-    this.notifyListeners();
+    this.rebuild();
   }
 
   back(): void {
@@ -157,7 +151,7 @@ export class VessVideoPlayPageState extends VessChangeNotifier {
   follow(): void {
     careFor(this.context, this.card, (following) => {
       this.card.following = following;
-      if (!this.disposed) this.notifyListeners();
+      this.rebuild();
     });
   }
 
@@ -244,14 +238,5 @@ export class VessVideoPlayPageState extends VessChangeNotifier {
         }),
       () => utils.sendMessage(uid, address),
     ]);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.stopPlayer?.();
-    this.stopPlayer = null;
-    this.player?.release();
   }
 }

@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { placeholderPicture } from '../../deploy/vessutilschat/views/vessora_load_image';
 import {
@@ -33,13 +34,9 @@ function Placeholder({ onTap }: { onTap?: () => void }) {
 /** Pictures full screen: swipe between them, pinch to zoom, pull one up or down to close. */
 export function VessViewImagePage({ images, index }: VessViewImagePageArgs) {
   const context = useVessBuildContext();
-  const [state] = useState(() => new VessViewImagePageState(images, index, context));
+  const state = useScreenState(() => new VessViewImagePageState(images, index, context));
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const sources = useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.sources.join('\n'),
-  );
-  const slides = sources === '' && images.length === 0 ? [] : sources.split('\n').map((src) => ({ src }));
+  const slides = state.sources.map((src) => ({ src }));
   const loadedTap = VessNavigatorUtils.debounce(() => state.loadedTapped(), tapInterval);
   const failedTap = VessNavigatorUtils.debounce(() => state.failedTapped(), tapInterval);
   return (

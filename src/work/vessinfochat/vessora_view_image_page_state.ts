@@ -1,5 +1,6 @@
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { placeholderPicture, pictureSource } from '../../deploy/vessutilschat/views/vessora_load_image';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** Width the viewer asks its pictures at. */
@@ -20,16 +21,16 @@ export function viewerPictureUrl(address: string, attempt: number): string {
  * The photo viewer's work: the picture on screen (kept without a redraw), the close on a tap on a loaded
  * picture, and a new load of a failed one.
  */
-export class VessViewImagePageState {
+export class VessViewImagePageState extends VessScreenState {
   currentIndex: number;
   private readonly attempts: number[];
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly images: readonly string[],
     startIndex: number,
     private readonly context: VessBuildContext,
   ) {
+    super();
     const last = Math.max(0, images.length - 1);
     this.currentIndex = Math.min(Math.max(0, Math.trunc(startIndex) || 0), last);
     this.attempts = images.map(() => 0);
@@ -38,11 +39,6 @@ export class VessViewImagePageState {
   /** The picture addresses as the viewer loads them now. */
   get sources(): string[] {
     return this.images.map((address, index) => viewerPictureUrl(address, this.attempts[index] ?? 0));
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** The viewer shows this picture now. */
@@ -60,7 +56,7 @@ export class VessViewImagePageState {
     const index = this.currentIndex;
     if (index >= this.attempts.length) return;
     this.attempts[index] = (this.attempts[index] ?? 0) + 1;
-    for (const listener of [...this.listeners]) listener();
+    this.rebuild();
   }
 
   close(): void {
