@@ -2,7 +2,7 @@ import { S } from '../../generated/vessora_l10n';
 import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessConstantColors } from '../../deploy/vessstringchat/vessora_constant_colors';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import {
@@ -12,7 +12,6 @@ import {
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSwitcherProgressWidget } from '../../deploy/vessviewchat/vessora_switcher_progress_widget';
 import { VessSwitcherTextWidget } from '../../deploy/vessviewchat/vessora_switcher_text_widget';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { argbToCss, brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessVideoView } from '../../platform/video/vessora_video_view';
@@ -121,10 +120,9 @@ function VessCardText({ card }: { card: VessListInfoEntity }) {
 export function VessRandomInfoPage({ card, video }: { card: VessListInfoEntity; video: string | null }) {
   const texts = S.current;
   const context = useVessBuildContext();
-  const state = useMountedState(
+  const state = useScreenState(
     () => new VessRandomInfoPageState(card, video, (accepted) => context.route?.close(accepted)),
   );
-  useVessNotifier(state);
   const agree = VessNavigatorUtils.debounce(() => state.agree(), tapInterval);
   const dismiss = VessNavigatorUtils.debounce(() => state.dismiss(), tapInterval);
   return (

@@ -1,7 +1,6 @@
 import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { VessScreenState, type VessRelease } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import { videoPlayers } from '../../platform/video/vessora_video_player';
 import type { VessVideoPlayer, VessVideoPlayerFactory } from '../../platform/video/vessora_video_player';
@@ -25,16 +24,15 @@ export type VessRandomCardClose = (accepted: true | null) => void;
  * The match card: one host with a countdown from the matching time-out. It closes itself with nothing when
  * the countdown reaches 0; its muted looping video (when it has one) plays once it is ready.
  */
-export class VessRandomInfoPageState extends VessChangeNotifier implements VessMountable {
+export class VessRandomInfoPageState extends VessScreenState {
   secondsLeft: number;
   /** (Screen width − 40 units) ÷ the media box height. */
   readonly aspectRatio: number;
   readonly player: VessVideoPlayer | null;
   /** The video has its first frame and is shown instead of the avatar. */
   videoReady = false;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  /** Stops the countdown while it runs. */
+  private countdown: VessRelease | null = null;
 
   constructor(
     readonly card: VessListInfoEntity,
@@ -57,8 +55,7 @@ export class VessRandomInfoPageState extends VessChangeNotifier implements VessM
     return videoScale(snapshot.width / snapshot.height, this.aspectRatio);
   }
 
-  mount(): void {
-    if (this.disposed) return;
+  protected override onStart(): void {
     const player = this.player;
     if (player) {
       player.setVolume(0);
@@ -66,21 +63,20 @@ export class VessRandomInfoPageState extends VessChangeNotifier implements VessM
       void player.prepare().then((ready) => {
         if (!ready || this.disposed) return;
         this.videoReady = true;
-        this.notifyListeners();
+        this.rebuild();
         void player.play();
       });
     }
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      this.countdown = setInterval(() => this.tick(), 1_000);
+    const startTimer = setTimeout(() => {
+      stopStartTimer();
+      const countdown = setInterval(() => this.tick(), 1_000);
+      this.countdown = this.own(() => clearInterval(countdown));
     }, 0);
+    const stopStartTimer = this.own(() => clearTimeout(startTimer));
   }
 
-  unmount(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.startTimer !== null) clearTimeout(this.startTimer);
-    if (this.countdown !== null) clearInterval(this.countdown);
+  /** The player goes after the timers, also when the card never started. */
+  protected override onDispose(): void {
     this.player?.release();
   }
 
@@ -93,11 +89,10 @@ export class VessRandomInfoPageState extends VessChangeNotifier implements VessM
   }
 
   private tick(): void {
-    if (this.disposed) return;
     this.secondsLeft -= 1;
-    this.notifyListeners();
+    this.rebuild();
     if (this.secondsLeft > 0) return;
-    if (this.countdown !== null) clearInterval(this.countdown);
+    this.countdown?.();
     this.countdown = null;
     this.closeCard(null);
   }

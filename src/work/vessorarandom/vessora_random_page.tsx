@@ -1,12 +1,11 @@
 import type { PointerEvent } from 'react';
 import { useS } from '../../generated/vessora_l10n';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import {
   tapInterval,
   VessNavigatorUtils,
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { argbToCss, brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessVectorAnimationView } from '../../platform/animation/vessora_vector_animation_view';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
@@ -86,9 +85,8 @@ function VessFilterChips({ state }: { state: VessRandomPageState }) {
 export function VessRandomPage() {
   const texts = useS();
   const context = useVessBuildContext();
-  const state = useMountedState(() => new VessRandomPageState(context));
-  useVessNotifier(state);
-  const start = VessNavigatorUtils.debounce(() => state.start(), tapInterval);
+  const state = useScreenState(() => new VessRandomPageState(context));
+  const start = VessNavigatorUtils.debounce(() => state.startMatching(), tapInterval);
   return (
     <div
       data-testid="random-page"

@@ -59,18 +59,18 @@ describe('random matching start page', () => {
     const state = new VessRandomPageState(home(), permissions(true).fake);
     if (down) state.tapDown(down);
     if (cancelled) state.tapCancel();
-    await state.start();
+    await state.startMatching();
     expect(revealCentre()).toEqual(centre);
   });
 
   it('asks for the permissions first and opens the page only once they are granted', async () => {
     const { fake, asked } = permissions(false);
     const state = new VessRandomPageState(home(), fake);
-    await state.start();
+    await state.startMatching();
     expect(names()).toEqual(['MainPage']);
     asked[0]!(false);
     expect(names()).toEqual(['MainPage']);
-    await state.start();
+    await state.startMatching();
     state.tapDown({ x: 10, y: 20 });
     asked[1]!(true);
     expect(revealCentre()).toEqual({ x: 10, y: 20 });
@@ -79,8 +79,8 @@ describe('random matching start page', () => {
   it('a grant that comes after the home closed opens nothing', async () => {
     const { fake, asked } = permissions(null);
     const state = new VessRandomPageState(home(), fake);
-    await state.start();
-    state.unmount();
+    await state.startMatching();
+    state.dispose();
     asked[0]!(true);
     expect(names()).toEqual(['MainPage']);
   });

@@ -1,11 +1,10 @@
 import { VessAppPrefs, VessPrefKeys } from '../../deploy/vessappchat/vessora_app_prefs';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessPoint } from '../../deploy/vessutilschat/navigation/vessora_circle_page_route';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessMediaUtil } from '../../deploy/vessutilschat/realtime/vessora_media_util';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
@@ -29,10 +28,9 @@ const mediaPermissions: VessRandomPermissions = {
  * The start page of random matching (tab 0 in host mode): the gender chips and the tap that reveals the
  * waiting page from where the finger went down.
  */
-export class VessRandomPageState extends VessChangeNotifier implements VessMountable {
+export class VessRandomPageState extends VessScreenState {
   /** Where the last tap went down on the page, in the navigator's coordinates; null when none or cancelled. */
   tapPosition: VessPoint | null = null;
-  private disposed = false;
 
   constructor(
     private readonly context: VessBuildContext,
@@ -46,16 +44,10 @@ export class VessRandomPageState extends VessChangeNotifier implements VessMount
     return VessAppPrefs.instance.getInt(VessPrefKeys.filter);
   }
 
-  mount(): void {}
-
-  unmount(): void {
-    this.disposed = true;
-  }
-
   /** A chip tap: only the preference and the highlight change. */
   chooseFilter(value: number): void {
     VessAppPrefs.instance.setInt(VessPrefKeys.filter, value);
-    this.notifyListeners();
+    this.rebuild();
   }
 
   tapDown(point: VessPoint): void {
@@ -67,7 +59,7 @@ export class VessRandomPageState extends VessChangeNotifier implements VessMount
   }
 
   /** A tap on the page: the waiting page, once the camera and microphone are granted. */
-  async start(): Promise<void> {
+  async startMatching(): Promise<void> {
     const granted = await this.permissions.granted().catch(() => null);
     if (this.disposed) return;
     if (granted === true) {

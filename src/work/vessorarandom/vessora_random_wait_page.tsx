@@ -2,7 +2,7 @@ import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import {
   tapInterval,
@@ -11,7 +11,6 @@ import {
 import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
 import { VessChildWidget } from '../../deploy/vessviewchat/vessora_child_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessAdBanner } from '../../platform/ads/vessora_ad_banner';
 import { VessVectorAnimationView } from '../../platform/animation/vessora_vector_animation_view';
@@ -41,8 +40,7 @@ export const randomWaitActions: VessRandomWaitActions = {
 /** The waiting page of random matching (route "RandomWaitPage"): pictures and tips while hosts are offered. */
 export function VessRandomWaitPage() {
   const context = useVessBuildContext();
-  const state = useMountedState(() => new VessRandomWaitPageState(context, randomWaitActions));
-  useVessNotifier(state);
+  const state = useScreenState(() => new VessRandomWaitPageState(context, randomWaitActions));
   const close = VessNavigatorUtils.debounce(() => state.close(), tapInterval);
   return (
     <div

@@ -91,8 +91,8 @@ function harness() {
         (accepted) => route.close(accepted),
         (address) => new VessFakeVideoPlayer(address),
       );
-      state.mount();
-      void route.result.then(() => state.unmount());
+      state.start();
+      void route.result.then(() => state.dispose());
       cards.push({ card, video, route, state });
       return route;
     },
@@ -149,7 +149,7 @@ describe('random matching waiting page', () => {
 
   it('a declined card brings the next attempt 2 s later', async () => {
     const h = harness();
-    h.state.mount();
+    h.state.start();
     await wait(1999);
     expect(h.asked.lists).toBe(0);
     await wait(1);
@@ -168,7 +168,7 @@ describe('random matching waiting page', () => {
 
   it('the card counts down from 15 and closes itself at 0, then the next attempt follows', async () => {
     const h = harness();
-    h.state.mount();
+    h.state.start();
     await wait(2000);
     await settle();
     const { state, route } = h.lastCard();
@@ -187,7 +187,7 @@ describe('random matching waiting page', () => {
 
   it('an accepted host is called with its card, videos only; the next attempt waits for the call to end', async () => {
     const h = harness();
-    h.state.mount();
+    h.state.start();
     await wait(2000);
     await settle();
     expect(h.lastCard().video).toBe('v100001.mp4');
@@ -209,7 +209,7 @@ describe('random matching waiting page', () => {
   it('a call that did not start leaves the page idle until the app comes back to the front', async () => {
     const h = harness();
     h.harnessed.placesCall = false;
-    h.state.mount();
+    h.state.start();
     await wait(2000);
     await settle();
     h.lastCard().state.agree();
@@ -224,7 +224,7 @@ describe('random matching waiting page', () => {
   it('an empty pool shows no card and asks again only after a restart', async () => {
     const h = harness();
     h.lists.push(VessDataResult.success(Object.assign(new VessListEntity(), { records: [] })));
-    h.state.mount();
+    h.state.start();
     await wait(30_000);
     expect([h.asked.lists, h.cards.length, h.errors.length]).toEqual([1, 0, 0]);
     expect(h.page.isActive).toBe(true);
@@ -241,7 +241,7 @@ describe('random matching waiting page', () => {
   ])('a failed %s request toasts and closes the page', async (_name, fail) => {
     const h = harness();
     fail(h);
-    h.state.mount();
+    h.state.start();
     await wait(2000);
     expect(h.errors).toEqual([failed]);
     expect(h.page.isActive).toBe(false);
@@ -252,7 +252,7 @@ describe('random matching waiting page', () => {
     const h = harness();
     const info = deferred<VessDataResult<VessListInfoEntity>>();
     h.infos.push(info.promise);
-    h.state.mount();
+    h.state.start();
     await wait(2000);
     expect(h.asked).toEqual({ lists: 1, infos: [100001] });
     lifecycle.pause();
@@ -279,11 +279,11 @@ describe('random matching waiting page', () => {
     const info = deferred<VessDataResult<VessListInfoEntity>>();
     if (pending === 'list') h.lists.push(list.promise);
     if (pending === 'info') h.infos.push(info.promise);
-    h.state.mount();
+    h.state.start();
     await wait(closeAt);
     h.state.close();
     h.ticker.advance(1000);
-    h.state.unmount();
+    h.state.dispose();
     list.resolve(failed);
     info.resolve(failed);
     await wait(30_000);
@@ -293,7 +293,7 @@ describe('random matching waiting page', () => {
 
   it('holds one wake lock from its open to its close, across cards and a call', async () => {
     const h = harness();
-    h.state.mount();
+    h.state.start();
     await wait(0);
     expect(screen.awake).toBe(true);
     await wait(2000);
@@ -310,7 +310,7 @@ describe('random matching waiting page', () => {
     expect(screen.calls).toEqual(['keepAwake']);
     h.state.close();
     h.ticker.advance(1000);
-    h.state.unmount();
+    h.state.dispose();
     await wait(0);
     expect(screen.calls).toEqual(['keepAwake', 'allowSleep']);
     expect(h.lastCard().route.isActive).toBe(false);
@@ -331,12 +331,12 @@ describe('random matching waiting page', () => {
       random,
     });
     state.addListener(() => (changes += 1));
-    state.mount();
+    state.start();
     expect([state.tip, state.picture]).toEqual([randomTips[6], waitingPictures[14]]);
     await wait(2000);
     expect([state.tip, state.picture]).toEqual([randomTips[3], waitingPictures[7]]);
     expect(changes).toBe(1);
-    state.unmount();
+    state.dispose();
     await wait(10_000);
     expect(changes).toBe(1);
   });

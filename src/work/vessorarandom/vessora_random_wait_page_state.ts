@@ -1,16 +1,14 @@
 import type { VessListEntity } from '../../deploy/vessentitychat/vessora_list_entity';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState, type VessRelease } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessString } from '../../deploy/vessstringchat/vessora_string';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
 import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
-import type { VessWakeLockHandle } from '../../platform/wake_lock/vessora_wake_lock';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 
 /** The picture and the tip change this often. */
@@ -84,19 +82,15 @@ export function keepVideos(card: VessListInfoEntity, random: () => number): stri
  * the match card) until a host is accepted, keeps the screen on from its open to its close, and changes its
  * picture and tip every 2 s. Every timer is its own and ends with it; answers after its close are dropped.
  */
-export class VessRandomWaitPageState extends VessChangeNotifier implements VessMountable, VessRouteAware {
+export class VessRandomWaitPageState extends VessScreenState implements VessRouteAware {
   tip = '';
   picture = '';
   /** An attempt is in flight: from the host-list request until its card's result or its end. */
   busy = false;
-  private pictureTimer: ReturnType<typeof setInterval> | null = null;
-  private attemptTimer: ReturnType<typeof setTimeout> | null = null;
-  private coverTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clear the attempt's and the after-cover timers while they wait. */
+  private attemptTimer: VessRelease | null = null;
+  private coverTimer: VessRelease | null = null;
   private card: VessDialogHandle<boolean> | null = null;
-  private wake: VessWakeLockHandle | null = null;
-  private readonly stops: (() => void)[] = [];
-  private started = false;
-  private disposed = false;
 
   constructor(
     private readonly context: VessBuildContext,
@@ -105,32 +99,27 @@ export class VessRandomWaitPageState extends VessChangeNotifier implements VessM
     super();
   }
 
-  mount(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    this.stops.push(appLifecycle.get().subscribe((state) => state === 'resumed' && this.resumed()));
+  protected override onStart(): void {
+    this.own(appLifecycle.get().subscribe((state) => state === 'resumed' && this.resumed()));
     this.draw();
-    this.pictureTimer = setInterval(() => {
+    const pictureTimer = setInterval(() => {
       this.draw();
-      this.notifyListeners();
+      this.rebuild();
     }, pictureTickMs);
+    this.own(() => clearInterval(pictureTimer));
     this.startRandom();
-    this.wake = wakeLock.get().acquire();
+    const wake = wakeLock.get().acquire();
+    this.own(() => wake.release());
     const route = this.context.route;
     if (route) {
       VessRouter.routeObserver.subscribe(this, route);
-      this.stops.push(() => VessRouter.routeObserver.unsubscribe(this));
+      this.own(() => VessRouter.routeObserver.unsubscribe(this));
     }
   }
 
-  unmount(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const stop of this.stops.splice(0).reverse()) stop();
-    for (const timer of [this.attemptTimer, this.coverTimer]) if (timer !== null) clearTimeout(timer);
-    if (this.pictureTimer !== null) clearInterval(this.pictureTimer);
+  /** A card still open goes with the page. */
+  protected override onDispose(): void {
     this.card?.close();
-    this.wake?.release();
   }
 
   /** The close button. */
@@ -141,20 +130,23 @@ export class VessRandomWaitPageState extends VessChangeNotifier implements VessM
   /** Asks for an attempt 2 s from now; nothing while one is asked for or in flight. */
   startRandom(): void {
     if (this.disposed || this.busy || this.attemptTimer !== null) return;
-    this.attemptTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.attemptTimer?.();
       this.attemptTimer = null;
-      if (this.disposed || this.busy) return;
-      void this.goRandomListInfo();
+      if (!this.busy) void this.goRandomListInfo();
     }, attemptDelayMs);
+    this.attemptTimer = this.own(() => clearTimeout(timer));
   }
 
   /** A page route above this one closed (the call screen, for one). */
   didPopNext(): void {
-    if (this.coverTimer !== null) clearTimeout(this.coverTimer);
-    this.coverTimer = setTimeout(() => {
+    this.coverTimer?.();
+    const timer = setTimeout(() => {
+      this.coverTimer?.();
       this.coverTimer = null;
-      if (!this.disposed && this.context.route?.isCurrent) this.startRandom();
+      if (this.context.route?.isCurrent) this.startRandom();
     }, afterCoverMs);
+    this.coverTimer = this.own(() => clearTimeout(timer));
   }
 
   private resumed(): void {
