@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { S } from '../../generated/vessora_l10n';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import {
   VessDialogUtil,
   type VessDialogHandle,
@@ -17,8 +17,7 @@ import { minAge, VessAgeWheelState } from '../vesssplashchat/vessora_age_wheel_s
 
 function AgePickerSheet({ title, onConfirm }: { title: string; onConfirm: (age: number) => void }) {
   const clock = useVessClock();
-  const [wheel] = useState(() => new VessAgeWheelState(clock, minAge));
-  useEffect(() => () => wheel.dispose(), [wheel]);
+  const wheel = useScreenState(() => new VessAgeWheelState(clock, minAge));
   return (
     <div
       data-testid="age-picker"

@@ -16,6 +16,7 @@ export class VessAgePageState extends VessOnboardingStep {
   constructor(userProvider: VessUserProvider, context: VessBuildContext, clock: VessFrameClock) {
     super(userProvider, context);
     this.wheel = new VessAgeWheelState(clock, this.user.age);
+    this.own(() => this.wheel.dispose());
   }
 
   /** The country of the held code, in any case; null for none or an unknown one. */
@@ -32,17 +33,12 @@ export class VessAgePageState extends VessOnboardingStep {
     const picked = await VessDialogUtil.instance.showCountryPicker(this.context);
     if (picked === null || this.disposed) return;
     this.user.country = picked.code;
-    this.changed();
+    this.rebuild();
   }
 
   next(): void {
     if (!this.canNext) return;
     this.user.age = this.wheel.age;
     VessNavigatorUtils.navigatorPushNamed(this.context, VessRouteNames.proFilePage, null);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.wheel.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import {
   tapInterval,
   VessNavigatorUtils,
@@ -26,17 +26,17 @@ export function startIndexOf(age: number | null): number {
  * A vertical wheel of ages over a page controller, each page a third of the view. The chosen age changes only
  * when the wheel rests on a whole page.
  */
-export class VessAgeWheelState extends VessChangeNotifier {
+export class VessAgeWheelState extends VessScreenState {
   readonly controller: VessPageController;
   selectedIndex: number;
-  private readonly stopListening: () => void;
 
   constructor(clock: VessFrameClock, heldAge: number | null) {
     super();
     this.selectedIndex = startIndexOf(heldAge);
     this.controller = new VessPageController(clock, { initialPage: this.selectedIndex });
     this.controller.setPageCount(ageTexts.length);
-    this.stopListening = this.controller.addListener(() => this.settle());
+    this.own(this.controller.addListener(() => this.settle()));
+    this.own(() => this.controller.dispose());
   }
 
   get age(): number {
@@ -50,11 +50,6 @@ export class VessAgeWheelState extends VessChangeNotifier {
       tapInterval,
     );
 
-  dispose(): void {
-    this.stopListening();
-    this.controller.dispose();
-  }
-
   private settle(): void {
     if (!this.controller.isSettled) return;
     const page = this.controller.page;
@@ -62,6 +57,6 @@ export class VessAgeWheelState extends VessChangeNotifier {
     if (Math.abs(page - whole) > 1e-9 || whole < 0 || whole >= ageTexts.length) return;
     if (whole === this.selectedIndex) return;
     this.selectedIndex = whole;
-    this.notifyListeners();
+    this.rebuild();
   }
 }

@@ -38,7 +38,6 @@ export function VessNamePage() {
       action={texts.strAppNext}
       lit={state.nextLit}
       onAction={() => state.next()}
-      onWillPop={state.onWillPop}
     >
       <StepTitle text={texts.strAboutGender} />
       <div style={{ display: 'flex', gap: u(30), justifyContent: 'center' }}>

@@ -9,12 +9,12 @@ export const nameLimit = 20;
 export class VessNamePageState extends VessOnboardingStep {
   setGender(gender: 1 | 2): void {
     this.user.gender = gender;
-    this.changed();
+    this.rebuild();
   }
 
   setNickname(text: string): void {
     this.user.nickname = text;
-    this.changed();
+    this.rebuild();
   }
 
   /** NEXT acts only with a chosen gender and a name. */
@@ -31,6 +31,12 @@ export class VessNamePageState extends VessOnboardingStep {
   next(): void {
     if (!this.canNext) return;
     VessNavigatorUtils.navigatorPushNamed(this.context, VessRouteNames.agePage, null);
+  }
+
+  /** The back key goes home while the step is open. */
+  protected override onStart(): void {
+    const route = this.context.route;
+    if (route) this.own(route.addWillPop(this.onWillPop));
   }
 
   /** The back key does not return to sign-in: it goes home. */

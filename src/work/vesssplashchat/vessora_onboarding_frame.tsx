@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessAppBar } from '../../deploy/vessutilschat/views/vessora_app_bar';
 import {
   tapInterval,
@@ -32,9 +32,7 @@ export function useStepState<T extends VessOnboardingStep>(
 ): { state: T; context: VessBuildContext } {
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
-  const [state] = useState(() => make(userProvider, context));
-  useVessNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => make(userProvider, context));
   return { state, context };
 }
 
@@ -64,25 +62,12 @@ interface FrameProps {
   /** The bottom button's label is white (else grey). */
   lit: boolean;
   onAction: () => void;
-  /** Replaces what the back key does; by default it closes the step. */
-  onWillPop?: () => boolean;
   children: ReactNode;
 }
 
 /** An onboarding step: SKIP at the top right, the content in a scrolling column, the wide button below. */
-export function VessOnboardingFrame({
-  step,
-  context,
-  testId,
-  action,
-  lit,
-  onAction,
-  onWillPop,
-  children,
-}: FrameProps) {
+export function VessOnboardingFrame({ step, context, testId, action, lit, onAction, children }: FrameProps) {
   const texts = S.current;
-  const route = context.route;
-  useEffect(() => (onWillPop && route ? route.addWillPop(onWillPop) : undefined), [route, onWillPop]);
   return (
     <div
       data-testid={testId}

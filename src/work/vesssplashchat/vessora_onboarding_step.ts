@@ -1,4 +1,4 @@
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
@@ -8,8 +8,7 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
  * What the three onboarding steps share: the held user they edit in place, SKIP, and the rule that work
  * finishing after the step closed changes nothing.
  */
-export abstract class VessOnboardingStep extends VessChangeNotifier {
-  protected disposed = false;
+export abstract class VessOnboardingStep extends VessScreenState {
   /** Stands in for the held user should nobody be signed in; edits then go nowhere. */
   private readonly nobody = new VessUserEntity();
 
@@ -28,13 +27,5 @@ export abstract class VessOnboardingStep extends VessChangeNotifier {
   /** Home with nothing sent. */
   skip(): void {
     void VessNavigatorUtils.goHome(this.context);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  protected changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 }

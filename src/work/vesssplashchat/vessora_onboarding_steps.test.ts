@@ -89,6 +89,18 @@ describe('name step', () => {
     await settle(5);
     expect(routes()).toEqual([VessRouteNames.mainPage]);
   });
+
+  it.each([
+    ['while open goes home', false, [VessRouteNames.mainPage]],
+    ['after the step closed does nothing of the step', true, [VessRouteNames.namePage]],
+  ])('the back key %s', async (_name, closed, after) => {
+    const state = new VessNamePageState(provider, context());
+    state.start();
+    if (closed) state.dispose();
+    await navigator.maybePop();
+    await settle(5);
+    expect(routes()).toEqual(after);
+  });
 });
 
 describe('age wheel', () => {

@@ -25,7 +25,7 @@ export class VessProFilePageState extends VessOnboardingStep {
     void VessDialogUtil.instance.showImageView(this.context, (picture) => {
       if (this.disposed) return;
       pickedPictures.set(this.user, picture);
-      this.changed();
+      this.rebuild();
     });
   }
 

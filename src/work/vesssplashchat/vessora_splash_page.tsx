@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
@@ -39,12 +38,7 @@ export function VessSplashPage() {
   const texts = S.current;
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
-  const [state] = useState(() => new VessSplashPageState(userProvider, context));
-  useVessNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new VessSplashPageState(userProvider, context));
   const apple = platformName() === 'ios';
   const buttonText = textStyleCss({ color: white, fontSize: 16, fontWeight: 700 });
   return (

@@ -5,7 +5,7 @@ import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result
 import { VessSqlManager } from '../../deploy/vessdbchat/vessora_sql_manager';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import type { VessSignInArgs } from '../../deploy/vessnetchat/vessora_main_dao_session';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { recordUncaught } from '../../deploy/vessutilschat/base/vessora_crash_guard';
@@ -44,11 +44,9 @@ export function needsOnboarding(user: VessUserEntity): boolean {
  * opens, offers the provider's button once the provider is known to be there, asks for the agreement once,
  * and signs in with the provider or as a guest, then goes on to the onboarding or home. Answers that arrive after the screen closed are dropped.
  */
-export class VessSplashPageState extends VessChangeNotifier {
+export class VessSplashPageState extends VessScreenState {
   /** The Apple or Google button is offered. */
   accountShown = false;
-  private started = false;
-  private disposed = false;
   private readonly layer: Promise<VessAccountSignIn>;
   private readonly apple: boolean;
 
@@ -76,9 +74,7 @@ export class VessSplashPageState extends VessChangeNotifier {
   }
 
   /** At the first build: ends the stored session, then asks for the provider and takes a chooser's answer. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     const prefs = VessAppPrefs.instance;
     prefs.setString(VessPrefKeys.thirdId, '');
     prefs.setBool(VessPrefKeys.login, false);
@@ -91,10 +87,6 @@ export class VessSplashPageState extends VessChangeNotifier {
       if (redirected) void this.onAccount(redirected);
       await this.isAvailable(layer);
     });
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** A tap on the privacy policy or the terms. */
@@ -138,7 +130,7 @@ export class VessSplashPageState extends VessChangeNotifier {
     const available = await layer.isAvailable().catch(() => false);
     if (this.disposed) return;
     this.accountShown = available;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** What the provider answered: Apple's outcomes on iOS, Google's elsewhere. */
