@@ -1,6 +1,6 @@
 import { useS } from '../../generated/vessora_l10n';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessPersonRow, VessSymbolButton } from './vessora_person_row';
 import { VessSubPage } from './vessora_sub_page';
@@ -11,7 +11,7 @@ import { VessUserListView } from './vessora_user_list_view';
 export function VessBlacklistPage() {
   const context = useVessBuildContext();
   const texts = useS();
-  const state = useMountedState(() => new VessUserListState(context, blacklistSource));
+  const state = useScreenState(() => new VessUserListState(context, blacklistSource));
   return (
     <VessSubPage testId="blacklist-page" title={texts.strBlacklist} scroll={false}>
       <VessUserListView

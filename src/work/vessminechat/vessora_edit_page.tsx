@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessPictureRef } from '../../deploy/vessutilschat/base/vessora_local_picture';
@@ -14,7 +13,7 @@ import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_
 import { noInputBorder, outlineInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { greyTextColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { openAgePicker } from './vessora_age_picker_sheet';
@@ -134,8 +133,7 @@ export function VessEditPage() {
   const context = useVessBuildContext();
   const texts = useS();
   const userProvider = useUserProvider();
-  const state = useMountedState(() => new VessEditPageState(context, userProvider));
-  useVessNotifier(state);
+  const state = useScreenState(() => new VessEditPageState(context, userProvider));
   const copy = state.copy;
   const cells = albumCellCount(state.album.length);
   const pickAge = () => {

@@ -77,7 +77,7 @@ describe('profile editor', () => {
   function editor(signedIn: VessUserEntity): VessEditPageState {
     provider.setUserEntityNotify(signedIn);
     const state = new VessEditPageState(navigator.history[1]!.context!, provider);
-    state.mount();
+    state.start();
     return state;
   }
 

@@ -2,13 +2,12 @@ import { S } from '../../generated/vessora_l10n';
 import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState, type VessRelease } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import type { VessPictureRef } from '../../deploy/vessutilschat/base/vessora_local_picture';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 
 /** The most pictures an album holds. */
@@ -36,14 +35,15 @@ export function countryName(code: string | null): string | null {
  * The profile editor: every change goes to a working copy of the signed-in user and the album beside it;
  * Submit uploads what is still local (the avatar, then the album in grid order) and saves everything at once.
  */
-export class VessEditPageState extends VessChangeNotifier implements VessMountable {
+export class VessEditPageState extends VessScreenState {
   /** A deep copy of the signed-in user; the signed-in user changes only when a save succeeds. */
   readonly copy: VessUserEntity;
   avatar: VessPictureRef | null;
   /** Stored addresses and pictures picked here, in grid order. */
   readonly album: VessPictureRef[];
   coverIndex = 0;
-  private stopGuard: (() => void) | null = null;
+  /** Lifts the back-key guard (the exit question) early. */
+  private stopGuard: VessRelease | null = null;
 
   constructor(
     private readonly context: VessBuildContext,
@@ -72,24 +72,22 @@ export class VessEditPageState extends VessChangeNotifier implements VessMountab
     );
   }
 
-  mount(): void {
-    this.stopGuard =
-      this.context.route?.addWillPop(() => {
+  protected override onStart(): void {
+    const route = this.context.route;
+    if (!route) return;
+    this.stopGuard = this.own(
+      route.addWillPop(() => {
         void this.showExitDialog();
         return false;
-      }) ?? null;
-  }
-
-  unmount(): void {
-    this.stopGuard?.();
-    this.stopGuard = null;
+      }),
+    );
   }
 
   pickAvatar(): void {
     void VessDialogUtil.instance.showImageView(this.context, (picture) => {
       if (!this.open) return;
       this.avatar = picture;
-      this.notifyListeners();
+      this.rebuild();
     });
   }
 
@@ -97,14 +95,14 @@ export class VessEditPageState extends VessChangeNotifier implements VessMountab
     void VessDialogUtil.instance.showImageView(this.context, (picture) => {
       if (!this.open || this.album.length >= maxAlbumPictures) return;
       this.album.push(picture);
-      this.notifyListeners();
+      this.rebuild();
     });
   }
 
   setCover(index: number): void {
     if (!this.open) return;
     this.coverIndex = index;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** Removes the first entry equal to the cell's picture; removing the cover moves it to the first picture. */
@@ -115,12 +113,12 @@ export class VessEditPageState extends VessChangeNotifier implements VessMountab
     if (first < 0) return;
     this.album.splice(first, 1);
     if (index === this.coverIndex && this.album.length > 0) this.coverIndex = 0;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   setNickname(text: string): void {
     this.copy.nickname = text;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   setDescription(text: string): void {
@@ -130,21 +128,21 @@ export class VessEditPageState extends VessChangeNotifier implements VessMountab
   setAge(age: number): void {
     if (!this.open) return;
     this.copy.age = age;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   async pickCountry(): Promise<void> {
     const country = await VessDialogUtil.instance.showCountryPicker(this.context);
     if (country === null || !this.open) return;
     this.copy.country = country.code;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   async pickGender(): Promise<void> {
     const index = await VessDialogUtil.instance.showBottomList(this.context, [...genderSymbols]);
     if (index === null || !this.open) return;
     this.copy.gender = index === 0 ? 1 : 2;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** Uploads the local avatar, then the album's local pictures, then saves; any failure keeps what was done. */
@@ -175,7 +173,7 @@ export class VessEditPageState extends VessChangeNotifier implements VessMountab
       if (this.open) void VessCommonUtils.showErrorToast(VessDataResult.failure(error));
     } finally {
       loading.close();
-      this.notifyListeners();
+      this.rebuild();
     }
   }
 

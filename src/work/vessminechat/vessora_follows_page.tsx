@@ -9,7 +9,7 @@ import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessUserRow } from '../../deploy/vessutilschat/people/vessora_user_row';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { brandColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessPersonRow, VessSymbolButton } from './vessora_person_row';
@@ -19,7 +19,7 @@ import { VessUserListView } from './vessora_user_list_view';
 /** The people the signed-in user follows; a row opens the profile, its button calls or chats. */
 export function VessFollowingPage() {
   const context = useVessBuildContext();
-  const state = useMountedState(() => new VessUserListState(context, followingSource));
+  const state = useScreenState(() => new VessUserListState(context, followingSource));
   return (
     <VessUserListView
       state={state}
@@ -40,7 +40,7 @@ export function VessFollowingPage() {
 export function VessFollowerPage() {
   const context = useVessBuildContext();
   const texts = useS();
-  const state = useMountedState(() => new VessUserListState(context, followerSource));
+  const state = useScreenState(() => new VessUserListState(context, followerSource));
   return (
     <VessUserListView
       state={state}

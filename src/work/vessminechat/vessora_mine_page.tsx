@@ -12,7 +12,7 @@ import {
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { greyTextColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext, type VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { rewardDiamonds, VessMinePageState } from './vessora_mine_page_state';
@@ -65,8 +65,7 @@ export function VessMinePage() {
   const texts = useS();
   const userProvider = useUserProvider();
   useVessNotifier(userProvider);
-  const state = useMountedState(() => new VessMinePageState(userProvider));
-  useVessNotifier(state);
+  const state = useScreenState(() => new VessMinePageState(userProvider));
   const user = userProvider.userEntity;
   const recharge = VessNavigatorUtils.debounce(
     () => VessRechargeUtil.instance.goRechargePage(context),

@@ -32,7 +32,7 @@ describe('me tab: rewarded videos left today', () => {
     state = new VessMinePageState(provider);
   });
   afterEach(() => {
-    state.unmount();
+    state.dispose();
     vi.restoreAllMocks();
   });
 
@@ -43,7 +43,7 @@ describe('me tab: rewarded videos left today', () => {
     ['4 watched', VessDataResult.success(4), 0, true],
   ])('%s: the tip and the tap', async (_name, answer, tipLeft, limited) => {
     today.mockResolvedValue(answer);
-    state.mount();
+    state.start();
     await settle();
     expect(state.tipLeft).toBe(tipLeft);
     await state.watch();
@@ -53,18 +53,18 @@ describe('me tab: rewarded videos left today', () => {
 
   it('starts the rewarded video once with the ad unit and the user id', async () => {
     today.mockResolvedValue(VessDataResult.success(0));
-    state.mount();
+    state.start();
     expect(ads.inits).toEqual([[expect.stringMatching(/^[0-9a-f]{16}$/), '200001']]);
   });
 
   it('asks again at every visit of the tab, the last answer winning, and nothing after it closed', async () => {
     today.mockResolvedValueOnce(VessDataResult.success(0)).mockResolvedValueOnce(VessDataResult.success(2));
-    state.mount();
+    state.start();
     await settle();
     eventBus.fire(new VessMineEvent());
     await vi.waitFor(() => expect(state.remainingViews).toBe(1));
     today.mockResolvedValue(VessDataResult.success(3));
-    state.unmount();
+    state.dispose();
     eventBus.fire(new VessMineEvent());
     await settle();
     expect(state.remainingViews).toBe(1);
@@ -76,7 +76,7 @@ describe('me tab: rewarded videos left today', () => {
     ['a failing show', () => (ads.showFails = true)],
   ])('%s gives the load-failure toast', async (_name, arrange) => {
     today.mockResolvedValue(VessDataResult.success(0));
-    state.mount();
+    state.start();
     await settle();
     arrange();
     await state.watch();
@@ -85,7 +85,7 @@ describe('me tab: rewarded videos left today', () => {
 
   it('toasts only at the completed video, keeps the count, and quick taps start one show', async () => {
     today.mockResolvedValue(VessDataResult.success(1));
-    state.mount();
+    state.start();
     await settle();
     await Promise.all([state.watch(), state.watch()]);
     expect(ads.shows).toBe(1);

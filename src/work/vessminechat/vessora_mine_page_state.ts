@@ -1,12 +1,11 @@
 import { S } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { VessMineEvent } from '../../deploy/vesseventchat/vessora_events';
-import { eventBus, type VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
+import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { rewardedAds } from '../../platform/ads/vessora_rewarded_ads';
 
 /** Rewarded videos a user may watch a day. */
@@ -18,13 +17,10 @@ export const rewardDiamonds = 10;
  * The me tab's own work: how many rewarded videos are left today (asked again at every visit of the tab) and
  * the rewarded-video tap. The user shown comes from the user provider.
  */
-export class VessMinePageState extends VessChangeNotifier implements VessMountable {
+export class VessMinePageState extends VessScreenState {
   /** 3 minus today's count, not clamped; 0 until the first answer. */
   remainingViews = 0;
-  private subscription: VessEventSubscription | null = null;
-  private adsStarted = false;
   private asking = false;
-  private disposed = false;
 
   constructor(private readonly userProvider: VessUserProvider) {
     super();
@@ -35,9 +31,9 @@ export class VessMinePageState extends VessChangeNotifier implements VessMountab
     return Math.max(0, this.remainingViews);
   }
 
-  mount(): void {
-    this.disposed = false;
-    this.subscription = eventBus.on(VessMineEvent, () => void this.getTodayView());
+  protected override onStart(): void {
+    const subscription = eventBus.on(VessMineEvent, () => void this.getTodayView());
+    this.own(() => subscription.cancel());
     void this.getTodayView();
     this.startAds();
   }
@@ -46,7 +42,7 @@ export class VessMinePageState extends VessChangeNotifier implements VessMountab
     const answer = await VessMainDao.todayView();
     if (this.disposed || !answer.isSuccess() || typeof answer.data !== 'number') return;
     this.remainingViews = dailyRewardedViews - answer.data;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** The rewarded-video tap: the limit toast, or a video when one is loaded, else the load-failure toast. */
@@ -70,16 +66,9 @@ export class VessMinePageState extends VessChangeNotifier implements VessMountab
     }
   }
 
-  unmount(): void {
-    this.disposed = true;
-    this.subscription?.cancel();
-    this.subscription = null;
-  }
-
   private startAds(): void {
     const userId = this.userProvider.userEntity?.id;
-    if (this.adsStarted || userId === null || userId === undefined) return;
-    this.adsStarted = true;
+    if (userId === null || userId === undefined) return;
     rewardedAds
       .get()
       .init(VessSettings.rewardedAdUnit, String(userId))

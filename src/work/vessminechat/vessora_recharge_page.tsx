@@ -1,8 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { S } from '../../generated/vessora_l10n';
 import type { VessRechargeEntity } from '../../deploy/vessentitychat/vessora_recharge_entity';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { dialogCardColor, white } from '../../deploy/vessutilschat/dialogs/vessora_dialog_look';
 import {
@@ -87,13 +87,10 @@ export function VessRechargePage() {
   const texts = S.current;
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
-  const [state] = useState(() => new VessRechargePageState(VessRechargeUtil.instance, context.route));
-  useVessNotifier(state);
-  // Started before the first paint, so that kept packages show without a loading view.
-  useLayoutEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new VessRechargePageState(VessRechargeUtil.instance, context.route));
+  // Started before the first paint, so that kept packages show without a loading view; the start that
+  // follows after the paint finds it started.
+  useLayoutEffect(() => state.start(), [state]);
   const panel = argbToCss(dialogCardColor);
   const packages = state.packages;
   return (

@@ -1,6 +1,6 @@
-import { eventBus, type VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
+import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessRechargeEvent } from '../../deploy/vesseventchat/vessora_events';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { analytics } from '../../platform/analytics/vessora_analytics';
@@ -21,14 +21,11 @@ function log(name: string): void {
  * The coins store: the package list's status, and the last new balance that arrived while it was open,
  * which it closes with.
  */
-export class VessRechargePageState extends VessChangeNotifier {
+export class VessRechargePageState extends VessScreenState {
   status: number = VessPageStatusCode.loading;
   /** `amount` of the last `VessRechargeEvent` received while open. */
   creditedAmount: number | null = null;
   readonly eventName = rechargeEventName;
-  private subscription: VessEventSubscription | null = null;
-  private removeBack: (() => void) | null = null;
-  private disposed = false;
   private closed = false;
 
   constructor(
@@ -42,16 +39,19 @@ export class VessRechargePageState extends VessChangeNotifier {
     return this.util.rechargeList;
   }
 
-  start(): void {
-    if (this.subscription || this.disposed) return;
+  protected override onStart(): void {
     log(`${this.eventName}点击充值`);
-    this.subscription = eventBus.on(VessRechargeEvent, (event) => this.onRecharge(event));
+    const subscription = eventBus.on(VessRechargeEvent, (event) => this.onRecharge(event));
+    this.own(() => subscription.cancel());
     // The back button closes the store with its amount, once; the request is consumed.
-    this.removeBack =
-      this.route?.addWillPop(() => {
-        this.close();
-        return false;
-      }) ?? null;
+    if (this.route) {
+      this.own(
+        this.route.addWillPop(() => {
+          this.close();
+          return false;
+        }),
+      );
+    }
     void this.getRechargeList();
   }
 
@@ -61,7 +61,7 @@ export class VessRechargePageState extends VessChangeNotifier {
       (status) => {
         if (this.disposed) return;
         this.status = status;
-        this.notifyListeners();
+        this.rebuild();
       },
     );
   }
@@ -70,7 +70,7 @@ export class VessRechargePageState extends VessChangeNotifier {
   retry(): void {
     if (this.disposed) return;
     this.status = VessPageStatusCode.loading;
-    this.notifyListeners();
+    this.rebuild();
     void this.getRechargeList();
   }
 
@@ -85,20 +85,12 @@ export class VessRechargePageState extends VessChangeNotifier {
     this.route?.close(this.creditedAmount);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.removeBack?.();
-    this.removeBack = null;
-  }
-
   private onRecharge(event: VessRechargeEvent): void {
     if (this.disposed) return;
     log(`${this.eventName}点击进入充值并成功`);
     this.creditedAmount = event.amount;
     this.status = VessPageStatusCode.loading;
-    this.notifyListeners();
+    this.rebuild();
     void this.getRechargeList();
   }
 }

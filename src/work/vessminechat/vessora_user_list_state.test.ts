@@ -50,7 +50,7 @@ describe('follow lists and blacklist against the seeded stand-in (Aria 1)', () =
     vi.spyOn(VessCommonUtils, 'showErrorToast').mockResolvedValue();
   });
   afterEach(async () => {
-    states.splice(0).forEach((state) => state.unmount());
+    states.splice(0).forEach((state) => state.dispose());
     await server.close();
     vi.restoreAllMocks();
   });
@@ -60,7 +60,7 @@ describe('follow lists and blacklist against the seeded stand-in (Aria 1)', () =
   function open(source: VessUserListSource): VessUserListState {
     const state = new VessUserListState(context(), source);
     states.push(state);
-    state.mount();
+    state.start();
     return state;
   }
 

@@ -4,12 +4,12 @@ import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { behindLoading } from '../../deploy/vessutilschat/dialogs/vessora_behind_loading';
 import { showCareDialog } from '../../deploy/vessutilschat/people/vessora_care_action';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
 import { openPeerProfile } from '../../deploy/vessutilschat/people/vessora_peer_actions';
 import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import { peerCard } from '../../deploy/vessutilschat/people/vessora_user_row';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
 
@@ -48,27 +48,28 @@ export const blacklistSource: VessUserListSource = {
  * A paged list of people: page 1 when first shown, pull-down and pull-up, the error toast on every failure.
  * The follow lists reload page 1 when a page that covered their screen closes.
  */
-export class VessUserListState implements VessMountable, VessRouteAware {
+export class VessUserListState extends VessScreenState implements VessRouteAware {
   readonly list: VessPagedList<VessUserEntity>;
-  private stopObserving: (() => void) | null = null;
 
   constructor(
     private readonly context: VessBuildContext,
     private readonly source: VessUserListSource,
   ) {
+    super();
     this.list = new VessPagedList<VessUserEntity>({
       fetch: (page) => source.fetch(page),
       loadMoreFrom: loadMoreFromRows,
       onFailure: (result) => void VessCommonUtils.showErrorToast(result),
     });
+    this.own(() => this.list.close());
   }
 
-  mount(): void {
+  protected override onStart(): void {
     this.list.reload();
     const route = this.context.route;
     if (this.source.reloadOnReturn && route) {
       VessRouter.routeObserver.subscribe(this, route);
-      this.stopObserving = () => VessRouter.routeObserver.unsubscribe(this);
+      this.own(() => VessRouter.routeObserver.unsubscribe(this));
     }
   }
 
@@ -119,11 +120,5 @@ export class VessUserListState implements VessMountable, VessRouteAware {
         VessCommonUtils.showCustomToast(texts.strAppComplete(texts.strBlockRemove));
       },
     );
-  }
-
-  unmount(): void {
-    this.list.close();
-    this.stopObserving?.();
-    this.stopObserving = null;
   }
 }
