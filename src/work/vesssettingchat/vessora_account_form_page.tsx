@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import {
   tapInterval,
   VessNavigatorUtils,
@@ -29,19 +28,9 @@ const heading = {
 };
 
 /** The shared form: three chips, a six-line text and the send button. */
-export function VessAccountFormPage({
-  form,
-  look,
-  onOpen = null,
-}: {
-  form: VessAccountForm;
-  look: VessAccountFormLook;
-  onOpen?: ((state: VessAccountFormState) => void) | null;
-}) {
+export function VessAccountFormPage({ form, look }: { form: VessAccountForm; look: VessAccountFormLook }) {
   const context = useVessBuildContext();
-  const [state] = useState(() => new VessAccountFormState(context, form));
-  useVessNotifier(state);
-  useEffect(() => onOpen?.(state), [state, onOpen]);
+  const state = useScreenState(() => new VessAccountFormState(context, form));
   const submit = VessNavigatorUtils.debounce(() => state.submit(), tapInterval);
   return (
     <VessSubPage testId={look.testId} title={look.title}>

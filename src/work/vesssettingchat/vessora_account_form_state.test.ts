@@ -5,9 +5,16 @@ import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { analytics } from '../../platform/analytics/vessora_analytics';
+import { VessRecordingAnalytics } from '../../platform/analytics/vessora_recording_analytics';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
-import { deleteForm, feedbackForm, VessAccountFormState } from './vessora_account_form_state';
+import {
+  deleteForm,
+  deletionOpenedEvent,
+  feedbackForm,
+  VessAccountFormState,
+} from './vessora_account_form_state';
 
 describe('feedback and deletion forms', () => {
   let navigator: VessNavigatorState;
@@ -30,6 +37,19 @@ describe('feedback and deletion forms', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const form = (which = deleteForm) => new VessAccountFormState(navigator.history[0]!.context!, which);
+
+  it.each([
+    ['the deletion form logs its opening once', deleteForm, [deletionOpenedEvent]],
+    ['the feedback form logs nothing', feedbackForm, []],
+  ])('%s', (_name, which, events) => {
+    const recorded = new VessRecordingAnalytics();
+    analytics.set(recorded);
+    const state = form(which);
+    expect(recorded.events).toEqual([]);
+    state.start();
+    state.start();
+    expect(recorded.events).toEqual(events);
+  });
 
   it('chooses one chip at a time; the chosen one again clears it and disables the button', () => {
     const state = form();

@@ -2,7 +2,7 @@ import { S } from '../../generated/vessora_l10n';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { behindLoading } from '../../deploy/vessutilschat/dialogs/vessora_behind_loading';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
@@ -26,6 +26,8 @@ export interface VessAccountForm {
   doneName(): string;
   /** Where the form goes after a success. */
   after(context: VessBuildContext): void;
+  /** What the form does when it opens. */
+  opened(): void;
 }
 
 export const feedbackForm: VessAccountForm = {
@@ -35,6 +37,7 @@ export const feedbackForm: VessAccountForm = {
   send: (content) => VessMainDao.feedBack(content),
   doneName: () => S.current.strFeed,
   after: (context) => context.route?.close(),
+  opened: () => undefined,
 };
 
 export const deleteForm: VessAccountForm = {
@@ -44,10 +47,15 @@ export const deleteForm: VessAccountForm = {
   send: (content) => VessMainDao.delete(content),
   doneName: () => S.current.strDelete,
   after: (context) => void VessNavigatorUtils.goSplash(context),
+  opened: () =>
+    void analytics
+      .get()
+      .logEvent(deletionOpenedEvent)
+      .catch(() => undefined),
 };
 
 /** One label and a free text, sent together as "label,text" exactly as typed. */
-export class VessAccountFormState extends VessChangeNotifier {
+export class VessAccountFormState extends VessScreenState {
   chosen: string | null = null;
   text = '';
 
@@ -70,19 +78,16 @@ export class VessAccountFormState extends VessChangeNotifier {
   chipClick(label: string, selected: boolean): void {
     if (!this.context.mounted) return;
     this.chosen = selected ? label : null;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   setText(text: string): void {
     this.text = text;
-    this.notifyListeners();
+    this.rebuild();
   }
 
-  logOpened(): void {
-    analytics
-      .get()
-      .logEvent(deletionOpenedEvent)
-      .catch(() => undefined);
+  protected override onStart(): void {
+    this.form.opened();
   }
 
   async submit(): Promise<void> {

@@ -1,9 +1,7 @@
 import { useS } from '../../generated/vessora_l10n';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessAccountFormPage } from './vessora_account_form_page';
-import { deleteForm, type VessAccountFormState } from './vessora_account_form_state';
-
-const logOpened = (state: VessAccountFormState) => state.logOpened();
+import { deleteForm } from './vessora_account_form_state';
 
 /** Account deletion: why, a confirmation, then the sign-in screen. */
 export function VessDeletePage() {
@@ -11,7 +9,6 @@ export function VessDeletePage() {
   return (
     <VessAccountFormPage
       form={deleteForm}
-      onOpen={logOpened}
       look={{
         testId: 'delete-page',
         title: texts.strDelete,

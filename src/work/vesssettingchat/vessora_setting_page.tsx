@@ -1,13 +1,12 @@
 import { useS } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import {
   tapInterval,
   VessNavigatorUtils,
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { platformName } from '../../platform/runtime/vessora_runtime';
@@ -21,8 +20,7 @@ const debounced = (handler: () => unknown) => VessNavigatorUtils.debounce(handle
 export function VessSettingPage() {
   const context = useVessBuildContext();
   const texts = useS();
-  const state = useMountedState(() => new VessSettingPageState(context));
-  useVessNotifier(state);
+  const state = useScreenState(() => new VessSettingPageState(context));
   const push = (name: string, args: unknown = null) =>
     debounced(() => VessNavigatorUtils.navigatorPushNamed(context, name, args));
   const version = state.versionRow;

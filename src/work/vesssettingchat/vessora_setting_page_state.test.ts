@@ -78,7 +78,7 @@ describe('settings page', () => {
     state = new VessSettingPageState(navigator.history[0]!.context!);
   });
   afterEach(() => {
-    state.unmount();
+    state.dispose();
     platform.name = 'web';
     vi.restoreAllMocks();
   });
@@ -95,7 +95,7 @@ describe('settings page', () => {
       platform.name = name;
       VessAppHost.mode = host;
       store.available = available;
-      state.mount();
+      state.start();
       await settle(20);
       expect(state.versionRow.text).toBe(text);
       state.tapVersion();
@@ -106,7 +106,7 @@ describe('settings page', () => {
   );
 
   it('measures, then clears to 0.00B with the success toast, also when already empty', async () => {
-    state.mount();
+    state.start();
     await vi.waitFor(() => expect(state.cacheSize).toBe('1.50K'));
     await state.clearCache();
     await state.clearCache();
@@ -116,7 +116,7 @@ describe('settings page', () => {
   });
 
   it('toasts the failure when the directory cannot be read, and closes the loading dialog', async () => {
-    state.mount();
+    state.start();
     await settle(20);
     files.failing.add('');
     await state.clearCache();

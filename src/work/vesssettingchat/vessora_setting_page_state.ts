@@ -1,13 +1,12 @@
 import { S } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessMediaUtil } from '../../deploy/vessutilschat/realtime/vessora_media_util';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { tempFiles } from '../../platform/files/vessora_temp_files';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { platformName } from '../../platform/runtime/vessora_runtime';
@@ -29,10 +28,9 @@ export function versionRow(
 }
 
 /** The settings page: the cache's size and its clearing, the version and its update, rating, sign-out. */
-export class VessSettingPageState extends VessChangeNotifier implements VessMountable {
+export class VessSettingPageState extends VessScreenState {
   cacheSize: string | null = null;
   updateAvailable = false;
-  private disposed = false;
 
   constructor(private readonly context: VessBuildContext) {
     super();
@@ -51,8 +49,7 @@ export class VessSettingPageState extends VessChangeNotifier implements VessMoun
     return versionRow(VessAppHost.mode, this.updateAvailable, this.installedVersion);
   }
 
-  mount(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this.loadCache();
     if (platformName() !== 'android') return;
     appStore
@@ -61,7 +58,7 @@ export class VessSettingPageState extends VessChangeNotifier implements VessMoun
       .then((available) => {
         if (this.disposed) return;
         this.updateAvailable = available;
-        this.notifyListeners();
+        this.rebuild();
       })
       .catch(() => undefined);
   }
@@ -71,7 +68,7 @@ export class VessSettingPageState extends VessChangeNotifier implements VessMoun
     const size = await totalSize(tempFiles.get(), tempRoot);
     if (this.disposed) return;
     this.cacheSize = renderSize(size);
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** Empties the temporary directory, which stays for later writers, then measures it again. */
@@ -119,9 +116,5 @@ export class VessSettingPageState extends VessChangeNotifier implements VessMoun
       .then((utils) => utils.logoutRtmClient())
       .catch(() => undefined);
     void VessNavigatorUtils.goSplash(this.context);
-  }
-
-  unmount(): void {
-    this.disposed = true;
   }
 }
