@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 
-/** A state object whose life follows the component: `mount` when inserted, `unmount` when removed. */
+/**
+ * A drawing-only state (an animation effect, a tab strip) whose life follows the component: `mount` when
+ * inserted, `unmount` when removed, and `mount` again should the same component be inserted again. Screen
+ * states, which start once and are disposed once, use `useScreenState`.
+ */
 export interface VessMountable {
   mount(): void;
   unmount(): void;
