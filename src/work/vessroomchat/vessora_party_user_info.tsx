@@ -25,7 +25,7 @@ function VessPartyUserCard({
 }) {
   useVessNotifier(state);
   const [, setFollowing] = useState(member.following);
-  const silenced = member.id !== null && state.localMutedIds.includes(member.id);
+  const silenced = member.id !== null && state.voice.localMutedIds.includes(member.id);
   const follow = () =>
     void VessWidgetUtils.showCareDialog(state.context, {
       following: member.following,
@@ -78,7 +78,7 @@ function VessPartyUserCard({
         <RoundControl
           label={silenced ? '🔇' : '🔊'}
           testId="room-card-silence"
-          onTap={() => void state.toggleLocalMute(member)}
+          onTap={() => void state.voice.toggleLocalMute(member)}
         />
         <div style={{ position: 'relative' }}>
           <RoundControl label="💖" testId="room-card-follow" onTap={follow} />

@@ -1,9 +1,10 @@
-import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Component, useCallback, type ReactNode } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
@@ -72,8 +73,8 @@ function Header({ state }: { state: VessRoomInfoPageState }) {
 
 /** One occupied seat: the avatar, rippling while the member speaks, with the muted and gender marks. */
 function getPeopleChildWidget(state: VessRoomInfoPageState, member: VessListInfoEntity, meId: number | null) {
-  const speaking = state.isSpeaking(member);
-  const muted = state.isMuted(member);
+  const speaking = state.voice.isSpeaking(member);
+  const muted = state.voice.isMuted(member);
   const avatar = (
     <div style={{ width: u(60), height: u(60), borderRadius: '50%', overflow: 'hidden' }}>
       {VessCommonUtils.getLoadWidget(member.avatar ?? member.header ?? '', 200)}
@@ -158,14 +159,14 @@ function Controls({ state }: { state: VessRoomInfoPageState }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(10)} ${u(15)}` }}>
       <RoundControl
-        label={state.speakerOn ? '🔊' : '🔇'}
+        label={state.voice.speakerOn ? '🔊' : '🔇'}
         testId="room-speaker"
-        onTap={() => state.toggleSpeaker()}
+        onTap={() => state.voice.toggleSpeaker()}
       />
       <RoundControl
-        label={state.microphoneOn ? '🎙️' : '🚫'}
+        label={state.voice.microphoneOn ? '🎙️' : '🚫'}
         testId="room-microphone"
-        onTap={() => state.toggleMicrophone()}
+        onTap={() => state.voice.toggleMicrophone()}
       />
       <RoundControl label="🎁" testId="room-gift" onTap={() => void state.showGiftButton()} />
       <div style={{ flex: '1 1 auto' }} />
@@ -178,21 +179,9 @@ function VessRoomInfoScreen({ room }: { room: VessRoomEntity }) {
   const context = useVessBuildContext();
   const userProvider = useUserProvider();
   const texts = useS();
-  const [state] = useState(() => new VessRoomInfoPageState(context, room, userProvider));
+  const state = useScreenState(() => new VessRoomInfoPageState(context, room, userProvider));
   const attachBar = useCallback((bar: VessBottomInputBarState | null) => state.attachBar(bar), [state]);
-  useVessNotifier(state);
   useVessNotifier(userProvider);
-  useEffect(() => {
-    state.start();
-    const stopBack = context.route?.addWillPop(() => {
-      state.onBack();
-      return false;
-    });
-    return () => {
-      stopBack?.();
-      state.dispose();
-    };
-  }, [state, context]);
   return (
     <div
       data-testid="room-info-page"

@@ -121,8 +121,10 @@ describe('party room session', () => {
     channel.onMessageReceived?.({ text, ts: 1000, offline: false }, { userId: from, channelId: 'room_5' });
 
   describe('opening and the voice engine', () => {
-    it('holds the open flag and the screen while open, and sets the engine up for voice', async () => {
+    it('holds the open flag and the screen while open, and sets the engine up for voice, once', async () => {
       const { state } = await opened();
+      state.start();
+      await settle(8);
       expect(VessOpenScreens.roomInfo.isOpen).toBe(true);
       expect(screenOn.keep).toBe(1);
       expect(engine.ops()).toEqual([
@@ -215,76 +217,8 @@ describe('party room session', () => {
       second.handler.onJoinChannelSuccess?.('room_5', me, 0);
       second.handler.onAudioVolumeIndication?.([{ uid: 0, volume: 100, vad: 1 }], 100);
       expect(other.lines).toEqual([]);
-      expect(other.meSpeaking).toBe(false);
+      expect(other.voice.meSpeaking).toBe(false);
       expect(other.version).toBe(version);
-    });
-  });
-
-  describe('speaking and mute states', () => {
-    const volumes = (...uids: number[]) => uids.map((uid) => ({ uid, volume: 100, vad: 1 }));
-
-    it.each<[string, [number[], number][], number[], boolean]>([
-      ['four speakers keep the last three', [[[1, 2, 3, 4], 50]], [2, 3, 4], false],
-      ['this side is uid 0', [[[0, 2], 50]], [2], true],
-      [
-        'a remote total 0 clears',
-        [
-          [[1, 2], 50],
-          [[3], 0],
-        ],
-        [],
-        false,
-      ],
-      [
-        'an empty list clears everyone, me too',
-        [
-          [[0, 1], 50],
-          [[], 0],
-        ],
-        [],
-        false,
-      ],
-      [
-        'my total 0 stops only me',
-        [
-          [[0, 1], 50],
-          [[0], 0],
-        ],
-        [1],
-        false,
-      ],
-    ])('%s', async (_name, reports, ids, meSpeaking) => {
-      const { state } = await opened();
-      for (const [uids, total] of reports) engine.handler.onAudioVolumeIndication?.(volumes(...uids), total);
-      expect(state.speakingIds).toEqual(ids);
-      expect(state.meSpeaking).toBe(meSpeaking);
-    });
-
-    it('marks a member muted by their own microphone or silenced by me', async () => {
-      const { state, channel } = await opened();
-      await withMembers(channel, ['7', '8', '9']);
-      engine.handler.onRemoteAudioStateChanged?.(8, 0, 5, 0);
-      await state.toggleLocalMute(state.members[2]!);
-      expect(state.members.map((member) => state.isMuted(member))).toEqual([false, true, true]);
-      expect(engine.argsOf('adjustUserPlaybackSignalVolume')).toEqual([[9, 0]]);
-
-      engine.handler.onRemoteAudioStateChanged?.(8, 2, 6, 0);
-      await state.toggleLocalMute(state.members[2]!);
-      expect(state.members.map((member) => state.isMuted(member))).toEqual([false, false, false]);
-      expect(engine.argsOf('adjustUserPlaybackSignalVolume')).toEqual([
-        [9, 0],
-        [9, 100],
-      ]);
-    });
-
-    it('the speaker and microphone controls drive the engine', async () => {
-      const { state } = await opened();
-      state.toggleSpeaker();
-      state.toggleMicrophone();
-      expect([state.speakerOn, state.microphoneOn]).toEqual([false, false]);
-      expect(engine.argsOf('adjustPlaybackSignalVolume')).toEqual([[0]]);
-      expect(engine.argsOf('enableLocalAudio')).toEqual([[false]]);
-      expect(engine.argsOf('muteLocalAudioStream')).toEqual([[true]]);
     });
   });
 
@@ -579,6 +513,21 @@ describe('party room session', () => {
       state.onBack();
       await settle(8);
       expect(VessDialogUtil.instance.openCustomDialog).toHaveBeenCalledTimes(1);
+    });
+
+    it("the route's back request asks and never pops by itself; after dispose it pops", async () => {
+      vi.mocked(VessDialogUtil.instance.openCustomDialog).mockReturnValue({
+        close: () => undefined,
+        result: Promise.resolve(null),
+      } as VessDialogHandle<true>);
+      const { state } = await opened();
+      await navigator.maybePop();
+      await settle(8);
+      expect(VessDialogUtil.instance.openCustomDialog).toHaveBeenCalledTimes(1);
+      expect(routeNames()).toEqual(['MainPage', 'PartyRoomInfoPage']);
+      state.dispose();
+      await navigator.maybePop();
+      expect(routeNames()).toEqual(['MainPage']);
     });
   });
 

@@ -1,33 +1,21 @@
 import { S } from '../../generated/vessora_l10n';
 import { VessDevLog } from '../../deploy/vessappchat/vessora_developer_log';
-import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessRoomsEvent } from '../../deploy/vesseventchat/vessora_events';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
-import { rtcEngineFactory } from '../../deploy/vessutilschat/realtime/vessora_realtime_factories';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
-import {
-  VessRtcAudioProfile,
-  VessRtcAudioScenario,
-  VessRtcChannelProfile,
-  VessRtcQuality,
-  VessRtcRemoteAudioReason,
-  type VessRtcAudioVolumeInfo,
-  type VessRtcEngine,
-  type VessRtcEventHandler,
-} from '../../platform/rtc/vessora_rtc_types';
 import {
   rtmTextMessage,
   type VessRtmChannel,
@@ -35,7 +23,6 @@ import {
 } from '../../platform/rtm/vessora_rtm_types';
 import { keyboard } from '../../platform/keyboard/vessora_keyboard';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
-import type { VessWakeLockHandle } from '../../platform/wake_lock/vessora_wake_lock';
 import type { VessBottomInputBarState } from '../vessorachat/vessora_bottom_input_bar_state';
 import { openRoomCreatePage } from './vessora_room_create_sheet';
 import {
@@ -47,20 +34,10 @@ import {
   typedChannelText,
   type VessRoomLine,
 } from './vessora_room_lines';
+import { VessRoomVoice } from './vessora_room_voice';
 
 /** A room shows at most this many members, and "size" never says more. */
 export const roomSeatLimit = 12;
-/** Speaking ids kept from the volume reports. */
-export const speakingLimit = 3;
-/** Token type of a party room's voice channel. */
-export const roomTokenType = 2;
-
-const joinableRatings: ReadonlySet<number> = new Set([
-  VessRtcQuality.excellent,
-  VessRtcQuality.good,
-  VessRtcQuality.poor,
-  VessRtcQuality.bad,
-]);
 
 /** A user id of the messaging service as a number: strict decimal within the safe range, else null. */
 export function memberIdOf(text: string): number | null {
@@ -70,39 +47,37 @@ export function memberIdOf(text: string): number | null {
 }
 
 /**
- * One party room while its screen is open: the messaging channel (members, lines, gifts), the voice engine
- * (probe, join, speaking and mute states), the controls, closing and leaving. Nothing changes after `dispose`.
+ * One party room while its screen is open: the messaging channel (members, lines, gifts), the voice (its own
+ * class), the input bar, the menu, closing and leaving. Nothing changes after `dispose`.
  */
-export class VessRoomInfoPageState extends VessChangeNotifier {
+export class VessRoomInfoPageState extends VessScreenState {
   members: readonly VessListInfoEntity[] = [];
-  remoteMutedIds: readonly number[] = [];
-  localMutedIds: readonly number[] = [];
   /** Newest first. */
   lines: readonly VessRoomLine[] = [];
-  speakingIds: readonly number[] = [];
-  meSpeaking = false;
   inputShown = false;
-  microphoneOn = true;
-  speakerOn = true;
-  joined = false;
-  rtcEngine: VessRtcEngine | null = null;
 
   readonly textController = new VessTextController();
   readonly focusNode = new VessFocusNode();
+  readonly voice = new VessRoomVoice({
+    meId: () => this.meId,
+    roomNo: () => this.roomNo,
+    closed: () => this.disposed,
+    voiceChanged: () => this.rebuild(),
+    joined: () => this.addLine(S.current.strPartyRoomWel(this.myNickname), null, Date.now(), null),
+    memberOffline: (uid) => {
+      this.members = this.members.filter((member) => member.id !== uid);
+    },
+    closeRoom: () => this.closeOwnRoute(),
+  });
 
-  private disposed = false;
   private channel: VessRtmChannel | null = null;
   /** The members of the last member load that succeeded; null before one did. */
   private loadedMembers: readonly VessListInfoEntity[] | null = null;
   private memberLoads = 0;
-  private rated = false;
   private nextLineKey = 1;
   /** Received texts are decoded one after the other, so that lines keep their order. */
   private receiving: Promise<void> = Promise.resolve();
-  private releaseOpen: (() => void) | null = null;
-  private screenOn: VessWakeLockHandle | null = null;
   private bar: VessBottomInputBarState | null = null;
-  private stopKeyboard: (() => void) | null = null;
 
   constructor(
     readonly context: VessBuildContext,
@@ -128,38 +103,30 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
     return this.room.createdUserId !== null && this.room.createdUserId === this.meId;
   }
 
-  start(): void {
-    this.releaseOpen = VessOpenScreens.roomInfo.hold();
-    this.screenOn = wakeLock.get().acquire();
+  protected override onStart(): void {
+    this.own(VessOpenScreens.roomInfo.hold());
+    this.own(() => this.leaveChannel());
+    this.own(() => this.voice.release());
+    const screenOn = wakeLock.get().acquire();
+    this.own(() => screenOn.release());
     const source = keyboard.get();
-    this.stopKeyboard = source.subscribe(() => {
-      if (source.metrics.visible && !this.disposed) this.bar?.onSetState(true);
+    this.own(
+      source.subscribe(() => {
+        if (source.metrics.visible) this.bar?.onSetState(true);
+      }),
+    );
+    const stopBack = this.context.route?.addWillPop(() => {
+      this.onBack();
+      return false;
     });
+    if (stopBack) this.own(stopBack);
     void this.addIMHandler();
-    void this.initRtcEngine();
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.releaseOpen?.();
-    if (this.channel) {
-      this.channel.onMessageReceived = null;
-      this.channel.onMemberCountUpdated = null;
-    }
-    void VessVideoUtils.instance.logoutRtmChannel();
-    if (this.rtcEngine) void this.leaveEngine(this.rtcEngine);
-    this.screenOn?.release();
-    this.stopKeyboard?.();
+    void this.voice.start();
   }
 
   /** The input bar's state, given by the page once the bar is drawn. */
   attachBar(bar: VessBottomInputBarState | null): void {
     this.bar = bar;
-  }
-
-  private rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   // Messaging channel.
@@ -176,6 +143,15 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
     this.channel = channel;
     channel.onMemberCountUpdated = () => void this.loadMembers();
     channel.onMessageReceived = (message, member) => this.onChannelMessage(message, member.userId);
+  }
+
+  /** Stops listening to the channel and leaves it. */
+  private leaveChannel(): void {
+    if (this.channel) {
+      this.channel.onMessageReceived = null;
+      this.channel.onMemberCountUpdated = null;
+    }
+    void VessVideoUtils.instance.logoutRtmChannel();
   }
 
   /** Loads the members the channel names; only the newest load applies. */
@@ -239,149 +215,6 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
     this.rebuild();
   }
 
-  // Voice engine.
-
-  async initRtcEngine(): Promise<void> {
-    let engine: VessRtcEngine;
-    try {
-      engine = await rtcEngineFactory.get()(VessSettings.engineAppId);
-    } catch {
-      if (!this.disposed) VessCommonUtils.showCustomToast(S.current.strPartyJoinError);
-      return;
-    }
-    if (this.disposed) {
-      void engine.destroy().catch(() => undefined);
-      return;
-    }
-    this.rtcEngine = engine;
-    const ignore = () => undefined;
-    engine.enableAudio().catch(ignore);
-    engine.setChannelProfile(VessRtcChannelProfile.communication).catch(ignore);
-    engine
-      .setAudioProfile(VessRtcAudioProfile.musicStandard, VessRtcAudioScenario.chatRoomEntertainment)
-      .catch(ignore);
-    engine.enableAudioVolumeIndication(1000, 3, true).catch(ignore);
-    engine.setDefaultAudioRoutetoSpeakerphone(true).catch(ignore);
-    engine
-      .startLastmileProbeTest({
-        probeUplink: true,
-        probeDownlink: true,
-        expectedUplinkBitrate: 100000,
-        expectedDownlinkBitrate: 100000,
-      })
-      .catch(ignore);
-    engine.setEventHandler(this.addAgoraEventHandlers(engine));
-  }
-
-  private async leaveEngine(engine: VessRtcEngine): Promise<void> {
-    await engine.stopLastmileProbeTest().catch(() => undefined);
-    await engine.leaveChannel().catch(() => undefined);
-    await engine.destroy().catch(() => undefined);
-  }
-
-  private addAgoraEventHandlers(engine: VessRtcEngine): VessRtcEventHandler {
-    const live =
-      <A extends unknown[]>(handler: (...args: A) => void) =>
-      (...args: A) => {
-        if (!this.disposed) handler(...args);
-      };
-    return {
-      onLastmileQuality: live((quality) => this.onRated(engine, quality)),
-      onJoinChannelSuccess: live(() => this.onJoined()),
-      onTokenPrivilegeWillExpire: live(() => void this.renewToken(engine)),
-      onAudioVolumeIndication: live((speakers, total) => this.onVolumes(speakers, total)),
-      onRemoteAudioStateChanged: live((uid, _state, reason) => this.onRemoteAudio(uid, reason)),
-      onUserOffline: live((uid) => {
-        this.members = this.members.filter((member) => member.id !== uid);
-      }),
-      onUserJoined: live((uid) => VessDevLog.write('onUserJoined: uid: ', uid)),
-      onActiveSpeaker: live((uid) => VessDevLog.write('activeSpeaker: uid: ', uid)),
-      onError: live((code) => VessDevLog.write('onError: ', code)),
-    };
-  }
-
-  /** The probe's first rating: a usable network joins, any other closes the room. */
-  private onRated(engine: VessRtcEngine, quality: number): void {
-    if (this.rated) return;
-    this.rated = true;
-    if (joinableRatings.has(quality)) {
-      void this.joinChannel(engine);
-      return;
-    }
-    VessCommonUtils.showCustomToast(S.current.strPartyJoinError);
-    this.closeOwnRoute();
-  }
-
-  async joinChannel(engine: VessRtcEngine): Promise<void> {
-    await engine.stopLastmileProbeTest().catch(() => undefined);
-    const answer = await VessMainDao.rtcToken(this.meId, roomTokenType, this.roomNo);
-    if (this.disposed) return;
-    if (!answer.isSuccess()) {
-      void VessCommonUtils.showErrorToast(answer);
-      return;
-    }
-    engine.joinChannel(answer.data.token ?? '', this.roomNo, null, this.meId ?? 0).catch(() => undefined);
-  }
-
-  private onJoined(): void {
-    if (this.joined) return;
-    this.joined = true;
-    this.addLine(S.current.strPartyRoomWel(this.myNickname), null, Date.now(), null);
-  }
-
-  private async renewToken(engine: VessRtcEngine): Promise<void> {
-    const answer = await VessMainDao.rtcToken(this.meId, roomTokenType, this.roomNo);
-    if (this.disposed) return;
-    if (answer.isSuccess()) {
-      engine.renewToken(answer.data.token ?? '').catch(() => undefined);
-      return;
-    }
-    void VessCommonUtils.showErrorToast(answer);
-    this.closeOwnRoute();
-  }
-
-  private onVolumes(speakers: readonly VessRtcAudioVolumeInfo[], totalVolume: number): void {
-    if (speakers.length === 0) {
-      if (this.speakingIds.length === 0 && !this.meSpeaking) return;
-      this.speakingIds = [];
-      this.meSpeaking = false;
-      this.rebuild();
-      return;
-    }
-    let ids = [...this.speakingIds];
-    for (const speaker of speakers) {
-      if (totalVolume >= 1) {
-        if (speaker.uid === 0) this.meSpeaking = true;
-        else ids = [...ids.slice(ids.length >= speakingLimit ? 1 : 0), speaker.uid];
-      } else if (speaker.uid === 0) this.meSpeaking = false;
-      else ids = [];
-    }
-    this.speakingIds = ids;
-    this.rebuild();
-  }
-
-  private onRemoteAudio(uid: number, reason: number): void {
-    if (reason === VessRtcRemoteAudioReason.remoteMuted && !this.remoteMutedIds.includes(uid)) {
-      this.remoteMutedIds = [...this.remoteMutedIds, uid];
-      this.rebuild();
-    } else if (reason === VessRtcRemoteAudioReason.remoteUnmuted && this.remoteMutedIds.includes(uid)) {
-      this.remoteMutedIds = this.remoteMutedIds.filter((id) => id !== uid);
-      this.rebuild();
-    }
-  }
-
-  // Seats.
-
-  isSpeaking(member: VessListInfoEntity): boolean {
-    if (member.id !== null && member.id === this.meId) return this.meSpeaking;
-    return member.id !== null && this.speakingIds.includes(member.id);
-  }
-
-  isMuted(member: VessListInfoEntity): boolean {
-    const id = member.id;
-    return id !== null && (this.remoteMutedIds.includes(id) || this.localMutedIds.includes(id));
-  }
-
   // Sending.
 
   willInputSendText(text: string): void {
@@ -433,34 +266,6 @@ export class VessRoomInfoPageState extends VessChangeNotifier {
   }
 
   // Controls.
-
-  toggleSpeaker(): void {
-    this.speakerOn = !this.speakerOn;
-    this.rebuild();
-    const volume = this.speakerOn ? 100 : 0;
-    this.rtcEngine?.adjustPlaybackSignalVolume(volume).catch(() => undefined);
-    this.rtcEngine?.adjustAudioMixingPlayoutVolume(volume).catch(() => undefined);
-  }
-
-  toggleMicrophone(): void {
-    this.microphoneOn = !this.microphoneOn;
-    this.rebuild();
-    this.rtcEngine?.enableLocalAudio(this.microphoneOn).catch(() => undefined);
-    this.rtcEngine?.muteLocalAudioStream(!this.microphoneOn).catch(() => undefined);
-  }
-
-  /** Silences a member for me alone, or lets them be heard again. */
-  async toggleLocalMute(member: VessListInfoEntity): Promise<void> {
-    const id = member.id;
-    if (id === null) return;
-    const silenced = this.localMutedIds.includes(id);
-    await this.rtcEngine?.adjustUserPlaybackSignalVolume(id, silenced ? 100 : 0).catch(() => undefined);
-    if (this.disposed) return;
-    this.localMutedIds = silenced
-      ? this.localMutedIds.filter((muted) => muted !== id)
-      : [...this.localMutedIds, id];
-    this.rebuild();
-  }
 
   showInput(): void {
     this.inputShown = true;
