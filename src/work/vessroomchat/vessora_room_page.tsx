@@ -1,11 +1,11 @@
 import { useS } from '../../generated/vessora_l10n';
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { brandColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { emptyPeoplePicture } from '../vesslistchat/vessora_people_list_view';
@@ -134,8 +134,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
 export function VessRoomPage() {
   const context = useVessBuildContext();
   const texts = useS();
-  const state = useMountedState(() => new VessRoomPageState(context));
-  useVessNotifier(state);
+  const state = useScreenState(() => new VessRoomPageState(context));
   useVessNotifier(state.list);
   const list = state.list;
   return (

@@ -65,7 +65,7 @@ describe('room list', () => {
   });
   const states: VessRoomPageState[] = [];
   afterEach(() => {
-    for (const state of states.splice(0)) state.unmount();
+    for (const state of states.splice(0)) state.dispose();
     vi.restoreAllMocks();
     VessVideoUtils.reset();
   });
@@ -73,7 +73,7 @@ describe('room list', () => {
   function opened() {
     const state = new VessRoomPageState(navigator.history[0]!.context!);
     states.push(state);
-    state.mount();
+    state.start();
     return state;
   }
 
@@ -143,10 +143,20 @@ describe('room list', () => {
     await settle(8);
     expect(state.list.items.map((room) => room.id)).toEqual([2]);
 
-    state.unmount();
+    state.dispose();
     eventBus.fire(new VessRoomsEvent());
     await settle(8);
     expect(rooms).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page that answers after the tab closed changes nothing', async () => {
+    const late = deferred<VessDataResult<VessRoomEntity[]>>();
+    rooms.mockReturnValue(late.promise);
+    const state = opened();
+    state.dispose();
+    late.resolve(VessDataResult.success([roomOf(1)]));
+    await settle(8);
+    expect([state.list.items, client.argsOf('getChannelAttributes')]).toEqual([[], []]);
   });
 
   it.each([

@@ -1,15 +1,14 @@
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
-import { eventBus, type VessEventSubscription } from '../../deploy/vesseventchat/vessora_index';
+import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessRoomsEvent } from '../../deploy/vesseventchat/vessora_events';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessPagedList } from '../../deploy/vessutilschat/lists/vessora_paged_list';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
-import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRtmChannelAttribute } from '../../platform/rtm/vessora_rtm_types';
@@ -36,12 +35,10 @@ export function sizeOf(attributes: readonly VessRtmChannelAttribute[]): string |
  * The rooms tab: rooms twelve a page under the label strip, each with its member count read from its
  * messaging channel; a room opens once the microphone may be used; a deleted room reloads the list.
  */
-export class VessRoomPageState extends VessChangeNotifier implements VessMountable {
+export class VessRoomPageState extends VessScreenState {
   /** The selected label; "" lists every room. */
   type = '';
   readonly list: VessPagedList<VessRoomEntity>;
-  private subscription: VessEventSubscription | null = null;
-  private closed = false;
 
   constructor(private readonly context: VessBuildContext) {
     super();
@@ -59,17 +56,11 @@ export class VessRoomPageState extends VessChangeNotifier implements VessMountab
     });
   }
 
-  mount(): void {
-    if (this.subscription) return;
-    this.closed = false;
-    this.subscription = eventBus.on(VessRoomsEvent, () => this.list.refresh());
-    if (this.list.items.length === 0) this.list.reload();
-  }
-
-  unmount(): void {
-    this.closed = true;
-    this.subscription?.cancel();
-    this.subscription = null;
+  protected override onStart(): void {
+    const subscription = eventBus.on(VessRoomsEvent, () => this.list.refresh());
+    this.own(() => subscription.cancel());
+    this.own(() => this.list.close());
+    this.list.reload();
   }
 
   isSelected(index: number): boolean {
@@ -79,7 +70,7 @@ export class VessRoomPageState extends VessChangeNotifier implements VessMountab
   /** A label chip: page 1 of that label under the loading view; answers for the label before are dropped. */
   selectType(index: number): void {
     this.type = index === 0 ? '' : (roomTypeLabels[index] ?? '');
-    this.notifyListeners();
+    this.rebuild();
     this.list.reload();
   }
 
@@ -106,7 +97,7 @@ export class VessRoomPageState extends VessChangeNotifier implements VessMountab
     void VessDialogUtil.instance.showPermissionDialogIndex(
       this.context,
       (granted) => {
-        if (granted && !this.closed) run();
+        if (granted && !this.disposed) run();
       },
       microphonePermission,
     );
@@ -119,7 +110,7 @@ export class VessRoomPageState extends VessChangeNotifier implements VessMountab
   private async readSizes(): Promise<void> {
     const utils = await loadVideoUtils();
     const client = utils.rtmClient;
-    if (!client || !utils.rtmLogin || this.closed) return;
+    if (!client || !utils.rtmLogin || this.disposed) return;
     let stored = 0;
     await Promise.all(
       this.list.items.map(async (room) => {
@@ -133,6 +124,6 @@ export class VessRoomPageState extends VessChangeNotifier implements VessMountab
         }
       }),
     );
-    if (stored > 0 && !this.closed) this.notifyListeners();
+    if (stored > 0) this.rebuild();
   }
 }
