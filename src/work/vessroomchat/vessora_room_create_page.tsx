@@ -1,8 +1,8 @@
-import { Component, useCallback, useEffect, useMemo, useState } from 'react';
+import { Component, useCallback, useMemo } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import {
   tapInterval,
@@ -67,9 +67,7 @@ function VessRoomCreateSheet({ room }: { room: VessRoomEntity | null }) {
   const context = useVessBuildContext();
   const texts = useS();
   const user = useUserProvider().userEntity;
-  const [state] = useState(() => new VessRoomCreatePageState(context, room, user));
-  useVessNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new VessRoomCreatePageState(context, room, user));
   const attachName = useCallback(
     (element: HTMLInputElement | HTMLTextAreaElement | null) =>
       element ? state.focusNode.attach(element) : undefined,

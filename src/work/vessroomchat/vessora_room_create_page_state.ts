@@ -3,7 +3,7 @@ import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_en
 import { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { settled } from '../../deploy/vessnetchat/vessora_settled';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import type { VessPictureAddress } from '../../deploy/vessutilschat/views/vessora_load_image';
@@ -34,13 +34,12 @@ export function newRoomOf(user: VessUserEntity | null): VessRoomEntity {
  * shared room object in place, on this phone only. A picked picture is held beside the room and uploaded
  * only when a room is made; every change tells the room's views at once.
  */
-export class VessRoomCreatePageState extends VessChangeNotifier {
+export class VessRoomCreatePageState extends VessScreenState {
   readonly room: VessRoomEntity;
   /** The room exists on the server: the sheet edits it. */
   readonly editing: boolean;
   readonly focusNode = new VessFocusNode();
   private readonly local: VessRoomLocal;
-  private disposed = false;
 
   constructor(
     private readonly context: VessBuildContext,
@@ -142,12 +141,8 @@ export class VessRoomCreatePageState extends VessChangeNotifier {
     );
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   private changed(): void {
     this.local.changed();
-    this.notifyListeners();
+    this.rebuild();
   }
 }
