@@ -173,6 +173,7 @@ test('host mode: a text to a host, the reply at the next poll, older history on 
       return older.getAttribute('data-state');
     })
     .toBe('noMore');
+  await expect(older).toHaveText('No more data');
   await expect(chat(app).getByText('Hi, I am Aria. Nice to meet you!', { exact: true })).toBeVisible();
 
   // A text to the host; the host's reply shows at the next poll.

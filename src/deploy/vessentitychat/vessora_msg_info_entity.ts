@@ -1,6 +1,16 @@
 import { JsonConvert } from '../../generated/json/base/vessora_json_convert_content';
 import type { VessJsonInput, VessJsonObject } from '../../generated/json/base/vessora_json_value';
 
+/** Message type codes of `VessMsgInfoEntity.messageType`. */
+export const VessMessageType = {
+  text: 0,
+  pictureWithPlay: 1,
+  picture: 2,
+  historyText: 8,
+  callRecord: 13,
+  gift: 2001,
+} as const;
+
 /** One chat message. */
 export class VessMsgInfoEntity {
   id: number | null = null;
@@ -11,7 +21,7 @@ export class VessMsgInfoEntity {
   /** The text, or a picture or gift picture address. */
   message: string | null = null;
   createdTime: string | null = null;
-  /** 0 text, 2 picture, 2001 gift picture; see the chat view for the rest. */
+  /** One of `VessMessageType`. */
   messageType: number | null = null;
   status: number | null = null;
   /** Sending time, ms. */

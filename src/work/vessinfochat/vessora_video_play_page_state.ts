@@ -2,6 +2,7 @@ import { S } from '../../generated/vessora_l10n';
 import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
+import { VessMessageType } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessVideoPlayEvent } from '../../deploy/vesseventchat/vessora_events';
 import type { VessEventBus } from '../../deploy/vesseventchat/vessora_index';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
@@ -16,7 +17,6 @@ import type { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessVideoPlayer, VessVideoPlayerFactory } from '../../platform/video/vessora_video_player';
-import { VessMessageType } from '../vessorachat/vessora_message_item_factory';
 import { careFor } from './vessora_info_care';
 
 export const videoCallEventName = '小视频拨号次数';

@@ -1,5 +1,6 @@
 import { S } from '../../generated/vessora_l10n';
 import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_entity';
+import { VessMessageType } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import {
@@ -8,7 +9,6 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { insets, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
-import { VessMessageType } from '../vessorachat/vessora_message_item_factory';
 
 /** Told of taps on a conversation row. */
 export interface VessConversationListItemDelegate {

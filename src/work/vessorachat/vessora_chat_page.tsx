@@ -16,6 +16,7 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
+import { footerTexts } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import type { VessPeerPageArgs } from '../../deploy/vessutilschat/people/vessora_peer_page_args';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
@@ -157,11 +158,7 @@ function OlderHeader({ context }: { context?: VessOlderContext }) {
   const label =
     context.load === 'loading'
       ? S.current.strLoading
-      : context.load === 'noMore'
-        ? 'No more data'
-        : context.load === 'failed'
-          ? 'Load failed'
-          : 'Pull up to load more';
+      : footerTexts[context.load === 'idle' ? 'offered' : context.load];
   return (
     <div
       data-testid="chat-older"

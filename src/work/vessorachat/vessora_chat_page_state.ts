@@ -4,7 +4,7 @@ import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_
 import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
 import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
+import { VessMessageType, VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
@@ -34,7 +34,6 @@ import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 import type { VessBottomInputBarDelegate, VessBottomInputBarState } from './vessora_bottom_input_bar_state';
 import { VessInputButton } from './vessora_bottom_input_bar_state';
 import type { VessConversationItemDelegate } from './vessora_conversation_item';
-import { VessMessageType } from './vessora_message_item_factory';
 import { isText, VessPeerTranslations } from './vessora_peer_translations';
 
 /** Messages per page of the second backend's history. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
+import { VessMessageType, type VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
@@ -10,16 +10,6 @@ import {
   textStyleCss,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessFadingCircle } from './vessora_fading_circle';
-
-/** Message type codes of `VessMsgInfoEntity.messageType`. */
-export const VessMessageType = {
-  text: 0,
-  pictureWithPlay: 1,
-  picture: 2,
-  historyText: 8,
-  callRecord: 13,
-  gift: 2001,
-} as const;
 
 export const videoPlayPicture = 'res/images/vessora_video_play.png';
 export const unavailableText = 'Unavailable message';

@@ -1,7 +1,6 @@
 import type { VessTranslatorDbProvider } from '../../deploy/vessdbchat/provider/vessora_translator_db_provider';
-import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
+import { VessMessageType, type VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
-import { VessMessageType } from './vessora_message_item_factory';
 import { VessTranslationQueue } from './vessora_translation_queue';
 
 /** A text line: the kinds that are translated. */

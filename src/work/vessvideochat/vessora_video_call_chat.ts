@@ -3,7 +3,7 @@ import { VessTranslatorDbProvider } from '../../deploy/vessdbchat/provider/vesso
 import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
 import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
+import { VessMessageType, type VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
@@ -27,7 +27,6 @@ import type { VessRtcEngine } from '../../platform/rtc/vessora_rtc_types';
 import { playableVideoUrl } from '../../platform/video/vessora_video_address';
 import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
 import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_input_bar_state';
-import { VessMessageType } from '../vessorachat/vessora_message_item_factory';
 import { VessPeerTranslations } from '../vessorachat/vessora_peer_translations';
 import { sendOwnCallLine } from './vessora_call_own_line';
 import { VessCallTimers } from './vessora_call_timers';

@@ -25,7 +25,8 @@ const headerTexts: Record<VessRefreshPhase | 'pull' | 'release', string> = {
   failed: 'Refresh failed',
 };
 
-const footerTexts: Record<VessLoadPhase | 'offered' | 'release', string> = {
+/** The footer's labels; the chat's older-messages header shows the same. */
+export const footerTexts: Record<VessLoadPhase | 'offered' | 'release', string> = {
   offered: 'Pull up to load more',
   release: 'Release to load more',
   idle: '',

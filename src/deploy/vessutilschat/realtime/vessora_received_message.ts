@@ -1,6 +1,7 @@
 import type { VessRtmMessage } from '../../../platform/rtm/vessora_rtm_types';
 import type { VessMsgInfoDbProvider } from '../../vessdbchat/provider/vessora_msginfo_db_provider';
 import type { VessMsgListDbProvider } from '../../vessdbchat/provider/vessora_msglist_db_provider';
+import { VessMessageType } from '../../vessentitychat/vessora_msg_info_entity';
 
 /** What a received message's rows take of its sender. */
 export interface VessSenderProfile {
@@ -8,9 +9,9 @@ export interface VessSenderProfile {
   header: string | null;
 }
 
-/** Message type of a received text: 2 (picture) for an address, else 0 (text). */
+/** Message type of a received text: a picture for an address, else a text. */
 export function receivedMessageType(text: string): number {
-  return text.startsWith('http') ? 2 : 0;
+  return text.startsWith('http') ? VessMessageType.picture : VessMessageType.text;
 }
 
 /**
