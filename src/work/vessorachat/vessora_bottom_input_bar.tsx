@@ -107,13 +107,15 @@ export function VessBottomInputBar({
   useImperativeHandle(ref, () => state, [state]);
   useVessNotifier(state);
   const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // Started in a layout effect, before the field is attached and takes the autofocus, so that the state hears
+  // that focus; disposed after the field let it go.
   useLayoutEffect(() => {
-    const stop = state.start();
+    state.start();
     const detach = field.current ? focusNode.attach(field.current) : () => {};
     if (autoFocus) focusNode.requestFocus();
     return () => {
       detach();
-      stop();
+      state.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the field is set up once
   }, [state]);

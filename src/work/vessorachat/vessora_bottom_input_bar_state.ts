@@ -1,5 +1,5 @@
 import { S } from '../../generated/vessora_l10n';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import type { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
@@ -20,7 +20,7 @@ export interface VessBottomInputBarDelegate {
 }
 
 /** The input bar's state: whether there is text (the send picture), whether the keyboard is shown. */
-export class VessBottomInputBarState extends VessChangeNotifier {
+export class VessBottomInputBarState extends VessScreenState {
   hasText: boolean;
   keyboardShown = false;
 
@@ -33,28 +33,24 @@ export class VessBottomInputBarState extends VessChangeNotifier {
     this.hasText = controller.text !== '';
   }
 
-  /** Listens to the text and the focus until the returned function is called. */
-  start(): () => void {
-    const stopText = this.controller.addListener(() => {
-      const hasText = this.controller.text !== '';
-      if (hasText === this.hasText) return;
-      this.hasText = hasText;
-      this.notifyListeners();
-    });
-    const stopFocus = this.focusNode.addListener(() =>
-      this.notifyInputStatusChanged(this.focusNode.hasFocus),
+  /** Listens to the text and the focus until disposed. */
+  protected override onStart(): void {
+    this.own(
+      this.controller.addListener(() => {
+        const hasText = this.controller.text !== '';
+        if (hasText === this.hasText) return;
+        this.hasText = hasText;
+        this.rebuild();
+      }),
     );
-    return () => {
-      stopText();
-      stopFocus();
-    };
+    this.own(this.focusNode.addListener(() => this.notifyInputStatusChanged(this.focusNode.hasFocus)));
   }
 
   /** The host tells whether the keyboard is up; the bar redraws only on a change. */
   onSetState(keyboardShown: boolean): void {
     if (keyboardShown === this.keyboardShown) return;
     this.keyboardShown = keyboardShown;
-    this.notifyListeners();
+    this.rebuild();
   }
 
   /** Bottom space in design units plus, while the keyboard is down, the safe-area inset in pixels. */

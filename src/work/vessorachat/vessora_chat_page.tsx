@@ -1,10 +1,10 @@
-import { Component, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Component, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { S } from '../../generated/vessora_l10n';
 import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { backPicture } from '../../deploy/vessutilschat/views/vessora_app_bar';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
@@ -26,7 +26,8 @@ import { oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_st
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessBottomInputBar } from './vessora_bottom_input_bar';
 import type { VessBottomInputBarState } from './vessora_bottom_input_bar_state';
-import { chatPageSize, VessChatPageState, type VessOlderLoad } from './vessora_chat_page_state';
+import { chatPageSize, type VessOlderLoad } from './vessora_chat_history';
+import { VessChatPageState } from './vessora_chat_page_state';
 import { VessConversationItem } from './vessora_conversation_item';
 
 const closePicture = 'res/images/vessora_page_close.png';
@@ -182,7 +183,7 @@ function MessageList({ state }: { state: VessChatPageState }) {
   }, [newest, state]);
   const older: VessOlderContext = {
     shown: state.isHost && messages.length >= chatPageSize,
-    load: state.olderLoad,
+    load: state.history.olderLoad,
   };
   return (
     <Virtuoso<VessMsgInfoEntity, VessOlderContext>
@@ -190,18 +191,18 @@ function MessageList({ state }: { state: VessChatPageState }) {
       data-testid="chat-list"
       style={{ height: '100%' }}
       data={rows}
-      firstItemIndex={firstIndexBase - state.olderAdded}
+      firstItemIndex={firstIndexBase - state.history.olderAdded}
       initialTopMostItemIndex={Math.max(rows.length - 1, 0)}
       followOutput="auto"
       alignToBottom
       computeItemKey={(_index, message) => `${message.id}:${message.fromUid}`}
-      startReached={() => state.loadOlder()}
+      startReached={() => state.history.loadOlder()}
       onScroll={() => state.focusNode.unfocus()}
       context={older}
       components={{ Header: OlderHeader }}
       itemContent={(index, message) => {
         // Index among newest-first messages, for the time line rule.
-        const newestFirst = messages.length - 1 - (index - (firstIndexBase - state.olderAdded));
+        const newestFirst = messages.length - 1 - (index - (firstIndexBase - state.history.olderAdded));
         return (
           <VessConversationItem
             message={message}
@@ -227,12 +228,7 @@ function ChatBody({ args }: { args: VessPeerPageArgs }) {
   const context = useVessBuildContext();
   const userProvider = useUserProvider();
   const texts = S.current;
-  const [state] = useState(() => new VessChatPageState(args, context, userProvider));
-  useVessNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new VessChatPageState(args, context, userProvider));
   const attachBar = useCallback((bar: VessBottomInputBarState | null) => state.attachBar(bar), [state]);
   const background = state.isHost ? (state.backgroundPicture ?? state.peer?.avatar ?? null) : null;
   return (

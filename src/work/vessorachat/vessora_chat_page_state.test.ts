@@ -31,7 +31,8 @@ import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_clie
 import { VessFakeScreenAwake } from '../../platform/wake_lock/vessora_fake_screen_awake';
 import { VessWakeLock } from '../../platform/wake_lock/vessora_wake_lock';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
-import { chatPollMs, VessChatPageState } from './vessora_chat_page_state';
+import { chatPollMs } from './vessora_chat_history';
+import { VessChatPageState } from './vessora_chat_page_state';
 import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
 const me = 7;
@@ -472,7 +473,7 @@ describe('chat screen state', () => {
       pageOf(count);
       const state = open();
       await settle(20);
-      expect(state.canLoadOlder).toBe(offered);
+      expect(state.history.canLoadOlder).toBe(offered);
     });
 
     it('pull-up loads the next page once, a failed page is asked again', async () => {
@@ -480,12 +481,12 @@ describe('chat screen state', () => {
       await settle(20);
       const failing = deferred<VessDataResult<VessMsgInfoEntity[]>>();
       history.mockReturnValueOnce(failing.promise);
-      state.loadOlder();
-      state.loadOlder();
+      state.history.loadOlder();
+      state.history.loadOlder();
       failing.resolve(failed());
       await settle(20);
-      expect([state.olderLoad, state.pageNumber]).toEqual(['failed', 1]);
-      state.loadOlder();
+      expect([state.history.olderLoad, state.history.pageNumber]).toEqual(['failed', 1]);
+      state.history.loadOlder();
       await settle(20);
       expect(asked()).toEqual([
         [1, 12],
@@ -493,7 +494,7 @@ describe('chat screen state', () => {
         [2, 12],
       ]);
       expect(state.messages).toHaveLength(14);
-      expect([state.olderLoad, state.canLoadOlder]).toEqual(['noMore', false]);
+      expect([state.history.olderLoad, state.history.canLoadOlder]).toEqual(['noMore', false]);
     });
 
     it('a poll after pull-ups asks for everything loaded, and the next pull-up for the right page', async () => {
@@ -501,12 +502,12 @@ describe('chat screen state', () => {
       pageOf(40);
       const state = open();
       await settle(20);
-      state.loadOlder();
+      state.history.loadOlder();
       await settle(20);
       vi.advanceTimersByTime(chatPollMs);
       await settle(20);
-      expect(state.olderLoad).toBe('idle');
-      state.loadOlder();
+      expect(state.history.olderLoad).toBe('idle');
+      state.history.loadOlder();
       await settle(20);
       expect(asked()).toEqual([
         [1, 12],
@@ -522,7 +523,7 @@ describe('chat screen state', () => {
       await settle(20);
       const slow = deferred<VessDataResult<VessMsgInfoEntity[]>>();
       history.mockReturnValueOnce(slow.promise);
-      state.loadOlder();
+      state.history.loadOlder();
       state.willInputSendText('Hello');
       await settle(20);
       all = [hostMessage(100, me), ...all];
