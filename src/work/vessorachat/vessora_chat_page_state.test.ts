@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessTranslatorDbProvider } from '../../deploy/vessdbchat/provider/vessora_translator_db_provider';
-import { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
+import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
 import { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
@@ -26,7 +26,11 @@ import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recha
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
-import { chatTestNavigator } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
+import {
+  chargeAnswer,
+  chatTestNavigator,
+  failedAnswer,
+} from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import { VessFakeScreenAwake } from '../../platform/wake_lock/vessora_fake_screen_awake';
 import { VessWakeLock } from '../../platform/wake_lock/vessora_wake_lock';
@@ -37,13 +41,8 @@ import { deferred, settle } from '../../../testkit/vessora_async_steps';
 
 const me = 7;
 const peer = 42;
-function charge(values: Partial<VessDeductionEntity>): VessDataResult<VessDeductionEntity> {
-  return VessDataResult.success(
-    Object.assign(new VessDeductionEntity(), { userId: me, amount: 90, freeNumber: 0, enough: 1, ...values }),
-  );
-}
-
-const failed = () => VessDataResult.failure(null) as never;
+const charge = chargeAnswer;
+const failed = failedAnswer;
 
 function hostMessage(id: number, fromUid = peer, type = 0): VessMsgInfoEntity {
   return Object.assign(new VessMsgInfoEntity(), {

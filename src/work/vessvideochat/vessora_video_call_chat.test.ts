@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VessTranslatorDbProvider } from '../../deploy/vessdbchat/provider/vessora_translator_db_provider';
-import { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
+import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
 import { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
@@ -27,23 +27,20 @@ import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_clie
 import { VessFakeVideoPlayer } from '../../platform/video/vessora_fake_video_player';
 import { videoPlayers } from '../../platform/video/vessora_video_player';
 import {
+  callBubbleDelayMs,
   callChatPollMs,
   VessVideoCallChat,
   type VessCallChatEngine,
   type VessCallChatHost,
 } from './vessora_video_call_chat';
 import { deferred, settle } from '../../../testkit/vessora_async_steps';
+import { chargeAnswer, failedAnswer } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 
 const me = 7;
 const peer = 42;
 
-function charge(values: Partial<VessDeductionEntity> = {}): VessDataResult<VessDeductionEntity> {
-  return VessDataResult.success(
-    Object.assign(new VessDeductionEntity(), { userId: me, amount: 90, freeNumber: 0, enough: 1, ...values }),
-  );
-}
-
-const failed = () => VessDataResult.failure(null) as never;
+const charge = chargeAnswer;
+const failed = failedAnswer;
 const ok = () => VessDataResult.success(null) as never;
 
 function line(id: number, fromUid: number, type: number, text = `m${id}`): VessMsgInfoEntity {
@@ -420,6 +417,19 @@ describe('in-call chat', () => {
         }
       },
     );
+
+    it('the callee bubble shows after its delay; a chat disposed first leaves no timer behind', async () => {
+      await setUp(true);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const shown = open();
+      const gone = open();
+      shown.hostCardReady();
+      gone.hostCardReady();
+      gone.dispose();
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersByTime(callBubbleDelayMs);
+      expect([shown.showBubble, gone.showBubble, vi.getTimerCount()]).toEqual([true, false, 0]);
+    });
 
     it.each([
       ['no video', [{ type: 2, url: 'https://cdn.test/a.jpg' }], null],

@@ -1,22 +1,16 @@
 import { S } from '../../generated/vessora_l10n';
 import { VessTranslatorDbProvider } from '../../deploy/vessdbchat/provider/vessora_translator_db_provider';
-import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
 import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessMessageType, type VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
-import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
-import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { type VessRelease, VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
-import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
-import {
-  type VessChargeOutcome,
-  VessRechargeUtil,
-} from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
@@ -27,9 +21,10 @@ import type { VessRtcEngine } from '../../platform/rtc/vessora_rtc_types';
 import { playableVideoUrl } from '../../platform/video/vessora_video_address';
 import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
 import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_input_bar_state';
+import { pollWhileCurrent } from '../vessorachat/vessora_current_route_poll';
+import { VessPaidSend } from '../vessorachat/vessora_paid_send';
 import { VessPeerTranslations } from '../vessorachat/vessora_peer_translations';
 import { sendOwnCallLine } from './vessora_call_own_line';
-import { VessCallTimers } from './vessora_call_timers';
 
 /** Lines the in-call list asks for until the conversation outgrows them. */
 export const callChatPageSize = 12;
@@ -78,9 +73,9 @@ export interface VessCallChatHost {
  * The call screen's chat, gifts and controls: paid texts sent to the second backend, the conversation list with
  * the peer's lines translated, gifts charged and delivered, the host's video behind the ringing view, and the
  * layout flags. A charge that went through is delivered even when the page closed before its answer; only what
- * the page would show of it is dropped then.
+ * the page would show of it is dropped then. The call page disposes it with itself.
  */
-export class VessVideoCallChat implements VessBottomInputBarDelegate {
+export class VessVideoCallChat extends VessScreenState implements VessBottomInputBarDelegate {
   readonly controller = new VessTextController();
   readonly focusNode = new VessFocusNode();
   /** Newest first, as the second backend answers. */
@@ -89,7 +84,6 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   readonly translations = new Map<number, string | null>();
   pageSize = callChatPageSize;
   showInput = false;
-  sending = false;
   loadingMessages = false;
   speakerOn = true;
   showControls = true;
@@ -98,7 +92,8 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   netText: string | null = null;
   /** Host mode: the callee's bubble above the accept button. */
   showBubble = false;
-  updateTimer: ReturnType<typeof setInterval> | null = null;
+  /** Host mode: stops the list poll, once it runs. */
+  updateTimer: VessRelease | null = null;
   videoController: VessVideoPlayer | null = null;
   /** The host video is ready to draw. */
   videoReady = false;
@@ -111,14 +106,31 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
     closed: () => this.disposed,
     translationsChanged: () => this.rebuild(),
   });
-  private readonly timers = new VessCallTimers();
-  private flows: VessDialogHandle<unknown>[] = [];
-  private disposed = false;
+  private readonly paid: VessPaidSend;
+  /** Closes each overlay the chat opened that is still open. */
+  private readonly overlays = new Set<VessRelease>();
 
-  constructor(private readonly page: VessCallChatHost) {}
+  constructor(private readonly page: VessCallChatHost) {
+    super();
+    this.own(() => this.peerTranslations.stop());
+    this.paid = new VessPaidSend({
+      context: page.context,
+      userProvider: page.userProvider,
+      controller: this.controller,
+      peerUid: page.peerUid,
+      closed: () => this.closed,
+      keep: (flow) => this.keep(flow),
+      translateForSending: (text) => this.translatorMessage(0, text, { send: true }),
+    });
+  }
 
   get hostMode(): boolean {
     return VessAppHost.mode;
+  }
+
+  /** An in-call text is being charged and sent. */
+  get sending(): boolean {
+    return this.paid.sending;
   }
 
   /** The in-call controls: while shown, in a call whose clock runs. */
@@ -135,21 +147,9 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
     return this.disposed || this.page.popped;
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.updateTimer !== null) clearInterval(this.updateTimer);
-    this.updateTimer = null;
-    this.timers.cancelAll();
-    this.peerTranslations.stop();
-    this.videoController?.release();
-    this.videoController = null;
-    this.closeOverlays();
-  }
-
   /** Closes every dialog, sheet, prompt or store the chat opened that is still open. */
   closeOverlays(): void {
-    for (const flow of this.flows.splice(0)) flow.close();
+    for (const close of [...this.overlays]) close();
   }
 
   // Input bar.
@@ -187,51 +187,17 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
 
   // Text.
 
-  async willSendTextInput(text: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.controller.clear();
-    try {
-      const outcome = this.charge(await VessMainDao.deductionMessage(), S.current.strDiamondSendTip);
-      if (outcome === 'failed') this.giveBack(text);
-      if (outcome !== 'charged') return;
-      const sent = (await this.translatorMessage(0, text, { send: true })) ?? text;
-      const answer = await VessLiveDao.sendMsg(this.page.peerUid, sent, VessMessageType.text);
-      if (this.closed) return;
-      if (!answer.isSuccess()) {
-        void VessCommonUtils.showErrorToast(answer);
-        this.giveBack(text);
-        return;
+  /** Charged, then sent to the second backend in both modes; a sent line refreshes the list and starts the poll. */
+  willSendTextInput(text: string): Promise<void> {
+    return this.paid.sendText(text, async (sent) => {
+      const went = await this.paid.post(sent, VessMessageType.text);
+      if (went && !this.closed) {
+        if (this.messages.length >= this.pageSize) this.pageSize = this.messages.length + 1;
+        void this.updateConversationList();
+        this.startUpdateTimer();
       }
-      if (this.messages.length >= this.pageSize) this.pageSize = this.messages.length + 1;
-      void this.updateConversationList();
-      this.startUpdateTimer();
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  /** The typed text back in the field, unless something else was typed meanwhile. */
-  private giveBack(text: string): void {
-    if (!this.closed && this.controller.text === '') this.controller.text = text;
-  }
-
-  /**
-   * A paid answer: the balance goes to the user even when the page closed; the failure toast and the
-   * insufficient-balance prompt only while it is open.
-   */
-  private charge(answer: VessDataResult<VessDeductionEntity>, shortText: string): VessChargeOutcome {
-    const provider = this.page.userProvider;
-    const outcome = VessRechargeUtil.instance.applyCharge(answer, provider);
-    if (outcome === 'charged' && answer.isSuccess() && answer.data.freeNumber !== null) {
-      provider.setFreeNumber(answer.data.freeNumber, answer.data);
-    }
-    if (this.closed) return outcome;
-    if (outcome === 'failed') void VessCommonUtils.showErrorToast(answer.isSuccess() ? null : answer);
-    if (outcome === 'short') {
-      this.keep(VessRechargeUtil.instance.showRechargeDialog(this.page.context, shortText));
-    }
-    return outcome;
+      return went;
+    });
   }
 
   // Conversation.
@@ -251,11 +217,11 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
 
   startUpdateTimer(): void {
     if (!this.hostMode || this.updateTimer !== null || this.closed) return;
-    this.updateTimer = setInterval(() => {
-      void VessCommonUtils.checkIsCurrent(this.page.context, () => {
+    this.updateTimer = this.own(
+      pollWhileCurrent(this.page.context, callChatPollMs, () => {
         if (!this.closed) void this.updateConversationList();
-      });
-    }, callChatPollMs);
+      }),
+    );
   }
 
   /** Translates every peer text that has no translation yet. */
@@ -290,29 +256,20 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   private async sendGift(gift: VessGiftEntity): Promise<void> {
     const page = this.page;
     page.dialogShowing = true;
-    const loading = this.keep(VessDialogUtil.instance.showLoadingDialog(page.context));
-    let answer: VessDataResult<VessDeductionEntity>;
-    try {
-      answer = await VessMainDao.deductionGift(gift.id, page.peerUid);
-    } finally {
-      loading.close();
-      if (!page.popped) page.dialogShowing = false;
-    }
-    const outcome = this.charge(answer, S.current.strDiamondGiftTip);
-    if (outcome !== 'charged') return;
-    if (!this.closed) {
+    const deliver = (url: string) => {
       this.rebuild();
-      this.keep(VessRechargeUtil.instance.showGiftView(page.context, gift));
-    }
-    await this.sendImageMessage(gift.imgUrl ?? '');
+      return this.sendImageMessage(url);
+    };
+    await this.paid.sendGift(gift, S.current.strDiamondGiftTip, deliver, () => {
+      if (!page.popped) page.dialogShowing = false;
+    });
   }
 
   /** Delivers a gift's picture: to the second backend in host mode, stored and sent to the peer in audit mode. */
   async sendImageMessage(url: string): Promise<void> {
     const page = this.page;
     if (this.hostMode) {
-      const answer = await VessLiveDao.sendMsg(page.peerUid, url, VessMessageType.picture);
-      if (!answer.isSuccess() && !this.closed) void VessCommonUtils.showErrorToast(answer);
+      await this.paid.post(url, VessMessageType.picture);
       return;
     }
     await sendOwnCallLine({
@@ -339,11 +296,15 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
   /** One of the card's videos at random, muted and looping, once it can play. */
   async checkVideoUrl(): Promise<void> {
     const videos = (this.page.entity?.extraInfoList ?? []).filter((item) => item.type === 1);
-    if (videos.length === 0 || this.videoController) return;
+    if (this.disposed || videos.length === 0 || this.videoController) return;
     const url = videos[Math.floor(Math.random() * videos.length)]?.url ?? '';
     if (url === '' || playableVideoUrl(url) === null || !/^https?:/i.test(url)) return;
     const player = videoPlayers.get()(url);
     this.videoController = player;
+    this.own(() => {
+      player.release();
+      if (this.videoController === player) this.videoController = null;
+    });
     player.setVolume(0);
     player.setLooping(true);
     const ready = await player.prepare();
@@ -464,22 +425,26 @@ export class VessVideoCallChat implements VessBottomInputBarDelegate {
 
   // Inside.
 
-  private rebuild(): void {
+  /** The chat is drawn by the call page: its changes redraw the page while it is open. */
+  protected override rebuild(): void {
     if (!this.closed) this.page.rebuild();
   }
 
   private later(ms: number, task: () => void): void {
-    this.timers.later(ms, () => !this.closed && task());
+    const timer = setTimeout(() => {
+      done();
+      if (!this.closed) task();
+    }, ms);
+    const done = this.own(() => clearTimeout(timer));
   }
 
+  /** Holds an overlay until it is gone; it is closed with `closeOverlays` or at dispose. */
   private keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T> {
-    if (this.disposed) {
-      flow.close();
-      return flow;
-    }
-    this.flows.push(flow as VessDialogHandle<unknown>);
+    const close = this.own(() => flow.close());
+    this.overlays.add(close);
     void flow.result.finally(() => {
-      this.flows = this.flows.filter((kept) => kept !== flow);
+      this.overlays.delete(close);
+      close();
     });
     return flow;
   }
