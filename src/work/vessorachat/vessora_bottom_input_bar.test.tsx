@@ -26,7 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(controller = new VessTextController()) {
+function mount(controller = new VessTextController(), autoFocus = false) {
   const delegate = { willInputSendText: vi.fn(), inputStatusDidChange: vi.fn(), didTapButton: vi.fn() };
   const focusNode = new VessFocusNode();
   const bar = createRef<VessBottomInputBarState>();
@@ -40,6 +40,7 @@ function mount(controller = new VessTextController()) {
       pictureShown
       focusNode={focusNode}
       ref={bar}
+      autoFocus={autoFocus}
     />,
   );
   const field = screen.getByTestId('input-bar-field') as HTMLTextAreaElement;
@@ -111,6 +112,16 @@ describe('buttons and focus', () => {
     tapOn(testId);
     expect(delegate.didTapButton).toHaveBeenCalledWith(code);
     expect(delegate.inputStatusDidChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('an autofocused bar tells the host of that focus and, when it goes, of its loss; then nothing more', () => {
+    const { delegate, controller, bar } = mount(new VessTextController(), true);
+    expect(delegate.inputStatusDidChange.mock.calls).toEqual([[true]]);
+    const state = bar.current!;
+    cleanup();
+    expect(delegate.inputStatusDidChange.mock.calls).toEqual([[true], [false]]);
+    controller.text = 'late';
+    expect(state.hasText).toBe(false);
   });
 
   it('keeps 10 units below the row with the keyboard shown, else 10 plus the safe area', () => {

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
+import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
+import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
+import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { VessOverlayFlow } from '../../deploy/vessutilschat/dialogs/vessora_overlay_flow';
+import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
+import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { chargeAnswer, failedAnswer } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
+import { VessPaidSend } from './vessora_paid_send';
+
+const me = 7;
+const peer = 42;
+
+const charge = chargeAnswer;
+const failed = failedAnswer;
+const gift = Object.assign(new VessGiftEntity(), { id: 3, imgUrl: 'https://cdn.test/rose.png' });
+
+describe('paid send', () => {
+  /** What the user was shown or told, in order. */
+  let events: string[];
+  let closed: boolean;
+  let provider: VessUserProvider;
+  let notifications: number;
+  let controller: VessTextController;
+  let paid: VessPaidSend;
+
+  /** An overlay that records its closing. */
+  function overlay(name: string): VessOverlayFlow<never> {
+    events.push(name);
+    return new VessOverlayFlow<never>(async () => null);
+  }
+
+  beforeEach(() => {
+    events = [];
+    closed = false;
+    provider = new VessUserProvider();
+    provider.setUserEntityNotify(Object.assign(new VessUserEntity(), { id: me, amount: 100, freeNumber: 0 }));
+    notifications = 0;
+    provider.addListener(() => (notifications += 1));
+    controller = new VessTextController();
+    paid = new VessPaidSend({
+      context: {} as VessBuildContext,
+      userProvider: provider,
+      controller,
+      peerUid: peer,
+      closed: () => closed,
+      keep: (flow) => flow,
+      translateForSending: async (text) => `[en] ${text}`,
+    });
+    vi.spyOn(VessCommonUtils, 'showErrorToast').mockImplementation(async () => void events.push('toast'));
+    vi.spyOn(VessRechargeUtil.instance, 'showRechargeDialog').mockImplementation((_context, text) => {
+      events.push(`prompt: ${text}`);
+      return new VessOverlayFlow<number | true>(async () => null);
+    });
+    vi.spyOn(VessRechargeUtil.instance, 'showGiftView').mockImplementation(() => overlay('gift view'));
+    vi.spyOn(VessDialogUtil.instance, 'showLoadingDialog').mockImplementation(() => {
+      const loading = overlay('loading');
+      const close = loading.close.bind(loading);
+      loading.close = () => {
+        if (!events.includes('loading closed')) events.push('loading closed');
+        close();
+      };
+      return loading;
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // answer, screen closed: outcome, balance, free messages, user notifications, told
+    ['charged', charge({ amount: 90, freeNumber: 2 }), false, 'charged', 90, 2, 2, []],
+    ['charged, free count unchanged', charge({ amount: 90 }), false, 'charged', 90, 0, 1, []],
+    ['charged after close', charge({ amount: 90, freeNumber: 2 }), true, 'charged', 90, 2, 2, []],
+    ['refused', charge({ enough: 0 }), false, 'short', 100, 0, 0, ['prompt: tip']],
+    ['refused after close', charge({ enough: 0 }), true, 'short', 100, 0, 0, []],
+    ['failed', failed(), false, 'failed', 100, 0, 0, ['toast']],
+    ['failed after close', failed(), true, 'failed', 100, 0, 0, []],
+  ] as const)('a charge answer, %s', (_name, answer, isClosed, outcome, amount, free, notes, told) => {
+    closed = isClosed;
+    expect(paid.charge(answer, 'tip')).toBe(outcome);
+    const user = provider.userEntity!;
+    expect([user.amount, user.freeNumber, notifications]).toEqual([amount, free, notes]);
+    expect(events).toEqual(told);
+  });
+
+  it.each([
+    ['the field is empty', '', false, 'Hello'],
+    ['something was typed meanwhile', 'Other', false, 'Other'],
+    ['the screen closed', '', true, ''],
+  ])('a delivery that did not go gives the text back when %s', async (_name, typed, isClosed, after) => {
+    vi.spyOn(VessMainDao, 'deductionMessage').mockResolvedValue(charge());
+    const delivered: string[] = [];
+    await paid.sendText('Hello', async (sent) => {
+      delivered.push(sent);
+      controller.text = typed;
+      closed = isClosed;
+      return false;
+    });
+    expect([delivered, controller.text, paid.sending]).toEqual([['[en] Hello'], after, false]);
+  });
+
+  it.each([
+    [
+      'charged',
+      charge(),
+      false,
+      ['loading', 'loading closed', 'answered', 'gift view', `delivered ${gift.imgUrl}`],
+    ],
+    [
+      'charged after close',
+      charge(),
+      true,
+      ['loading', 'loading closed', 'answered', `delivered ${gift.imgUrl}`],
+    ],
+    ['refused', charge({ enough: 0 }), false, ['loading', 'loading closed', 'answered', 'prompt: gift tip']],
+  ] as const)('a gift, %s', async (_name, answer, closeFirst, seen) => {
+    const deduction = vi.spyOn(VessMainDao, 'deductionGift').mockImplementation(async () => {
+      closed = closeFirst;
+      return answer;
+    });
+    await paid.sendGift(
+      gift,
+      'gift tip',
+      async (url) => void events.push(`delivered ${url}`),
+      () => events.push('answered'),
+    );
+    expect(deduction).toHaveBeenCalledWith(3, peer);
+    expect(events).toEqual(seen);
+  });
+
+  it.each([
+    ['sent', VessDataResult.success(null), false, true, []],
+    ['refused', failed(), false, false, ['toast']],
+    ['refused after close', failed(), true, false, []],
+  ] as const)('a message to the second backend, %s', async (_name, answer, isClosed, went, told) => {
+    const send = vi.spyOn(VessLiveDao, 'sendMsg').mockResolvedValue(answer as never);
+    closed = isClosed;
+    expect(await paid.post('hi', 0)).toBe(went);
+    expect([send.mock.calls, events]).toEqual([[[peer, 'hi', 0]], told]);
+  });
+});
