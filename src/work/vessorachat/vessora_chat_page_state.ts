@@ -31,6 +31,7 @@ import type { VessBottomInputBarDelegate, VessBottomInputBarState } from './vess
 import { VessInputButton } from './vessora_bottom_input_bar_state';
 import { VessChatHistory } from './vessora_chat_history';
 import { VessChatOwnLines } from './vessora_chat_own_lines';
+import { holdOverlay } from './vessora_held_overlay';
 import type { VessConversationItemDelegate } from './vessora_conversation_item';
 import { VessPaidSend } from './vessora_paid_send';
 import { isText, VessPeerTranslations } from './vessora_peer_translations';
@@ -377,7 +378,7 @@ export class VessChatPageState
 
   /** Holds an overlay until it is gone; the screen closes it when it closes. */
   private keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T> {
-    void flow.result.finally(this.own(() => flow.close()));
+    holdOverlay((release) => this.own(release), flow);
     return flow;
   }
 }

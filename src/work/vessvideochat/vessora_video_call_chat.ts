@@ -22,6 +22,7 @@ import { playableVideoUrl } from '../../platform/video/vessora_video_address';
 import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
 import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_input_bar_state';
 import { pollWhileCurrent } from '../vessorachat/vessora_current_route_poll';
+import { holdOverlay } from '../vessorachat/vessora_held_overlay';
 import { VessPaidSend } from '../vessorachat/vessora_paid_send';
 import { VessPeerTranslations } from '../vessorachat/vessora_peer_translations';
 import { sendOwnCallLine } from './vessora_call_own_line';
@@ -440,12 +441,9 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
 
   /** Holds an overlay until it is gone; it is closed with `closeOverlays` or at dispose. */
   private keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T> {
-    const close = this.own(() => flow.close());
+    const close = holdOverlay((release) => this.own(release), flow);
     this.overlays.add(close);
-    void flow.result.finally(() => {
-      this.overlays.delete(close);
-      close();
-    });
+    void flow.result.finally(() => this.overlays.delete(close));
     return flow;
   }
 }
