@@ -218,7 +218,7 @@ export function RingingView({ state, texts }: { state: VessVideoCallPageState; t
           data-testid="call-tip"
           style={{ margin: `${u(8)} ${u(50)} 0`, fontSize: u(18), fontWeight: 700 }}
         >
-          {state.callTip}
+          {state.ringing.tip}
         </div>
       </div>
       {state.chat.answerRowShown && <AnswerRow state={state} texts={texts} />}

@@ -1,6 +1,6 @@
 import type { VessTokenEntity } from '../../deploy/vessentitychat/vessora_token_entity';
 
-/** Call status codes, kept by the engine component and mirrored by the call screen. */
+/** Call status codes; the call screen keeps the one status of a call (`VessCallStatusMachine`). */
 export const VessCallStatus = {
   /** Host mode: the balance does not cover a minute. */
   noCoins: -2,
@@ -11,6 +11,7 @@ export const VessCallStatus = {
   inCall: 1,
   ended: 2,
 } as const;
+export type VessCallStatus = (typeof VessCallStatus)[keyof typeof VessCallStatus];
 
 /** Why a call ended: the `type` of `onRemoteUserLeft` and of the call's end record. */
 export const VessCallEndReason = {
@@ -21,6 +22,7 @@ export const VessCallEndReason = {
   peerDropped: 3,
   abnormal: 4,
 } as const;
+export type VessCallEndReason = (typeof VessCallEndReason)[keyof typeof VessCallEndReason];
 
 /** Toast codes the engine component asks the screen to show. */
 export const VessCallToast = {
@@ -31,6 +33,11 @@ export const VessCallToast = {
   cancelled: 5,
   generic: -1,
 } as const;
+export type VessCallToast = (typeof VessCallToast)[keyof typeof VessCallToast];
+
+/** Request types of the engine component's `willSendVideo`. */
+export const VessSendVideo = { invite: 0, withdraw: 1, callStart: 5, showMoney: 6 } as const;
+export type VessSendVideo = (typeof VessSendVideo)[keyof typeof VessSendVideo];
 
 /** How the engine component of a call reports to its screen. */
 export interface VessVideoCallDelegate {
@@ -47,13 +54,15 @@ export interface VessVideoCallDelegate {
   onCalling(): void;
   /** Every tick of the call clock, with its seconds. */
   onCurrentRate(seconds: number): void;
-  onCallStatus(status: number): void;
-  onVideoSetState(status: number): void;
+  /** The channel was joined, or the call started (in call). */
+  onCallStatus(status: VessCallStatus): void;
+  /** The invitation was received by the peer, accepted or refused. */
+  onVideoSetState(status: VessCallStatus): void;
   /** The call ended from this side's point of view. */
-  onRemoteUserLeft(type: number, options?: { toast?: boolean }): void;
+  onRemoteUserLeft(type: VessCallEndReason, options?: { toast?: boolean }): void;
   /** The screen must close, or with `hangup` false run its hang-up flow. */
   onNormalPop(options?: { delayed?: boolean; hangup?: boolean }): void;
-  onShowToast(code: number): void;
+  onShowToast(code: VessCallToast): void;
   /** The network banner: true this side's network, false the peer's, null hides it. */
   onShowNetText(own: boolean | null): void;
   onShowCoinsWidget(): void;

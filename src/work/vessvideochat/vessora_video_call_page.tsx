@@ -1,7 +1,7 @@
-import { Component, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { Component, useEffect, type MouseEvent, type ReactNode } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { useVessOpenFlag, VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
 import type { VessVideoCallPageArgs } from '../../deploy/vessutilschat/people/vessora_peer_page_args';
@@ -48,12 +48,7 @@ function VessVideoCallScreen({ args }: { args: VessVideoCallPageArgs }) {
   const context = useVessBuildContext();
   const userProvider = useUserProvider();
   const texts = useS();
-  const [state] = useState(() => new VessVideoCallPageState(args, context, userProvider));
-  useVessNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new VessVideoCallPageState(args, context, userProvider));
   const inset = useKeyboardInset(state);
   const card = state.entity;
   const config = state.widgetConfig;

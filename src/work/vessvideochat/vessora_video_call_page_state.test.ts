@@ -120,7 +120,7 @@ describe('billing of the host-mode caller', () => {
     await clockTo(kit, 60);
     await kit.run();
     expect(kit.user.amount).toBe(142);
-    expect(kit.page.hangSecond).toBe(55);
+    expect(kit.page.billing.hangSecond).toBe(55);
     expect(kit.prompts).toHaveLength(1);
     await clockTo(kit, 114);
     expect(kit.spies.callEnd).not.toHaveBeenCalled();
@@ -140,7 +140,7 @@ describe('billing of the host-mode caller', () => {
     eventBus.fire(new VessRechargeEvent(2000));
     await kit.run();
     await clockTo(kit, 56);
-    expect(kit.page.hangSecond).toBe(0);
+    expect(kit.page.billing.hangSecond).toBe(0);
     expect(kit.spies.callEnd).not.toHaveBeenCalled();
   });
 
@@ -211,7 +211,7 @@ describe('ringing', () => {
     const tips = new Set<string>();
     for (let second = 1; second < 40; second++) {
       await kit.run(1000);
-      tips.add(kit.page.callTip);
+      tips.add(kit.page.ringing.tip);
     }
     expect(kit.closeRoute).not.toHaveBeenCalled();
     await kit.run(1000);

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useEffect, type ReactNode } from 'react';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessRtcLocalView, VessRtcRemoteView } from '../../platform/rtc/vessora_rtc_views';
 import { VessCallStatus } from './vessora_video_call_delegate';
-import { VessVideoCallWidgetState, type VessVideoCallWidgetConfig } from './vessora_video_call_widget_state';
+import type { VessVideoCallWidgetConfig } from './vessora_video_call_widget_config';
+import { VessVideoCallWidgetState } from './vessora_video_call_widget_state';
 
 /**
  * The engine component of a call: the remote video over the whole area and, during the call, the small local
@@ -22,15 +23,10 @@ export function VessVideoCallWidget({
   blurLayer?: ReactNode;
   onState: (state: VessVideoCallWidgetState | null) => void;
 }) {
-  const [state] = useState(() => new VessVideoCallWidgetState(config));
-  useVessNotifier(state);
+  const state = useScreenState(() => new VessVideoCallWidgetState(config));
   useEffect(() => {
     onState(state);
-    state.start();
-    return () => {
-      onState(null);
-      state.dispose();
-    };
+    return () => onState(null);
   }, [state, onState]);
   void blurLayer;
   const { engine, remoteUid, channelName } = state;

@@ -120,7 +120,7 @@ describe('withdrawal', () => {
     const kit = callKit({ hostMode });
     await started(kit);
     const widget = kit.widget();
-    widget.callStatus = status;
+    kit.page.onVideoSetState(status);
     widget.joined = joined;
     await widget.willSendVideo(1);
     expect(kit.client.ops().filter((op) => op.endsWith('LocalInvitation'))).toEqual(clientOps);

@@ -1,125 +1,79 @@
 import { VessDevLog } from '../../deploy/vessappchat/vessora_developer_log';
-import { VessCallEntity } from '../../deploy/vessentitychat/vessora_call_entity';
-import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
-import { VessChangeNotifier } from '../../deploy/vessproviderchat/vessora_change_notifier';
-import { rtcEngineFactory } from '../../deploy/vessutilschat/realtime/vessora_realtime_factories';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import {
-  VessRtcChannelProfile,
   VessRtcErrorCode,
   VessRtcLocalVideoState,
-  VessRtcOrientationMode,
-  VessRtcQuality,
   VessRtcRemoteVideoState,
   VessRtcUserOfflineReason,
   type VessRtcEngine,
   type VessRtcEventHandler,
 } from '../../platform/rtc/vessora_rtc_types';
-import type {
-  VessRtmClient,
-  VessRtmInvitationRequest,
-  VessRtmLocalInvitation,
-  VessRtmRemoteInvitation,
-} from '../../platform/rtm/vessora_rtm_types';
+import { VessCallEngine } from './vessora_call_engine';
+import { isDeviceError, isUsableProbe, VessCallNetworkWatch } from './vessora_call_network';
+import { VessCallSignalling, type VessCallInvitationEvents } from './vessora_call_signalling';
 import { VessCallTimers } from './vessora_call_timers';
+import { callTimings } from './vessora_call_timings';
 import {
   VessCallEndReason,
   VessCallStatus,
   VessCallToast,
+  VessSendVideo,
   type VessVideoCallDelegate,
 } from './vessora_video_call_delegate';
-
-/** What the engine component of one call is built with. */
-export interface VessVideoCallWidgetConfig {
-  appId: string;
-  client: VessRtmClient | null;
-  /** Talking id of a received call (callee only). */
-  callId: number | null;
-  /** Channel of a received call (callee only). */
-  channelId: string | null;
-  peerUid: number;
-  /** Id of the peer's card (host mode). */
-  hostId: number;
-  nickname: string;
-  header: string;
-  myUid: number;
-  call: boolean;
-  hostMode: boolean;
-  delegate: VessVideoCallDelegate;
-}
-
-/** Probe results that still let a call go ahead. */
-const usableProbe: ReadonlySet<number> = new Set([
-  VessRtcQuality.unknown,
-  VessRtcQuality.excellent,
-  VessRtcQuality.good,
-  VessRtcQuality.poor,
-  VessRtcQuality.bad,
-]);
-const goodReceive: ReadonlySet<number> = new Set([
-  VessRtcQuality.excellent,
-  VessRtcQuality.good,
-  VessRtcQuality.poor,
-]);
-const badReceive: ReadonlySet<number> = new Set([
-  VessRtcQuality.unknown,
-  VessRtcQuality.bad,
-  VessRtcQuality.veryBad,
-]);
-
-/** Device failures: the call goes on without that device. */
-const isDeviceError = (code: number) => code >= 1000 && code <= 1400;
-
-export const probeBitrate = 100000;
-/** Reports in a row that count: down ends the call, good hides the banner. */
-const netReportsInRow = 3;
-/** The second tick of each statistics event. */
-const secondTickMs = 1000;
-
-/** Request types of `willSendVideo`. */
-export const VessSendVideo = { invite: 0, withdraw: 1, callStart: 5, showMoney: 6 } as const;
+import type { VessVideoCallWidgetConfig } from './vessora_video_call_widget_config';
 
 /**
  * The engine component's state for one call: the engine, the peer check, the probe, the call signalling
  * (invitations in audit mode, the second API's call endpoints in host mode), the channel and the clock. It
- * reports to the call screen through its delegate and draws nothing itself.
+ * reads the call's status, which the call screen keeps and moves on its reports through the delegate; it draws
+ * nothing itself.
  */
-export class VessVideoCallWidgetState extends VessChangeNotifier {
-  engine: VessRtcEngine | null = null;
+export class VessVideoCallWidgetState extends VessScreenState {
   remoteUid: number | null = null;
   talkingId: number | null = null;
   channelName: string | null = null;
   token: string | null = null;
   joined: boolean | null = null;
-  endReported = false;
   engineReady = false;
-  callStatus: number = VessCallStatus.waiting;
   localVideoOn = false;
   remoteVideoOn = false;
   seconds = 0;
-  clockRunning = false;
   refused = false;
-  goodNetCount = 0;
-  downNetCount = 0;
   showSelf = true;
   left = false;
   muted = false;
   bottomHeight = 0;
 
-  private disposed = false;
-  private started = false;
+  /** The clock was started by the call's start. */
+  private clockStarted = false;
   private joinStarted = false;
-  private accepting = false;
-  private engineMaking: Promise<VessRtcEngine | null> | null = null;
+  /** The callee answered: accepted, or refused by hanging up. */
+  private answered = false;
+  private readonly rtc: VessCallEngine;
   private readonly timers = new VessCallTimers();
-  private removeHandlers: (() => void) | null = null;
+  private readonly signalling: VessCallSignalling;
+  private readonly network = new VessCallNetworkWatch();
 
   constructor(readonly config: VessVideoCallWidgetConfig) {
     super();
+    this.rtc = new VessCallEngine(config.appId);
+    this.signalling = new VessCallSignalling(config, this);
+    this.own(() => this.timers.cancelAll());
   }
 
-  get mounted(): boolean {
-    return !this.disposed;
+  /** The engine, once made; null again after dispose. */
+  get engine(): VessRtcEngine | null {
+    return this.rtc.engine;
+  }
+
+  get callStatus(): VessCallStatus {
+    return this.config.status.current;
+  }
+
+  /** The clock counts: from the call's start for as long as the call runs. */
+  get clockRunning(): boolean {
+    return this.clockStarted && this.callStatus === VessCallStatus.inCall;
   }
 
   private get delegate(): VessVideoCallDelegate {
@@ -130,10 +84,9 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
    * Installs the invitation handlers at once (so a cancellation during the token request is heard), closes a
    * received call that was cancelled before this screen listened, and starts the call on the next turn.
    */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    this.installInvitationHandlers();
+  protected override onStart(): void {
+    this.own(this.config.status.addListener(() => this.rebuild()));
+    this.own(this.signalling.listen(this.invitationEvents()));
     const { call, callId, channelId, peerUid } = this.config;
     if (!call && channelId !== null && VessVideoUtils.instance.takeCancelledInvitation(peerUid, channelId)) {
       this.delegate.onShowToast(VessCallToast.cancelled);
@@ -141,7 +94,12 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       return;
     }
     if (!call) this.talkingId = callId;
-    this.timers.later(0, () => void this.callBefore());
+    this.timers.later(callTimings.startDelayMs, () => void this.callBefore());
+  }
+
+  /** The engine is destroyed (also one still being made); the invitation handlers are gone already. */
+  protected override onDispose(): void {
+    this.rtc.destroy();
   }
 
   /** Asks the screen for the token (the caller also gets its call), then sets the engine up. */
@@ -164,65 +122,35 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
     await this.setUp();
   }
 
-  /** Moves the status; -1 starts over (the screen then calls `callBefore`). */
-  setCallStatus(status: number): void {
-    this.callStatus = status;
-    if (status === VessCallStatus.waiting) {
-      this.joined = null;
-      this.endReported = false;
-      this.engineReady = false;
-      this.localVideoOn = false;
-      this.remoteVideoOn = false;
-      this.clockRunning = false;
-      this.refused = false;
-      this.left = false;
-      this.muted = false;
-      this.showSelf = true;
-      this.joinStarted = false;
-      this.accepting = false;
-    }
+  /** Coins came and the screen moved the call back to waiting: everything of the last try goes, then the token. */
+  startOver(): void {
+    this.joined = null;
+    this.engineReady = false;
+    this.localVideoOn = false;
+    this.remoteVideoOn = false;
+    this.clockStarted = false;
+    this.refused = false;
+    this.left = false;
+    this.muted = false;
+    this.showSelf = true;
+    this.joinStarted = false;
+    this.answered = false;
     this.rebuild();
+    void this.callBefore();
   }
 
   /** Sends (0) or withdraws (1) this side's call request; every type first checks the signalling may go. */
-  async willSendVideo(type: number): Promise<void> {
-    VessDevLog.write('willSendVideo: ', type);
-    if (!this.delegate.onWillCheckSendVideo()) {
-      await this.leaveChannel();
-      return;
-    }
-    const { call, hostMode, hostId, peerUid } = this.config;
-    const channelName = this.channelName;
-    if (!call || this.callStatus === VessCallStatus.joining || channelName === null) return;
-    try {
-      if (type === VessSendVideo.invite) {
-        if (hostMode) {
-          const entity = await this.delegate.callBefore({ userId: hostId, channelName });
-          if (this.disposed || !entity) return;
-          void VessLiveDao.videoCall(channelName, peerUid, hostId, entity.token);
-        } else {
-          await this.config.client?.sendLocalInvitation(this.invitation(channelName));
-        }
-      } else if (type === VessSendVideo.withdraw) {
-        if (hostMode) void VessLiveDao.videoClose(channelName, peerUid);
-        else if (!this.joined) await this.config.client?.cancelLocalInvitation(this.invitation(channelName));
-      }
-    } catch {
-      // Signalling failures are not shown: the ring time-out ends an unanswered call.
-    }
+  willSendVideo(type: VessSendVideo): Promise<void> {
+    return this.signalling.willSendVideo(type);
   }
 
   /** The callee's accept, once: accepts the invitation, then joins. */
   async userInHouseCheck(): Promise<void> {
-    if (this.accepting || this.disposed) return;
-    this.accepting = true;
-    this.callStatus = VessCallStatus.joining;
+    if (this.answered || this.disposed) return;
+    this.answered = true;
     this.delegate.onVideoSetState(VessCallStatus.joining);
     try {
-      await this.config.client?.acceptRemoteInvitation({
-        callerId: String(this.config.peerUid),
-        channelId: this.config.channelId,
-      });
+      await this.signalling.accept();
       if (this.disposed) return;
       await this.joinChannel();
     } catch {
@@ -238,22 +166,18 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
    * Nothing is sent once the accept started.
    */
   refuseInvitation(): void {
-    const { call, client, peerUid, channelId } = this.config;
-    if (call || this.accepting || !client) return;
-    this.accepting = true;
-    client.refuseRemoteInvitation({ callerId: String(peerUid), channelId }).catch(() => undefined);
+    if (this.config.call || this.answered || !this.config.client) return;
+    this.answered = true;
+    this.signalling.refuse();
   }
 
-  /** Leaves the channel the first time; an end not yet reported is reported as this side leaving. */
+  /** Leaves the channel the first time, and reports this side leaving; the screen drops a report after the end. */
   async leaveChannel(): Promise<void> {
     if (!this.left) {
       this.left = true;
       await this.engine?.leaveChannel().catch(() => undefined);
     }
-    if (!this.endReported && !this.disposed) {
-      this.endReported = true;
-      this.delegate.onRemoteUserLeft(VessCallEndReason.left);
-    }
+    if (!this.disposed) this.delegate.onRemoteUserLeft(VessCallEndReason.left);
   }
 
   /** Host mode: the check of the signalling, then the recharge prompt. */
@@ -261,6 +185,11 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
     if (!this.config.hostMode) return;
     void this.willSendVideo(VessSendVideo.showMoney);
     this.delegate.onShowCoinsWidget();
+  }
+
+  /** The camera again, once the app returned or a covering page closed during the call. */
+  enableLocalVideo(): void {
+    this.engine?.enableLocalVideo(true).catch(() => undefined);
   }
 
   switchCamera(): void {
@@ -286,127 +215,42 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
     return this.showSelf;
   }
 
-  /** The engine leaves and is destroyed; the invitation handlers go; nothing reports any more. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.timers.cancelAll();
-    this.removeHandlers?.();
-    this.removeHandlers = null;
-    const engine = this.engine;
-    this.engine = null;
-    if (engine) void engine.destroy().catch(() => undefined);
-    else void this.engineMaking?.then((made) => made?.destroy().catch(() => undefined));
-  }
-
-  private rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  private invitation(channelName: string): VessRtmInvitationRequest {
-    const content = new VessCallEntity();
-    content.callId = this.talkingId === null ? null : String(this.talkingId);
-    content.userName = this.config.nickname;
-    content.userImage = this.config.header;
+  /** The answers to this side's invitation (caller) or its cancellation (callee), removed at dispose. */
+  private invitationEvents(): VessCallInvitationEvents {
     return {
-      calleeId: String(this.config.peerUid),
-      channelId: channelName,
-      content: JSON.stringify(content.toJson()),
-    };
-  }
-
-  /** The caller's own invitation: to the peer, in this call's channel. */
-  private isOwnInvitation(invitation: VessRtmLocalInvitation): boolean {
-    return (
-      this.channelName !== null &&
-      invitation.calleeId === String(this.config.peerUid) &&
-      invitation.channelId === this.channelName
-    );
-  }
-
-  /** The invitation this callee was opened for: from the peer, in its channel. */
-  private isReceivedInvitation(invitation: VessRtmRemoteInvitation): boolean {
-    return (
-      invitation.callerId === String(this.config.peerUid) && invitation.channelId === this.config.channelId
-    );
-  }
-
-  /**
-   * The caller hears its own invitation's answers on the client; the callee hears the cancellation of the
-   * invitation it was opened for. Both are removed at dispose.
-   */
-  private installInvitationHandlers(): void {
-    const client = this.config.client;
-    const removals: Array<() => void> = [];
-    if (!this.config.call) {
-      removals.push(
-        VessVideoUtils.instance.listenCancellations((invitation) => {
-          if (this.disposed || !this.isReceivedInvitation(invitation)) return false;
-          this.delegate.onShowToast(VessCallToast.cancelled);
-          this.delegate.onNormalPop();
-          return true;
-        }),
-      );
-    } else if (client) {
-      const previous = {
-        receivedByPeer: client.onLocalInvitationReceivedByPeer,
-        accepted: client.onLocalInvitationAccepted,
-        refused: client.onLocalInvitationRefused,
-      };
-      const receivedByPeer = (invitation: VessRtmLocalInvitation) => {
-        if (this.disposed || !this.isOwnInvitation(invitation)) return;
+      receivedByPeer: () => {
         this.seconds = 0;
         this.delegate.onVideoSetState(this.callStatus);
-      };
-      const accepted = (invitation: VessRtmLocalInvitation) => {
-        if (this.disposed || !this.isOwnInvitation(invitation)) return;
-        this.callStatus = VessCallStatus.joining;
+      },
+      accepted: () => {
         this.delegate.onVideoSetState(VessCallStatus.joining);
         void this.joinChannel();
-      };
-      const refused = (invitation: VessRtmLocalInvitation) => {
-        if (this.disposed || !this.isOwnInvitation(invitation)) return;
+      },
+      refused: () => {
         this.refused = true;
         this.delegate.onVideoSetState(this.callStatus);
         this.delegate.onNormalPop({ delayed: true });
-      };
-      client.onLocalInvitationReceivedByPeer = receivedByPeer;
-      client.onLocalInvitationAccepted = accepted;
-      client.onLocalInvitationRefused = refused;
-      removals.push(() => {
-        if (client.onLocalInvitationReceivedByPeer === receivedByPeer)
-          client.onLocalInvitationReceivedByPeer = previous.receivedByPeer;
-        if (client.onLocalInvitationAccepted === accepted)
-          client.onLocalInvitationAccepted = previous.accepted;
-        if (client.onLocalInvitationRefused === refused) client.onLocalInvitationRefused = previous.refused;
-      });
-    }
-    this.removeHandlers = () => removals.forEach((remove) => remove());
+      },
+      cancelled: () => {
+        this.delegate.onShowToast(VessCallToast.cancelled);
+        this.delegate.onNormalPop();
+      },
+    };
   }
 
   /** The engine once, the peer check, then the engine's set-up and its probe. */
   private async setUp(): Promise<void> {
     try {
-      const engine = await this.makeEngine();
+      const engine = await this.rtc.make();
       if (!engine || this.disposed) return;
-      if (!(await this.peerOnline())) {
+      if (!(await this.signalling.peerOnline())) {
         if (this.disposed) return;
         this.delegate.onShowToast(VessCallToast.peerOffline);
         this.delegate.onNormalPop();
         return;
       }
       if (this.disposed) return;
-      await engine.enableVideo();
-      await engine.enableAudio();
-      await engine.setChannelProfile(VessRtcChannelProfile.communication);
-      await engine.setVideoEncoderConfiguration({ orientationMode: VessRtcOrientationMode.fixedPortrait });
-      engine.setEventHandler(this.eventHandler());
-      await engine.startLastmileProbeTest({
-        probeUplink: true,
-        probeDownlink: true,
-        expectedUplinkBitrate: probeBitrate,
-        expectedDownlinkBitrate: probeBitrate,
-      });
+      await VessCallEngine.setUp(engine, this.eventHandler());
       if (this.disposed) return;
       this.engineReady = true;
       this.rebuild();
@@ -417,26 +261,6 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       this.delegate.onShowToast(VessCallToast.engineError);
       void this.willSendVideo(VessSendVideo.withdraw);
       this.delegate.onNormalPop();
-    }
-  }
-
-  private async makeEngine(): Promise<VessRtcEngine | null> {
-    if (this.engine) return this.engine;
-    this.engineMaking ??= rtcEngineFactory.get()(this.config.appId);
-    const engine = await this.engineMaking;
-    if (this.disposed) return null;
-    this.engine = engine;
-    return engine;
-  }
-
-  private async peerOnline(): Promise<boolean> {
-    if (this.config.hostMode) return true;
-    const peer = String(this.config.peerUid);
-    try {
-      const statuses = await this.config.client?.queryPeersOnlineStatus([peer]);
-      return statuses?.get(peer) === true;
-    } catch {
-      return false;
     }
   }
 
@@ -458,19 +282,21 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
     }
   }
 
+  /** The first remote frame: the screen is told, then the clock starts from 0. */
   private async callStart(): Promise<void> {
     await this.delegate.onCallStart();
     if (this.disposed) return;
     void this.willSendVideo(VessSendVideo.callStart);
     this.seconds = 0;
-    this.clockRunning = true;
+    this.clockStarted = true;
     this.rebuild();
     this.delegate.onCalling();
   }
 
   private tick(): void {
     this.seconds += 1;
-    if (this.callStatus === VessCallStatus.inCall && this.seconds % 60 === 0) this.delegate.onCalling();
+    const minuteBegins = this.seconds % callTimings.billedMinuteSeconds === 0;
+    if (this.callStatus === VessCallStatus.inCall && minuteBegins) this.delegate.onCalling();
     if (!this.disposed) this.delegate.onCurrentRate(this.seconds);
   }
 
@@ -480,16 +306,14 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       onLastmileQuality: (quality) => {
         VessDevLog.write('lastmileQuality: ', quality);
         if (!live()) return;
-        if (!usableProbe.has(quality)) {
+        if (!isUsableProbe(quality)) {
           this.delegate.onShowToast(VessCallToast.networkLost);
           void this.willSendVideo(VessSendVideo.withdraw);
           this.delegate.onNormalPop();
           return;
         }
-        if (!this.config.call) {
-          if (this.callStatus < VessCallStatus.joining) this.callStatus = VessCallStatus.waiting;
-          return;
-        }
+        // The callee waits for its accept.
+        if (!this.config.call) return;
         if (this.config.hostMode) void this.joinChannel();
         void this.willSendVideo(VessSendVideo.invite);
       },
@@ -498,9 +322,10 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
         if (!live() || state !== VessRtcRemoteVideoState.decoding) return;
         this.remoteVideoOn = true;
         if (this.callStatus >= VessCallStatus.inCall) return;
-        this.callStatus = VessCallStatus.inCall;
         this.remoteUid = uid;
         this.delegate.onCallStatus(VessCallStatus.inCall);
+        // The call starts once the screen has moved it in call.
+        if (this.callStatus !== VessCallStatus.inCall) return;
         void this.callStart();
         this.rebuild();
       },
@@ -510,18 +335,13 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       },
       onUserOffline: (uid, reason) => {
         VessDevLog.write('userOffline: ', [uid, reason]);
-        if (!live() || this.endReported) return;
-        this.endReported = true;
-        this.delegate.onRemoteUserLeft(
-          reason === VessRtcUserOfflineReason.dropped
-            ? VessCallEndReason.peerDropped
-            : VessCallEndReason.peerQuit,
-        );
+        if (!live()) return;
+        const dropped = reason === VessRtcUserOfflineReason.dropped;
+        this.delegate.onRemoteUserLeft(dropped ? VessCallEndReason.peerDropped : VessCallEndReason.peerQuit);
       },
       onLeaveChannel: () => {
         VessDevLog.write('leaveChannel');
-        if (!live() || this.callStatus !== VessCallStatus.inCall || this.endReported) return;
-        this.endReported = true;
+        if (!live() || this.callStatus !== VessCallStatus.inCall) return;
         this.delegate.onRemoteUserLeft(VessCallEndReason.left);
       },
       onError: (code, message) => {
@@ -541,38 +361,21 @@ export class VessVideoCallWidgetState extends VessChangeNotifier {
       },
       onNetworkQuality: (uid, txQuality, rxQuality) => {
         if (!live() || this.callStatus !== VessCallStatus.inCall) return;
-        if (txQuality === VessRtcQuality.down || rxQuality === VessRtcQuality.down) {
-          this.downNetCount += 1;
-          if (this.downNetCount >= netReportsInRow) {
-            this.downNetCount = 0;
-            this.delegate.onShowToast(VessCallToast.networkLost);
-            if (!this.endReported) {
-              this.endReported = true;
-              this.delegate.onRemoteUserLeft(VessCallEndReason.left, { toast: false });
-            }
-          }
+        const verdict = this.network.report(uid, txQuality, rxQuality);
+        if (verdict.lost) {
+          this.delegate.onShowToast(VessCallToast.networkLost);
+          this.delegate.onRemoteUserLeft(VessCallEndReason.left, { toast: false });
         }
-        if (goodReceive.has(rxQuality)) {
-          this.goodNetCount += 1;
-          if (this.goodNetCount >= netReportsInRow) {
-            this.goodNetCount = 0;
-            this.delegate.onShowNetText(null);
-          }
-        } else if (badReceive.has(rxQuality)) {
-          this.goodNetCount = 0;
-          this.delegate.onShowNetText(uid === 0);
-        }
+        if (verdict.banner !== undefined) this.delegate.onShowNetText(verdict.banner);
       },
       onTokenPrivilegeWillExpire: () => {
         VessDevLog.write('tokenPrivilegeWillExpire');
         void this.renewToken();
       },
       onRtcStats: () => {
-        if (!live() || !this.clockRunning || this.callStatus !== VessCallStatus.inCall) return;
+        if (!live() || !this.clockRunning) return;
         this.tick();
-        this.timers.later(secondTickMs, () => {
-          if (this.clockRunning && this.callStatus === VessCallStatus.inCall) this.tick();
-        });
+        this.timers.later(callTimings.secondTickMs, () => this.clockRunning && this.tick());
       },
       onUserJoined: (uid, elapsed) => VessDevLog.write('userJoined: ', [uid, elapsed]),
       onJoinChannelSuccess: (channel, uid, elapsed) =>
