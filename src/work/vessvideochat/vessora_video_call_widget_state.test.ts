@@ -317,6 +317,17 @@ describe('invitation events', () => {
     expect(kit.spies.callReport).not.toHaveBeenCalled();
   });
 
+  it('a second accepted answer once the call runs leaves it in call, clock running, joined once', async () => {
+    const kit = callKit({ hostMode: false });
+    await started(kit);
+    await kit.connect();
+    kit.client.onLocalInvitationAccepted?.(invitationOf(), '');
+    await kit.run();
+    expect(kit.page.callStatus).toBe(VessCallStatus.inCall);
+    expect(kit.widget().clockRunning).toBe(true);
+    expect(kit.engine.argsOf('joinChannel')).toHaveLength(1);
+  });
+
   it("the callee closes on its own invitation's cancellation only; another one is kept for its screen", async () => {
     const kit = callKit({ call: false, hostMode: false });
     await started(kit);
