@@ -197,7 +197,13 @@ function MessageList({ state }: { state: VessChatPageState }) {
       alignToBottom
       computeItemKey={(_index, message) => `${message.id}:${message.fromUid}`}
       startReached={() => state.history.loadOlder()}
-      onScroll={() => state.focusNode.unfocus()}
+      // The person moving the list drops the keyboard focus; the list's own moves (a page of history, a new
+      // message followed to the bottom) leave it, so typing goes on while messages arrive.
+      onWheel={() => state.focusNode.unfocus()}
+      onTouchMove={() => state.focusNode.unfocus()}
+      onPointerMove={(event) => {
+        if (event.buttons !== 0) state.focusNode.unfocus();
+      }}
       context={older}
       components={{ Header: OlderHeader }}
       itemContent={(index, message) => {
