@@ -34,6 +34,10 @@ test.describe('host mode', () => {
     await expect(callee.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
     await host.page.screenshot({ path: '.vessora/screenshots/video-call-ringing-host.png' });
     await user.page.screenshot({ path: '.vessora/screenshots/video-call-ringing-caller.png' });
+    // The charge at the connection toasts for 2 s: watched from before the accept, so a slow step cannot miss it.
+    const shortToast = expect(user.page.getByText('Insufficient balance video chat')).toBeVisible({
+      timeout: 30_000,
+    });
     await tap(callee.getByTestId('call-accept'));
 
     await expectRemoteVideo(user.page);
@@ -44,7 +48,7 @@ test.describe('host mode', () => {
 
     // The charge at the connection leaves less than the next minute: the prompt opens the store over the call.
     await expect.poll(() => account.amount).toBe(21);
-    await expect(user.page.getByText('Insufficient balance video chat')).toBeVisible();
+    await shortToast;
     const store = user.page.getByTestId('recharge-page');
     await expect(store.getByTestId('recharge-balance')).toHaveText('21💎');
     await user.page.screenshot({ path: '.vessora/screenshots/video-call-in-call-caller.png' });
