@@ -51,6 +51,9 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: standInProxy(process.env.VESSORA_STAND_IN ?? 'http://127.0.0.1:8787'),
   },
+  // Vite's pre-bundled dependencies, and its lock that refuses a second dev server of this folder: the start
+  // script's tests give each run its own, so that they run beside a person's `npm start`.
+  ...(process.env.VESSORA_VITE_CACHE ? { cacheDir: process.env.VESSORA_VITE_CACHE } : {}),
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // The manifest maps sources to chunks: the bench and the end-to-end tests find the screens' chunks in it.

@@ -12,15 +12,22 @@ const { values } = parseArgs({
   },
 });
 
+const port = Number.parseInt(values.port, 10);
 const standIn = await startStandIn(
   {
     auditMode: Number.parseInt(values['audit-mode'], 10) || 0,
     dataDir: standInDataDir(),
     ...(values.static ? { staticDir: values.static } : {}),
   },
-  Number.parseInt(values.port, 10),
+  port,
   values.host,
-);
+).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${port} is in use: stop what holds it, or pick another with --port or VESSORA_STAND_IN_PORT`,
+  );
+  process.exit(1);
+});
 // Two rooms with seeded guests in them, so that the room list shows rooms in use.
 const { state } = standIn;
 const users = state.world.users.map((user) => String(user.id));
