@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, starts the stand-in and the Vite dev server, and prints the address once
 // both listen. Each half runs in a process group of its own, so that stopping a half stops whatever it started;
-// when either half stops or fails, and on Ctrl-C, SIGTERM or SIGHUP, both are stopped and the script ends.
+// when either half stops or fails, on Ctrl-C, SIGTERM or SIGHUP, and when npm is ended, both are stopped and the
+// script ends.
 import { spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
@@ -154,6 +155,10 @@ async function whenListening(port) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stopAll(0));
+// npm passes a SIGTERM to the shell it runs this script in, which ends without passing it on: once the parent is
+// gone, the script stops too.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && void stopAll(0), 500).unref();
 
 ensureInstall();
 await checkPorts();

@@ -63,8 +63,12 @@ class Run {
   groups: number[] = [];
   private readonly script: ChildProcess;
 
-  constructor(readonly ports: { standIn: number; app: number }) {
-    this.script = spawn(process.execPath, ['scripts/vessora_start.mjs'], {
+  constructor(
+    readonly ports: { standIn: number; app: number },
+    command: string[] = [process.execPath, 'scripts/vessora_start.mjs'],
+  ) {
+    const [program = 'node', ...args] = command;
+    this.script = spawn(program, args, {
       env: {
         ...process.env,
         VESSORA_STAND_IN_PORT: String(ports.standIn),
@@ -84,8 +88,8 @@ class Run {
     runs.push(this);
   }
 
-  static async onFreePorts(): Promise<Run> {
-    return new Run({ standIn: await freePort(), app: await freePort() });
+  static async onFreePorts(command?: string[]): Promise<Run> {
+    return new Run({ standIn: await freePort(), app: await freePort() }, command);
   }
 
   get text(): string {
@@ -192,6 +196,19 @@ describe('npm start', () => {
       expect(run.halves().every((half) => half.pid === half.group)).toBe(true);
       run.signal(signal);
       expect(await run.exited).toBe(0);
+      await expectNothingLeft(run, expect);
+    },
+  );
+
+  it.concurrent(
+    'stops both halves when npm start is ended with SIGTERM',
+    { timeout: 30_000 },
+    async ({ expect }) => {
+      // npm ends the shell it runs the script in, which does not pass the signal on.
+      const run = await Run.onFreePorts(['npm', 'start']);
+      await run.running();
+      run.signal('SIGTERM');
+      await run.exited;
       await expectNothingLeft(run, expect);
     },
   );
