@@ -48,7 +48,8 @@ export class StandInPushHub {
     app.post<{ Body: { topic?: string; message?: unknown } }>('/test/push', async (request) => ({
       delivered: this.send(request.body?.topic ?? null, request.body?.message ?? {}),
     }));
-    app.addHook('onClose', async () => this.close());
+    // Before the server closes: it waits for every socket, and the apps keep theirs open.
+    app.addHook('preClose', async () => this.close());
   }
 
   /** Sends to the topic's subscribers, or to every client when no topic is named; answers how many got it. */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { buildStandIn, startStandIn, type StandIn } from './vessora_stand_in';
 import { sessionAccount } from './vessora_session_guard';
 
@@ -31,6 +32,24 @@ describe('stand-in skeleton', () => {
     const picture = await fetch(`${standIn.url}${host.header}`);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
     expect((await fetch(`${standIn.url}/media/avatar/x.svg`)).status).toBe(404);
+  });
+});
+
+describe('stand-in stop', () => {
+  it('ends the push and relay sockets of the apps, so that it stops while they are open', async () => {
+    const standIn = await startStandIn();
+    const sockets = await Promise.all(
+      ['/push', '/relay'].map(
+        (path) =>
+          new Promise<WebSocket>((resolve, reject) => {
+            const socket = new WebSocket(`${standIn.url.replace('http', 'ws')}${path}`);
+            socket.once('open', () => resolve(socket)).once('error', reject);
+          }),
+      ),
+    );
+    const closed = sockets.map((socket) => new Promise((resolve) => socket.once('close', resolve)));
+    await standIn.close();
+    await Promise.all(closed);
   });
 });
 
