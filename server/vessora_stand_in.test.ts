@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { WebSocket } from 'ws';
 import { buildStandIn, startStandIn, type StandIn } from './vessora_stand_in';
 import { sessionAccount } from './vessora_session_guard';
@@ -27,11 +28,43 @@ describe('stand-in skeleton', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('serves a picture for every seeded id and rejects junk ids', async () => {
-    const host = standIn.state.world.hosts[0]!;
-    const picture = await fetch(`${standIn.url}${host.header}`);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
-    expect((await fetch(`${standIn.url}/media/avatar/x.svg`)).status).toBe(404);
+  it('serves every seeded picture as its own small portrait, a pool one for other ids, nothing for junk', async () => {
+    const { world, rooms } = standIn.state;
+    const addresses = [
+      ...[...world.hosts, ...world.users].flatMap((person) => [
+        person.header,
+        ...person.albums,
+        ...person.media.filter((media) => media.type === 2).map((media) => media.url),
+      ]),
+      ...rooms.listed('').map((room) => room.imgUrl),
+      ...world.newcomers.map((account) => account.picture),
+    ];
+    const answers = new Map<string, Buffer>();
+    for (const address of new Set(addresses)) {
+      const answer = await fetch(`${standIn.url}${address}`);
+      expect([address, answer.status, answer.headers.get('content-type')]).toEqual([
+        address,
+        200,
+        'image/webp',
+      ]);
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      const own = readFileSync(
+        new URL(`./media/avatar/${Number.parseInt(address.split('/').at(-1)!, 10)}.webp`, import.meta.url),
+      );
+      expect(bytes.equals(own)).toBe(true);
+      expect(bytes.subarray(8, 12).toString()).toBe('WEBP');
+      expect(bytes.length).toBeLessThan(12 * 1024);
+      answers.set(address, bytes);
+    }
+    // Nobody shares a face with someone else's picture.
+    const faces = new Set(
+      [...world.hosts, ...world.users].map((person) => answers.get(person.header)!.toString('base64')),
+    );
+    expect(faces.size).toBe(world.hosts.length + world.users.length);
+    const madeSince = await fetch(`${standIn.url}/media/avatar/900123.svg`);
+    expect([madeSince.status, madeSince.headers.get('content-type')]).toEqual([200, 'image/webp']);
+    for (const junk of ['/media/avatar/x.svg', '/media/avatar/-1.svg'])
+      expect((await fetch(`${standIn.url}${junk}`)).status).toBe(404);
   });
 });
 
