@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
+import { createLogger, defineConfig, type Logger, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,26 @@ export function standInProxy(standIn: string): Record<string, ProxyOptions> {
   );
 }
 
+/**
+ * A browser that closes a page drops its relay and push sockets mid-stream; the proxy's report of that reset is not
+ * an error of the app or the stand-in.
+ */
+export function isClosedSocketReport(message: string, error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null | undefined)?.code;
+  return message.includes('ws proxy') && (code === 'ECONNRESET' || code === 'EPIPE');
+}
+
+/** Vite's logger, quiet about sockets that closed pages dropped. */
+function developmentLogger(): Logger {
+  const logger = createLogger();
+  return {
+    ...logger,
+    error: (message, options) => {
+      if (!isClosedSocketReport(message, options?.error)) logger.error(message, options);
+    },
+  };
+}
+
 const documentsDir = fileURLToPath(new URL('./public/docs/', import.meta.url));
 
 /** An unknown document answers 404 in development, as the stand-in does, never the app's page. */
@@ -46,6 +66,7 @@ function unknownDocumentsNotFound(): Plugin {
 
 export default defineConfig({
   plugins: [react(), unknownDocumentsNotFound()],
+  customLogger: developmentLogger(),
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     host: '127.0.0.1',

@@ -1,7 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { createServer, type Logger } from 'vite';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
-import { standInProxy } from '../../vite.config';
+import { isClosedSocketReport, standInProxy } from '../../vite.config';
 
 /** What went wrong while the test ran: the pages' console errors and uncaught errors, and Vite's errors. */
 export class DevProblems {
@@ -19,13 +19,18 @@ export class DevProblems {
   }
 }
 
-/** Vite's own output stays quiet; its errors (a module that failed to transform, a broken proxy) are problems. */
+/**
+ * Vite's own output stays quiet; its errors (a module that failed to transform, a broken proxy) are problems, but for
+ * the reset of a socket that a closed page dropped.
+ */
 function problemLogger(problems: DevProblems): Logger {
   return {
     info: () => undefined,
     warn: () => undefined,
     warnOnce: () => undefined,
-    error: (message) => void problems.lines.push(`vite: ${message}`),
+    error: (message, options) => {
+      if (!isClosedSocketReport(message, options?.error)) problems.lines.push(`vite: ${message}`);
+    },
     clearScreen: () => undefined,
     hasErrorLogged: () => false,
     hasWarned: false,
