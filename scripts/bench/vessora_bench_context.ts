@@ -1,4 +1,6 @@
+import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../vessora_chromium.mjs';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
 import { benchFigures } from './vessora_bench_figures';
@@ -26,6 +28,25 @@ export function percentile(sorted: number[], fraction: number): number {
   if (sorted.length === 0) return Number.NaN;
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
   return sorted[index]!;
+}
+
+export const median = (samples: readonly number[]): number =>
+  percentile(
+    [...samples].sort((a, b) => a - b),
+    0.5,
+  );
+
+/** Builds the bench page in `scripts/bench/<folder>` with the app's Vite config; answers its output folder. */
+export async function buildBenchPage(folder: string, base = '/'): Promise<string> {
+  const outDir = resolve('.vessora', `bench-${folder}`);
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('scripts/bench', folder),
+    base,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
 }
 
 /** `npm run bench -- --check`: every section once, on small sizes, only to see that each still measures. */

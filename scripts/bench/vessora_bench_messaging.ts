@@ -1,30 +1,14 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { startStandIn } from '../../server/vessora_stand_in';
-import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, buildBenchPage, median, printFigure, type BenchContext } from './vessora_bench_context';
 import type { MessagingBenchResult } from './messaging/vessora_messaging_bench_page';
 
-const outDir = resolve('.vessora/bench-messaging');
 const count = benchSize(1000, 20);
 const rounds = benchSize(2, 1);
 const warmUp = benchSize(50, 5);
 
-const median = (samples: number[]) =>
-  percentile(
-    [...samples].sort((a, b) => a - b),
-    0.5,
-  );
-
 /** Received peer texts handled by the messaging client against the store's own inserts of the same rows. */
 export async function benchReceivedMessages({ browser }: BenchContext): Promise<void> {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('scripts/bench/messaging'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const standIn = await startStandIn({ staticDir: outDir });
+  const standIn = await startStandIn({ staticDir: await buildBenchPage('messaging') });
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { WebSocket } from 'ws';
 import type { Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
@@ -8,15 +6,18 @@ import { VessRtmWebClient } from '../../src/platform/rtm/vessora_rtm_web_client'
 import { rtmTextMessage } from '../../src/platform/rtm/vessora_rtm_types';
 import type { VessSocketLike } from '../../src/platform/relay/vessora_relay_socket';
 import type { BareSignal } from './realtime/vessora_bare_peer';
-import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import {
+  benchSize,
+  buildBenchPage,
+  median,
+  percentile,
+  printFigure,
+  type BenchContext,
+} from './vessora_bench_context';
 
 const appId = '0123456789abcdef0123456789abcdef';
 const clientCount = benchSize(100, 10);
 const rounds = benchSize(30, 2);
-
-function sorted(samples: number[]): number[] {
-  return [...samples].sort((a, b) => a - b);
-}
 
 /** Peer-message latency through the relay over loopback: 100 logged-in clients, each sending to the next. */
 export async function benchRelayLatency({ standIn }: BenchContext): Promise<void> {
@@ -51,7 +52,7 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
   } finally {
     for (const client of clients) client.release();
   }
-  const samples = sorted(latencies);
+  const samples = [...latencies].sort((a, b) => a - b);
   console.log(`${samples.length} messages between ${clientCount} clients, in the same process as the relay`);
   printFigure(
     'relay peer message latency (median)',
@@ -61,19 +62,11 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
   printFigure('relay peer message latency (p99)', `${percentile(samples, 0.99).toFixed(2)} ms`, '50 ms');
 }
 
-const outDir = resolve('.vessora/bench-realtime');
 const runs = benchSize(5, 1);
 
 /** Builds the gallery's call section alone and serves it from a stand-in of its own. */
 export async function startRealtimeBenchPage() {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('scripts/bench/realtime'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return startStandIn({ staticDir: outDir });
+  return startStandIn({ staticDir: await buildBenchPage('realtime') });
 }
 
 export async function openCall(page: Page, standIn: StandIn, channel: string, uid: number, audio = false) {
@@ -158,9 +151,9 @@ export async function benchFirstFrame({ browser }: BenchContext): Promise<void> 
       `${runs} runs each, from the joiner's join (its capture included) to its first decoded frame; bare WebRTC ` +
         'signalled by the harness',
     );
-    const engineMedian = percentile(sorted(engine), 0.5);
-    const trickledMedian = percentile(sorted(trickled), 0.5);
-    const gatheredMedian = percentile(sorted(gathered), 0.5);
+    const engineMedian = median(engine);
+    const trickledMedian = median(trickled);
+    const gatheredMedian = median(gathered);
     printFigure('join to first remote frame, engine (median)', `${engineMedian.toFixed(0)} ms`, '1.2x bare');
     printFigure('first remote frame, bare WebRTC, trickled (median)', `${trickledMedian.toFixed(0)} ms`, '-');
     printFigure(

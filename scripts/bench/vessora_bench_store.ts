@@ -1,10 +1,7 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { startStandIn } from '../../server/vessora_stand_in';
-import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, buildBenchPage, median, printFigure, type BenchContext } from './vessora_bench_context';
 import type { StoreBenchResult, StoreBenchSizes } from './store/vessora_store_bench_data';
 
-const outDir = resolve('.vessora/bench-store');
 const sizes: StoreBenchSizes = {
   messages: benchSize(100_000, 1000),
   conversations: benchSize(500, 50),
@@ -13,23 +10,9 @@ const sizes: StoreBenchSizes = {
   storeRuns: benchSize(100, 1),
 };
 
-function median(samples: number[]): number {
-  return percentile(
-    [...samples].sort((a, b) => a - b),
-    0.5,
-  );
-}
-
 /** Our local store against raw sqlite-wasm, both on the persistent store in Chromium, with the full data set. */
 export async function benchStore({ browser }: BenchContext): Promise<void> {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('scripts/bench/store'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const standIn = await startStandIn({ staticDir: outDir });
+  const standIn = await startStandIn({ staticDir: await buildBenchPage('store') });
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
