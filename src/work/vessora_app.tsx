@@ -13,7 +13,6 @@ import { useVessNavigatorState, VessNavigator } from '../platform/navigator/vess
 import { VessTopOverlayHost } from '../platform/overlay/vessora_top_overlay_host';
 import { VessToastHost } from '../platform/toast/vessora_toast_host';
 import { VessAppState } from './vessora_app_state';
-import { markFirstScreen } from './vessora_first_screen';
 
 const pageContainer = (page: ReactNode) => VessNavigatorUtils.pageContainer(null, page);
 const localizationDelegates = [AppLocalizationDelegate];
@@ -50,7 +49,6 @@ export function VessApp() {
     observers: [VessRouter.routeObserver],
   }));
   useEffect(() => {
-    markFirstScreen();
     state.start();
     return state.prefetchScreens();
   }, [state]);

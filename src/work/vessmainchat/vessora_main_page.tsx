@@ -1,4 +1,4 @@
-import { Component, useLayoutEffect, useRef, useState } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
@@ -13,6 +13,7 @@ import { VessMoveStackWidget } from '../../deploy/vessviewchat/vessora_move_stac
 import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { firstScreenMarks, markFirstScreen } from '../vessora_first_screen';
 import { homeMessaging } from './vessora_home_messaging';
 import { auditTabPages, hostTabPages } from './vessora_main_tabs';
 import { VessMainPageState } from './vessora_main_page_state';
@@ -77,6 +78,7 @@ function VessMainScreen() {
     const element = root.current;
     if (element) setFrame({ width: element.clientWidth, height: element.clientHeight });
   }, []);
+  useEffect(() => markFirstScreen(firstScreenMarks.home), []);
   return (
     <div
       ref={root}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
@@ -11,6 +12,7 @@ import { S } from '../../generated/vessora_l10n';
 import { VessVectorAnimationView } from '../../platform/animation/vessora_vector_animation_view';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { platformName } from '../../platform/runtime/vessora_runtime';
+import { firstScreenMarks, markFirstScreen } from '../vessora_first_screen';
 import { VessSplashPageState } from './vessora_splash_page_state';
 
 const white = 0xffffffff;
@@ -39,6 +41,7 @@ export function VessSplashPage() {
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
   const state = useScreenState(() => new VessSplashPageState(userProvider, context));
+  useEffect(() => markFirstScreen(firstScreenMarks.signIn), []);
   const apple = platformName() === 'ios';
   const buttonText = textStyleCss({ color: white, fontSize: 16, fontWeight: 700 });
   return (
