@@ -4,21 +4,24 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
 import { signInAs } from '../vessora_sign_in_as';
-import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import {
+  benchBrowserContext,
+  dismissOffer,
+  longTaskText,
+  pageLongestTask,
+  tap,
+  tapGapMs,
+  throttleCpu,
+  timedTap,
+  worstTask,
+} from './vessora_bench_app';
+import { benchSize, median, percentile, printFigure, type BenchContext } from './vessora_bench_context';
 
 const galleryDir = resolve('dist-gallery');
 const long = benchSize(5000, 200);
 const short = 12;
 const opens = benchSize(5, 1);
 const lines = benchSize(200, 5);
-/** The shared tap debounce of the app. */
-const tapGapMs = 450;
-
-const median = (samples: number[]) =>
-  percentile(
-    [...samples].sort((a, b) => a - b),
-    0.5,
-  );
 
 /** The gallery (for the sign-in) with the store page beside it, served on the app's origin. */
 async function buildPages(): Promise<void> {
@@ -32,23 +35,8 @@ async function buildPages(): Promise<void> {
   });
 }
 
-/** A context of the app; functions handed to its pages keep their names as this script's build writes them. */
-async function appContext(context: BenchContext, standIn: StandIn): Promise<BrowserContext> {
-  const browserContext = await context.browser.newContext({ baseURL: standIn.url });
-  await browserContext.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  return browserContext;
-}
-
-/** The new-user offer, shown a moment after home opens, is turned down. */
-async function dismissOffer(page: Page): Promise<void> {
-  const offer = page.getByTestId('new-dialog');
-  const shown = await offer.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await page.getByRole('button', { name: 'NO THANKS' }).click();
-  await offer.waitFor({ state: 'detached' });
-}
+const appContext = (context: BenchContext, standIn: StandIn) =>
+  benchBrowserContext(context.browser, { baseURL: standIn.url });
 
 async function home(context: BrowserContext, userId: number): Promise<Page> {
   const { page } = await signInAs(context, userId);
@@ -56,30 +44,90 @@ async function home(context: BrowserContext, userId: number): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from a tap on the conversation row to the chat showing its newest message. */
-async function openChat(page: Page, peer: number, newest: string): Promise<number> {
-  await page.waitForTimeout(tapGapMs);
-  const elapsed = await page.evaluate(
-    ([uid, text]) =>
-      new Promise<number>((done) => {
-        const row = document.querySelector<HTMLElement>(
-          `[data-testid="conversation-row"][data-uid="${uid}"]`,
-        )!;
-        const start = performance.now();
-        const look = () => {
-          const bubbles = document.querySelectorAll('[data-testid="chat-page"] [data-testid="bubble-main"]');
-          if ([...bubbles].some((bubble) => bubble.textContent === text)) done(performance.now() - start);
-          else requestAnimationFrame(look);
-        };
-        row.click();
-        requestAnimationFrame(look);
-      }),
-    [String(peer), newest] as const,
-  );
-  await page.waitForTimeout(tapGapMs);
-  await page.getByTestId('chat-back').click();
+declare global {
+  interface Window {
+    /** When the oldest message of the chat being opened could be seen, in page time. */
+    vessOldestShown?: Promise<number>;
+  }
+}
+
+/**
+ * From the next pointerdown on, scrolls the chat's list to its top on every frame, as a person flinging up to
+ * the first message would, until the bubble of `oldest` lies in the list's view; answers the moment after that
+ * frame painted. However the list windows its rows, that bubble shows only once the whole chat is drawn.
+ */
+function watchOldest(oldest: string) {
+  window.vessOldestShown = new Promise<number>((shown) => {
+    const scrollerOf = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) return box;
+      }
+      return null;
+    };
+    const look = () => {
+      const bubbles = [...document.querySelectorAll('[data-testid="chat-page"] [data-testid="bubble-main"]')];
+      const scroller = bubbles[0] ? scrollerOf(bubbles[0]) : null;
+      const target = bubbles.find((bubble) => bubble.textContent === oldest);
+      if (target) {
+        const view = (scroller ?? document.documentElement).getBoundingClientRect();
+        const place = target.getBoundingClientRect();
+        if (place.bottom > view.top && place.top < view.bottom) {
+          setTimeout(() => shown(performance.now()));
+          return;
+        }
+      }
+      if (scroller) scroller.scrollTop = 0;
+      requestAnimationFrame(look);
+    };
+    addEventListener('pointerdown', () => requestAnimationFrame(look), { capture: true, once: true });
+  });
+}
+
+interface ChatOpening {
+  /** From the tap's pointerdown to the oldest message on show. */
+  ms: number;
+  longest: { longestMs: number; count: number };
+}
+
+/** A tap on the conversation row, timed in the page until the oldest message can be seen; then back home. */
+async function openChat(page: Page, peer: number): Promise<ChatOpening> {
+  await page.evaluate(watchOldest, 'message 0');
+  const tappedAt = await timedTap(page.locator(`[data-testid="conversation-row"][data-uid="${peer}"]`));
+  const shownAt = await page.evaluate(() => window.vessOldestShown!);
+  const longest = await pageLongestTask(page, tappedAt, shownAt);
+  await tap(page.getByTestId('chat-back'));
   await page.getByTestId('chat-page').waitFor({ state: 'detached' });
-  return elapsed;
+  return { ms: shownAt - tappedAt, longest };
+}
+
+/** The chat of `long` messages opened against the one of `short`, in turns. */
+async function compareOpenings(page: Page, bigId: number, smallId: number, condition: string) {
+  const longOpenings: ChatOpening[] = [];
+  const shortOpenings: ChatOpening[] = [];
+  for (let round = 0; round < opens; round += 1) {
+    longOpenings.push(await openChat(page, bigId));
+    shortOpenings.push(await openChat(page, smallId));
+  }
+  const [longMs, shortMs] = [longOpenings, shortOpenings].map((openings) =>
+    median(openings.map((opening) => opening.ms)),
+  ) as [number, number];
+  printFigure(
+    `open a chat of ${long.toLocaleString('en')} messages vs ${short}${condition}`,
+    `${(longMs / shortMs).toFixed(2)}x`,
+    '2x',
+  );
+  console.log(`  ${longMs.toFixed(0)} ms against ${shortMs.toFixed(0)} ms (medians)`);
+  for (const [count, openings] of [
+    [long, longOpenings],
+    [short, shortOpenings],
+  ] as const) {
+    printFigure(
+      `  longest task, chat of ${count.toLocaleString('en')}${condition}`,
+      longTaskText(worstTask(openings.map((opening) => opening.longest))),
+      '50 ms',
+    );
+  }
 }
 
 /** Opening a conversation of 5,000 stored messages against one of 12, in the same run. */
@@ -107,20 +155,15 @@ async function benchOpen(standIn: StandIn, context: BenchContext): Promise<void>
     await app.getByTestId('home-tab').nth(2).click();
     await app.locator(`[data-testid="conversation-row"][data-uid="${big!.id}"]`).waitFor();
     // The chat's code is fetched at its first opening; that one is not counted.
-    await openChat(app, small!.id, `message ${short - 1}`);
-    const longTimes: number[] = [];
-    const shortTimes: number[] = [];
-    for (let round = 0; round < opens; round += 1) {
-      longTimes.push(await openChat(app, big!.id, `message ${long - 1}`));
-      shortTimes.push(await openChat(app, small!.id, `message ${short - 1}`));
-    }
-    const [longMs, shortMs] = [median(longTimes), median(shortTimes)];
-    printFigure(
-      `open a chat of ${long.toLocaleString('en')} messages vs ${short}`,
-      `${(longMs / shortMs).toFixed(2)}x`,
-      '2x',
+    await openChat(app, small!.id);
+    console.log(
+      `${opens} openings each, from the tap's pointerdown until scrolling up shows the oldest message`,
     );
-    console.log(`  ${longMs.toFixed(0)} ms against ${shortMs.toFixed(0)} ms (medians of ${opens})`);
+    for (const rate of [1, 4]) {
+      await throttleCpu(app, rate);
+      await compareOpenings(app, big!.id, small!.id, rate === 1 ? '' : ` at ${rate}x CPU`);
+    }
+    await throttleCpu(app, 1);
   } finally {
     await browserContext.close();
   }
