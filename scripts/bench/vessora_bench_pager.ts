@@ -1,41 +1,23 @@
-import type { Page } from '@playwright/test';
-import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import type { Browser, Page } from '@playwright/test';
+import { benchBrowserContext, devTools, signInOnSplash, tap, timedTap } from './vessora_bench_app';
+import { benchSize, median, printFigure, type BenchContext } from './vessora_bench_context';
 
 const runs = benchSize(5, 1);
 /** The seeded user that signs in, and the host whose profile carries four videos. */
 const viewer = 200017;
 const host = 100004;
 
-/** A tap that comes after the shared 400 ms tap debounce. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.locator(selector).first().click();
-}
-
 /** Through the sign-in screen and the account chooser to the profile of the host. */
 async function openProfile(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('splash-account').click();
-  await tap(page, 'role=button[name="Agree"]');
-  await page.locator(`button[name="account"][value="seed-${viewer}"]`).click();
-  await page.getByTestId('main-page').waitFor();
-  await tap(page, 'role=button[name="NO THANKS"]');
-  await tap(page, '[data-testid="home-tab"] >> nth=1');
-  await tap(page, `[data-uid="${host}"]`);
+  await signInOnSplash(page, url, viewer);
+  await tap(page.getByTestId('home-tab').nth(1));
+  await tap(page.locator(`[data-uid="${host}"]`).first());
   await page.getByTestId('info-video').first().waitFor();
 }
 
 /** Milliseconds from the thumbnail's tap to the start video's first frame on the page. */
 async function pagerFirstFrame(page: Page): Promise<{ ms: number; src: string }> {
-  await page.waitForTimeout(450);
-  await page.evaluate(() =>
-    document.addEventListener('pointerdown', () => Object.assign(window, { vessTapAt: performance.now() }), {
-      capture: true,
-      once: true,
-    }),
-  );
-  await page.getByTestId('info-video').first().click();
-  const tapped = await page.evaluate(() => (window as unknown as { vessTapAt: number }).vessTapAt);
+  const tapped = await timedTap(page.getByTestId('info-video').first());
   const shown = await page.waitForFunction(
     () => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="video-play-page"] video');
@@ -70,25 +52,34 @@ function bareFirstFrame(page: Page, src: string): Promise<number> {
   );
 }
 
+/** A context of its own with the HTTP cache off: every file comes from the stand-in. */
+async function coldPage(browser: Browser): Promise<Page> {
+  const context = await benchBrowserContext(browser, { viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await (await devTools(page)).send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+/** The pager and a bare `<video>` of the same file, both cold: each in a fresh context without HTTP cache. */
 export async function benchPager({ browser, standIn }: BenchContext): Promise<void> {
   const app: number[] = [];
   const bare: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     standIn.state.reset();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await openProfile(page, standIn.url);
-    const { ms, src } = await pagerFirstFrame(page);
+    const pager = await coldPage(browser);
+    await openProfile(pager, standIn.url);
+    const { ms, src } = await pagerFirstFrame(pager);
     app.push(ms);
-    bare.push(await bareFirstFrame(page, src));
-    await context.close();
+    await pager.context().close();
+    // A plain document of the same origin holds the bare video.
+    const plain = await coldPage(browser);
+    await plain.goto(`${standIn.url}/docs/terms.html`);
+    bare.push(await bareFirstFrame(plain, src));
+    await plain.context().close();
   }
-  app.sort((a, b) => a - b);
-  bare.sort((a, b) => a - b);
-  const ratio = percentile(app, 0.5) / percentile(bare, 0.5);
-  printFigure('thumbnail tap to first frame (median)', `${percentile(app, 0.5).toFixed(0)} ms`, '1.5x bare');
-  printFigure('bare <video> to first frame (median)', `${percentile(bare, 0.5).toFixed(0)} ms`, '');
-  printFigure('pager first frame / bare video', `${ratio.toFixed(2)}x`, '1.5x');
+  const [appMs, bareMs] = [median(app), median(bare)];
+  console.log(`${runs} runs, both cold: each in a fresh context with the HTTP cache off`);
+  printFigure('thumbnail tap to first frame (median)', `${appMs.toFixed(0)} ms`, '1.5x bare');
+  printFigure('bare <video> to first frame (median)', `${bareMs.toFixed(0)} ms`, '-');
+  printFigure('pager first frame / bare video', `${(appMs / bareMs).toFixed(2)}x`, '1.5x');
 }
