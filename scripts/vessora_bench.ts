@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and prints the budget figures, measured in headless Chromium. It never fails on
-// their values, only when a section cannot be measured. `--check` runs every section once on small sizes.
+// their values, only when a section cannot be measured. `--check` runs every section once on small sizes; words
+// after the flags keep only the sections whose titles hold one of them (`npm run bench -- --check grid`).
 import { execSync } from 'node:child_process';
 import {
   closeBenchContext,
@@ -17,6 +18,8 @@ import { benchFaults } from './bench/vessora_bench_faults';
 import { benchCallScreens } from './bench/vessora_bench_call';
 import { benchRoomSpeaking, benchRoomVoices } from './bench/vessora_bench_rooms';
 import { benchPager } from './bench/vessora_bench_pager';
+import { benchScreenHeap } from './bench/vessora_bench_heap';
+import { benchHostGrid } from './bench/vessora_bench_grid';
 
 const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['App shell', benchShell],
@@ -26,11 +29,21 @@ const sections: Array<[string, (context: BenchContext) => Promise<void>]> = [
   ['Real-time relay', benchRelayLatency],
   ['Video engine', benchFirstFrame],
   ['Call screens', benchCallScreens],
+  ['Screen heap', benchScreenHeap],
+  ['Host grid', benchHostGrid],
   ['Real-time faults', benchFaults],
   ['Party room voices', benchRoomVoices],
   ['Party room drawing', benchRoomSpeaking],
   ['Video pager', benchPager],
 ];
+
+const wanted = process.argv
+  .slice(2)
+  .filter((argument) => !argument.startsWith('--'))
+  .map((word) => word.toLowerCase());
+const chosen = sections.filter(
+  ([title]) => wanted.length === 0 || wanted.some((word) => title.toLowerCase().includes(word)),
+);
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 if (quickCheck)
@@ -38,7 +51,7 @@ if (quickCheck)
 const context = await openBenchContext('dist');
 let failed = 0;
 try {
-  for (const [title, section] of sections) {
+  for (const [title, section] of chosen) {
     console.log(`\n${title}`);
     const problem = await section(context).then(
       () => benchFigures.settle(),
@@ -55,5 +68,5 @@ try {
 } finally {
   await closeBenchContext(context);
 }
-console.log(`\n${sections.length - failed} of ${sections.length} sections measured`);
+console.log(`\n${chosen.length - failed} of ${chosen.length} sections measured`);
 process.exitCode = failed === 0 ? 0 : 1;
