@@ -1,9 +1,9 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
+import type { BareSignal } from './realtime/vessora_bare_peer';
+import { benchBrowserContext } from './vessora_bench_app';
 import { openCall, startRealtimeBenchPage } from './vessora_bench_realtime';
-import { benchSize, percentile, printFigure, type BenchContext } from './vessora_bench_context';
+import { benchSize, buildBenchPage, median, printFigure, type BenchContext } from './vessora_bench_context';
 
 const roomSize = 12;
 const runs = benchSize(3, 1);
@@ -12,10 +12,12 @@ declare global {
   interface Window {
     /** When each peer link of the page reached "connected", in page time. */
     vessLinksUp?: number[];
+    /** When the page's last microphone capture was handed over, in page time. */
+    vessCapturedAt?: number;
   }
 }
 
-/** Records when every peer connection of the page connects. */
+/** Records when every peer connection of the page connects, and when a capture ends. */
 function recordLinks() {
   const Native = window.RTCPeerConnection;
   window.vessLinksUp = [];
@@ -27,6 +29,13 @@ function recordLinks() {
       });
     }
   } as typeof RTCPeerConnection;
+  const devices = navigator.mediaDevices;
+  const capture = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => {
+    const stream = await capture(constraints);
+    window.vessCapturedAt = performance.now();
+    return stream;
+  };
 }
 
 /** Waits until the page has `count` links up; a run that stays short names itself. */
@@ -39,11 +48,37 @@ async function linksUp(page: Page, count: number, what: string): Promise<void> {
     });
 }
 
+/** Where the last joiner's time went, from its join, in ms: capture, relay join (engine only), links. */
+interface Joining {
+  totalMs: number;
+  capturedMs: number;
+  /** The engine's relay socket open and join answered; none for the bare mesh. */
+  joinedMs: number | null;
+  firstLinkMs: number;
+}
+
+/** The last joiner's page times: its join, its capture, its relay join, its links up. */
+interface JoinTimes {
+  startedAt: number;
+  capturedAt: number | undefined;
+  joinedAt: number | null;
+  links: number[];
+}
+
+function joiningOf({ startedAt, capturedAt, joinedAt, links }: JoinTimes): Joining {
+  return {
+    totalMs: Math.max(...links) - startedAt,
+    capturedMs: (capturedAt ?? startedAt) - startedAt,
+    joinedMs: joinedAt === null ? null : joinedAt - startedAt,
+    firstLinkMs: Math.min(...links) - startedAt,
+  };
+}
+
 /**
- * Joins the voice channel one member at a time, each once its links are up; answers the last joiner's
- * milliseconds from its join to all its links up.
+ * Joins the engine's voice channel one member at a time, each once its links are up; answers where the last
+ * joiner's time went, from its join to all its links up.
  */
-async function lastJoinToLinks(pages: Page[], standIn: StandIn, channel: string): Promise<number> {
+async function engineLastJoin(pages: Page[], standIn: StandIn, channel: string): Promise<Joining> {
   for (const [index, page] of pages.entries()) {
     await openCall(page, standIn, channel, 100 + index, true);
     await page.waitForFunction(() =>
@@ -51,65 +86,121 @@ async function lastJoinToLinks(pages: Page[], standIn: StandIn, channel: string)
     );
     await linksUp(page, index, `${channel}, member ${index + 1}`);
   }
-  return pages
-    .at(-1)!
-    .evaluate(() => Math.max(...window.vessLinksUp!) - window.vessRealtimeDemo!.joinStartedAt!);
+  const times = await pages.at(-1)!.evaluate((): JoinTimes => ({
+    startedAt: window.vessRealtimeDemo!.joinStartedAt!,
+    capturedAt: window.vessCapturedAt,
+    joinedAt: window.vessRealtimeDemo!.events.find((event) => event.name === 'joinChannelSuccess')!.at,
+    links: window.vessLinksUp!,
+  }));
+  return joiningOf(times);
 }
 
-/** A party room of twelve voices: the 12th member's join to all its links up, against the 2nd of two. */
+/** The same with a bare WebRTC mesh: each member joins those before it, signalled by the harness. */
+async function bareLastJoin(pages: Page[], base: string): Promise<Joining> {
+  await Promise.all(pages.map((page) => page.goto(`${base}/?mesh`)));
+  for (const [index, page] of pages.entries()) {
+    const members = Array.from({ length: index }, (_, member) => member);
+    await page.evaluate((present) => window.vessBareMesh!.join(present), members);
+    await linksUp(page, index, `bare mesh, member ${index + 1}`);
+  }
+  const times = await pages.at(-1)!.evaluate((): JoinTimes => ({
+    startedAt: window.vessBareMesh!.joinStartedAt,
+    capturedAt: window.vessCapturedAt,
+    joinedAt: null,
+    links: window.vessLinksUp!,
+  }));
+  return joiningOf(times);
+}
+
+/** Signals of each bare member reach the member they name, as the engine's go through the relay. */
+async function carryMeshSignals(pages: Page[]): Promise<void> {
+  for (const [from, page] of pages.entries()) {
+    await page.exposeFunction('bareMeshSignal', (to: number, signal: BareSignal) => {
+      pages[to]!.evaluate(([sender, carried]) => window.vessBareMesh!.receive(sender, carried), [
+        from,
+        signal,
+      ] as const).catch(() => undefined);
+    });
+  }
+}
+
+const splitText = ({ capturedMs, joinedMs, firstLinkMs, totalMs }: Joining) =>
+  `capture ${capturedMs.toFixed(0)} ms` +
+  (joinedMs === null ? '' : `, relay joined at ${joinedMs.toFixed(0)} ms`) +
+  `, first link up at ${firstLinkMs.toFixed(0)} ms, the last at ${totalMs.toFixed(0)} ms`;
+
+/** The median run of a set, by its total. */
+const medianRun = (joinings: Joining[]) =>
+  [...joinings].sort((a, b) => a.totalMs - b.totalMs)[Math.ceil(joinings.length / 2) - 1]!;
+
+/**
+ * A party room of twelve voices, the 12th member's join to all its links up, with the engine against a bare
+ * WebRTC mesh joined the same way in the same run; the 2nd of two beside them.
+ */
 export async function benchRoomVoices({ browser }: BenchContext): Promise<void> {
   const standIn = await startRealtimeBenchPage();
   const contexts: BrowserContext[] = [];
   try {
     for (let index = 0; index < roomSize; index += 1) {
-      const context = await browser.newContext();
+      const context = await benchBrowserContext(browser);
       await context.addInitScript(recordLinks);
       contexts.push(context);
     }
     const pages = await Promise.all(contexts.map((context) => context.newPage()));
+    await carryMeshSignals(pages);
     const idle = () => Promise.all(pages.map((page) => page.goto('about:blank')));
-    const two: number[] = [];
-    const twelve: number[] = [];
+    const measured = { engineTwo: [], engineTwelve: [], bareTwo: [], bareTwelve: [] } as Record<
+      'engineTwo' | 'engineTwelve' | 'bareTwo' | 'bareTwelve',
+      Joining[]
+    >;
     for (let run = 0; run < runs; run += 1) {
-      two.push(await lastJoinToLinks(pages.slice(0, 2), standIn, `pair-${run}`));
+      measured.engineTwo.push(await engineLastJoin(pages.slice(0, 2), standIn, `pair-${run}`));
       await idle();
-      twelve.push(await lastJoinToLinks(pages, standIn, `room-${run}`));
+      measured.engineTwelve.push(await engineLastJoin(pages, standIn, `room-${run}`));
+      await idle();
+      measured.bareTwo.push(await bareLastJoin(pages.slice(0, 2), standIn.url));
+      await idle();
+      measured.bareTwelve.push(await bareLastJoin(pages, standIn.url));
       await idle();
     }
-    const twoMedian = percentile(
-      [...two].sort((a, b) => a - b),
-      0.5,
-    );
-    const twelveMedian = percentile(
-      [...twelve].sort((a, b) => a - b),
-      0.5,
-    );
+    const engine = medianRun(measured.engineTwelve);
+    const bare = medianRun(measured.bareTwelve);
+    const [engineTwo, bareTwo] = [medianRun(measured.engineTwo), medianRun(measured.bareTwo)];
     console.log(
-      `${runs} runs each, voice only, a mesh of ${roomSize} headless contexts on the stand-in's relay`,
+      `${runs} runs each, voice only, a mesh of ${roomSize} headless contexts joining one by one; the engine ` +
+        "on the stand-in's relay, the bare mesh signalled by the harness",
     );
-    printFigure('12th voice: join to all 11 links up (median)', `${twelveMedian.toFixed(0)} ms`, '1.5x 2nd');
-    printFigure('2nd of two: join to its link up (median)', `${twoMedian.toFixed(0)} ms`, '-');
-    printFigure('12th / 2nd', `${(twelveMedian / twoMedian).toFixed(2)}x`, '1.5x');
+    printFigure(
+      '12th voice: join to all 11 links up, engine',
+      `${engine.totalMs.toFixed(0)} ms`,
+      '1.2x bare',
+    );
+    printFigure('12th voice: join to all 11 links up, bare mesh', `${bare.totalMs.toFixed(0)} ms`, '-');
+    printFigure(
+      'twelve voices: engine / bare mesh',
+      `${(engine.totalMs / bare.totalMs).toFixed(2)}x`,
+      '1.2x',
+    );
+    console.log(`  engine:    ${splitText(engine)}`);
+    console.log(`  bare mesh: ${splitText(bare)}`);
+    printFigure('2nd of two: engine / bare', `${(engineTwo.totalMs / bareTwo.totalMs).toFixed(2)}x`, '-');
+    console.log(
+      `  2nd of two: engine ${engineTwo.totalMs.toFixed(0)} ms, bare ${bareTwo.totalMs.toFixed(0)} ms; ` +
+        `12th / 2nd: engine ${(engine.totalMs / engineTwo.totalMs).toFixed(2)}x, bare ` +
+        `${(bare.totalMs / bareTwo.totalMs).toFixed(2)}x`,
+    );
   } finally {
     await Promise.all(contexts.map((context) => context.close()));
     await standIn.close();
   }
 }
 
-const roomPageDir = resolve('.vessora/bench-room');
 const speakingChanges = benchSize(100, 10);
 const chatLines = benchSize(500, 50);
 
 /** Drawing the room: 100 speaking changes with 500 chat lines shown, against the same with none. */
 export async function benchRoomSpeaking({ browser }: BenchContext): Promise<void> {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('scripts/bench/room'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir: roomPageDir, emptyOutDir: true },
-  });
-  const standIn = await startStandIn({ staticDir: roomPageDir });
+  const standIn = await startStandIn({ staticDir: await buildBenchPage('room') });
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -126,14 +217,8 @@ export async function benchRoomSpeaking({ browser }: BenchContext): Promise<void
       none.push(await timed(0));
       many.push(await timed(chatLines));
     }
-    const noneMedian = percentile(
-      [...none].sort((a, b) => a - b),
-      0.5,
-    );
-    const manyMedian = percentile(
-      [...many].sort((a, b) => a - b),
-      0.5,
-    );
+    const noneMedian = median(none);
+    const manyMedian = median(many);
     console.log(
       `${runs} runs each, ${speakingChanges} speaking changes on twelve seats, report to drawn screen`,
     );
