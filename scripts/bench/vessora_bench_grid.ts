@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { accountFromSeed } from '../../server/vessora_accounts';
-import { firstHostId } from '../../server/vessora_seed';
 import { startStandIn } from '../../server/vessora_stand_in';
 import type { StandInState } from '../../server/vessora_state';
 import {
@@ -24,15 +23,17 @@ const scrollPxPerMs = 4;
 const minScrollMs = benchSize(10_000, 1000);
 const viewer = 200017;
 
-/** Hosts beyond the seeded ones, copies of them under new ids, until the world holds `count`. */
+/** Hosts beyond the seeded ones, copies of them as new accounts of the stand-in, until the world holds `count`. */
 export function crowdHosts(state: StandInState, count: number): void {
   const { hosts } = state.world;
   const seeded = hosts.length;
   for (let index = seeded; index < count; index += 1) {
-    const id = firstHostId + index;
-    const host = { ...hosts[index % seeded]!, id, header: `/media/avatar/${id}.svg` };
-    hosts.push(host);
-    state.accounts.byId.set(id, accountFromSeed(host));
+    const model = hosts[index % seeded]!;
+    const { id: _modelId, thirdId: _modelThirdId, ...fields } = accountFromSeed(model);
+    const account = state.accounts.create(fields);
+    account.header = `/media/avatar/${account.id}.svg`;
+    state.accounts.changed(account);
+    hosts.push({ ...model, id: account.id, header: account.header });
   }
 }
 
