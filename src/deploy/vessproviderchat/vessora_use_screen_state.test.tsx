@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VessScreenState } from './vessora_screen_state';
 import { useScreenState } from './vessora_use_screen_state';
@@ -47,5 +48,25 @@ describe('useScreenState', () => {
     expect(Counter.made).toBe(1);
     view.unmount();
     expect(state.log).toEqual(['start', 'dispose']);
+  });
+
+  it.each([
+    ['after the first paint', false, [false, true]],
+    ['before the first paint', true, [true, true]],
+  ])('starts %s and disposes on removal', (_name, beforePaint, startedSeen) => {
+    const seen: boolean[] = [];
+    const made: Counter[] = [];
+    function Early() {
+      const state = useScreenState(() => new Counter(), { beforePaint });
+      made.push(state);
+      // A layout effect of the same component: it runs before any passive effect.
+      useLayoutEffect(() => void seen.push(state.started), [state]);
+      return null;
+    }
+    const view = render(<Early />);
+    const state = made[0]!;
+    seen.push(state.started);
+    view.unmount();
+    expect([seen, state.log]).toEqual([startedSeen, ['start', 'dispose']]);
   });
 });

@@ -33,8 +33,8 @@ function recorder(observer: VessRouteObserver, route: VessRoute) {
     didPopNext: () => seen.push('uncovered'),
     didPop: () => seen.push('popped'),
   };
-  observer.subscribe(aware, route);
-  return { seen, aware };
+  const stop = observer.subscribe(aware, route);
+  return { seen, aware, stop };
 }
 
 describe('route observer', () => {
@@ -84,6 +84,15 @@ describe('route observer', () => {
     observer.unsubscribe(aware);
     navigator.pop();
     expect(home.seen).toEqual([]);
+  });
+
+  it('answers a subscription with its end', () => {
+    const { navigator, observer } = setUp();
+    const home = recorder(observer, navigator.top!);
+    void navigator.push(page('ChatPage'));
+    home.stop();
+    navigator.pop();
+    expect(home.seen).toEqual(['covered']);
   });
 });
 

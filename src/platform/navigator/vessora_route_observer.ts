@@ -36,13 +36,16 @@ function pageAtOrBelow(route: VessRoute | null): VessRoute | null {
 export class VessRouteObserver implements VessNavigatorObserver {
   private readonly listeners = new Map<VessRoute, Set<VessRouteAware>>();
 
-  subscribe(aware: VessRouteAware, route: VessRoute): void {
-    if (!route.isPageRoute) return;
+  /** Tells `aware` about its page route from now on; the answer unsubscribes it. */
+  subscribe(aware: VessRouteAware, route: VessRoute): () => void {
+    if (!route.isPageRoute) return () => undefined;
     const subscribers = this.listeners.get(route) ?? new Set<VessRouteAware>();
     this.listeners.set(route, subscribers);
-    if (subscribers.has(aware)) return;
-    subscribers.add(aware);
-    aware.didPush?.();
+    if (!subscribers.has(aware)) {
+      subscribers.add(aware);
+      aware.didPush?.();
+    }
+    return () => this.unsubscribe(aware);
   }
 
   unsubscribe(aware: VessRouteAware): void {

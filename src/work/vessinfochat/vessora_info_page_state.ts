@@ -95,10 +95,7 @@ export class VessInfoPageState extends VessScreenState implements VessRouteAware
       }),
     );
     const route = this.context.route;
-    if (route) {
-      VessRouter.routeObserver.subscribe(this, route);
-      this.own(() => VessRouter.routeObserver.unsubscribe(this));
-    }
+    if (route) this.own(VessRouter.routeObserver.subscribe(this, route));
     if (this.fetch) void this.hostInfo();
   }
 
@@ -174,12 +171,10 @@ export class VessInfoPageState extends VessScreenState implements VessRouteAware
 
   private scheduleBubble(): void {
     if (this.bubbleShown || this.bubbleTimer !== null) return;
-    const timer = setTimeout(() => {
-      this.bubbleTimer?.();
+    this.bubbleTimer = this.later(callBubbleDelayMs, () => {
       this.bubbleTimer = null;
       this.bubbleShown = true;
       this.rebuild();
-    }, callBubbleDelayMs);
-    this.bubbleTimer = this.own(() => clearTimeout(timer));
+    });
   }
 }

@@ -43,10 +43,7 @@ export class VessVideoListPageState extends VessScreenState implements VessRoute
       }),
     );
     const route = this.context.route;
-    if (route) {
-      this.routeObserver.subscribe(this, route);
-      this.own(() => this.routeObserver.unsubscribe(this));
-    }
+    if (route) this.own(this.routeObserver.subscribe(this, route));
   }
 
   /** The page on screen became `index`. */

@@ -92,8 +92,7 @@ export class VessVideoPlayPageState extends VessScreenState {
   }
 
   protected override onStart(): void {
-    const subscription = this.bus.on(VessVideoPlayEvent, (event) => this.onPlayEvent(event.index));
-    this.own(() => subscription.cancel());
+    this.own(this.bus.on(VessVideoPlayEvent, (event) => this.onPlayEvent(event.index)));
     this.setVideoPlay(this.address, this.autoplay);
   }
 

@@ -107,12 +107,10 @@ export class VessMainPageState extends VessScreenState implements VessRouteAware
     const hold = this.session.hold(String(VessAppPrefs.instance.getInt(VessPrefKeys.userId)), this.messaging);
     this.own(() => hold.release());
     this.own(appLifecycle.get().subscribe((state) => this.lifecycleChanged(state)));
-    const recharge = eventBus.on(VessRechargeEvent, (event) => this.recharged(event.amount));
-    this.own(() => recharge.cancel());
+    this.own(eventBus.on(VessRechargeEvent, (event) => this.recharged(event.amount)));
     const route = this.context.route;
     if (route) {
-      VessRouter.routeObserver.subscribe(this, route);
-      this.own(() => VessRouter.routeObserver.unsubscribe(this));
+      this.own(VessRouter.routeObserver.subscribe(this, route));
       this.own(route.addWillPop(() => VessCommonUtils.dialogExitApp()));
     }
   }

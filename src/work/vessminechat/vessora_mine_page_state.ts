@@ -32,8 +32,7 @@ export class VessMinePageState extends VessScreenState {
   }
 
   protected override onStart(): void {
-    const subscription = eventBus.on(VessMineEvent, () => void this.getTodayView());
-    this.own(() => subscription.cancel());
+    this.own(eventBus.on(VessMineEvent, () => void this.getTodayView()));
     void this.getTodayView();
     this.startAds();
   }

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { S } from '../../generated/vessora_l10n';
 import type { VessRechargeEntity } from '../../deploy/vessentitychat/vessora_recharge_entity';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
@@ -87,10 +86,10 @@ export function VessRechargePage() {
   const texts = S.current;
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
-  const state = useScreenState(() => new VessRechargePageState(VessRechargeUtil.instance, context.route));
-  // Started before the first paint, so that kept packages show without a loading view; the start that
-  // follows after the paint finds it started.
-  useLayoutEffect(() => state.start(), [state]);
+  // Started before the first paint, so that kept packages show without a loading view.
+  const state = useScreenState(() => new VessRechargePageState(VessRechargeUtil.instance, context.route), {
+    beforePaint: true,
+  });
   const panel = argbToCss(dialogCardColor);
   const packages = state.packages;
   return (

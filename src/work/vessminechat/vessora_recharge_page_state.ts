@@ -41,8 +41,7 @@ export class VessRechargePageState extends VessScreenState {
 
   protected override onStart(): void {
     log(`${this.eventName}点击充值`);
-    const subscription = eventBus.on(VessRechargeEvent, (event) => this.onRecharge(event));
-    this.own(() => subscription.cancel());
+    this.own(eventBus.on(VessRechargeEvent, (event) => this.onRecharge(event)));
     // The back button closes the store with its amount, once; the request is consumed.
     if (this.route) {
       this.own(

@@ -67,10 +67,7 @@ export class VessUserListState extends VessScreenState implements VessRouteAware
   protected override onStart(): void {
     this.list.reload();
     const route = this.context.route;
-    if (this.source.reloadOnReturn && route) {
-      VessRouter.routeObserver.subscribe(this, route);
-      this.own(() => VessRouter.routeObserver.unsubscribe(this));
-    }
+    if (this.source.reloadOnReturn && route) this.own(VessRouter.routeObserver.subscribe(this, route));
   }
 
   didPopNext(): void {

@@ -71,17 +71,15 @@ export abstract class VessConversationListState
       const index = listeners.indexOf(this);
       if (index >= 0) listeners.splice(index, 1);
     });
-    const subscription = eventBus.on(VessMsgListEvent, () => {
-      if (this.list.status === VessPageStatusCode.loading) return;
-      this.list.refresh();
-      this.swipe.close();
-    });
-    this.own(() => subscription.cancel());
+    this.own(
+      eventBus.on(VessMsgListEvent, () => {
+        if (this.list.status === VessPageStatusCode.loading) return;
+        this.list.refresh();
+        this.swipe.close();
+      }),
+    );
     const route = this.context.route;
-    if (route) {
-      VessRouter.routeObserver.subscribe(this, route);
-      this.own(() => VessRouter.routeObserver.unsubscribe(this));
-    }
+    if (route) this.own(VessRouter.routeObserver.subscribe(this, route));
     this.own(() => this.list.close());
     this.list.reload();
   }

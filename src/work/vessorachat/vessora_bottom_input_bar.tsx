@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
+import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import {
   tapInterval,
@@ -103,22 +103,23 @@ export function VessBottomInputBar({
   autoFocus = false,
   textStyle = null,
 }: VessBottomInputBarProps) {
-  const [state] = useState(() => new VessBottomInputBarState(delegate, controller, focusNode));
-  useImperativeHandle(ref, () => state, [state]);
-  useVessNotifier(state);
   const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  // Started in a layout effect, before the field is attached and takes the autofocus, so that the state hears
-  // that focus; disposed after the field let it go.
-  useLayoutEffect(() => {
-    state.start();
-    const detach = field.current ? focusNode.attach(field.current) : () => {};
-    if (autoFocus) focusNode.requestFocus();
-    return () => {
-      detach();
-      state.dispose();
-    };
+  // Layout effects run, and clean up, in the order they are declared: the field is attached, the state starts
+  // and then the field takes the autofocus, so that the state hears that focus; at removal the field lets the
+  // focus go before the state is disposed, so that the state hears that too.
+  useLayoutEffect(
+    () => (field.current ? focusNode.attach(field.current) : undefined),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the field is set up once
-  }, [state]);
+    [],
+  );
+  const state = useScreenState(() => new VessBottomInputBarState(delegate, controller, focusNode), {
+    beforePaint: true,
+  });
+  useImperativeHandle(ref, () => state, [state]);
+  useLayoutEffect(() => {
+    if (autoFocus) focusNode.requestFocus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the field is set up once
+  }, []);
   // The field is built once: later hints and styles are not shown.
   const [textField] = useState<ReactNode>(() => (
     <VessEditTextWidget

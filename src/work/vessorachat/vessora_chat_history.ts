@@ -6,7 +6,6 @@ import { type VessRelease, VessScreenState } from '../../deploy/vessproviderchat
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { pollWhileCurrent } from './vessora_current_route_poll';
 
 /** Messages per page of the second backend's history. */
 export const chatPageSize = 12;
@@ -114,11 +113,12 @@ export class VessChatHistory extends VessScreenState {
   /** Host mode: the poll, while the chat is the current route; one at a time. */
   startTimer(): void {
     if (!this.isHost || this.disposed || this.stopPoll !== null) return;
-    this.stopPoll = this.own(
-      pollWhileCurrent(this.host.context, chatPollMs, () => {
+    // Each tick runs in a later turn, and only while the chat is the current route.
+    this.stopPoll = this.every(chatPollMs, () => {
+      void VessCommonUtils.checkIsCurrent(this.host.context, () => {
         if (!this.disposed) void this.reload();
-      }),
-    );
+      });
+    });
   }
 
   stopTimer(): void {

@@ -31,7 +31,6 @@ import type { VessBottomInputBarDelegate, VessBottomInputBarState } from './vess
 import { VessInputButton } from './vessora_bottom_input_bar_state';
 import { VessChatHistory } from './vessora_chat_history';
 import { VessChatOwnLines } from './vessora_chat_own_lines';
-import { holdOverlay } from './vessora_held_overlay';
 import type { VessConversationItemDelegate } from './vessora_conversation_item';
 import { VessPaidSend } from './vessora_paid_send';
 import { isText, VessPeerTranslations } from './vessora_peer_translations';
@@ -150,10 +149,7 @@ export class VessChatPageState
       if (index >= 0) listeners.splice(index, 1);
     });
     const route = this.context.route;
-    if (route) {
-      VessRouter.routeObserver.subscribe(this, route);
-      this.own(() => VessRouter.routeObserver.unsubscribe(this));
-    }
+    if (route) this.own(VessRouter.routeObserver.subscribe(this, route));
     if (this.fetchProfile) void this.hostInfo();
     void this.getTransList();
     const wake = wakeLock.get().acquire();
@@ -378,7 +374,6 @@ export class VessChatPageState
 
   /** Holds an overlay until it is gone; the screen closes it when it closes. */
   private keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T> {
-    holdOverlay((release) => this.own(release), flow);
-    return flow;
+    return this.hold(flow);
   }
 }

@@ -67,12 +67,9 @@ export class VessRandomInfoPageState extends VessScreenState {
         void player.play();
       });
     }
-    const startTimer = setTimeout(() => {
-      stopStartTimer();
-      const countdown = setInterval(() => this.tick(), 1_000);
-      this.countdown = this.own(() => clearInterval(countdown));
-    }, 0);
-    const stopStartTimer = this.own(() => clearTimeout(startTimer));
+    this.later(0, () => {
+      this.countdown = this.every(1_000, () => this.tick());
+    });
   }
 
   /** The player goes after the timers, also when the card never started. */

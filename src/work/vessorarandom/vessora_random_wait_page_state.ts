@@ -102,19 +102,15 @@ export class VessRandomWaitPageState extends VessScreenState implements VessRout
   protected override onStart(): void {
     this.own(appLifecycle.get().subscribe((state) => state === 'resumed' && this.resumed()));
     this.draw();
-    const pictureTimer = setInterval(() => {
+    this.every(pictureTickMs, () => {
       this.draw();
       this.rebuild();
-    }, pictureTickMs);
-    this.own(() => clearInterval(pictureTimer));
+    });
     this.startRandom();
     const wake = wakeLock.get().acquire();
     this.own(() => wake.release());
     const route = this.context.route;
-    if (route) {
-      VessRouter.routeObserver.subscribe(this, route);
-      this.own(() => VessRouter.routeObserver.unsubscribe(this));
-    }
+    if (route) this.own(VessRouter.routeObserver.subscribe(this, route));
   }
 
   /** A card still open goes with the page. */
@@ -130,23 +126,19 @@ export class VessRandomWaitPageState extends VessScreenState implements VessRout
   /** Asks for an attempt 2 s from now; nothing while one is asked for or in flight. */
   startRandom(): void {
     if (this.disposed || this.busy || this.attemptTimer !== null) return;
-    const timer = setTimeout(() => {
-      this.attemptTimer?.();
+    this.attemptTimer = this.later(attemptDelayMs, () => {
       this.attemptTimer = null;
       if (!this.busy) void this.goRandomListInfo();
-    }, attemptDelayMs);
-    this.attemptTimer = this.own(() => clearTimeout(timer));
+    });
   }
 
   /** A page route above this one closed (the call screen, for one). */
   didPopNext(): void {
     this.coverTimer?.();
-    const timer = setTimeout(() => {
-      this.coverTimer?.();
+    this.coverTimer = this.later(afterCoverMs, () => {
       this.coverTimer = null;
       if (this.context.route?.isCurrent) this.startRandom();
-    }, afterCoverMs);
-    this.coverTimer = this.own(() => clearTimeout(timer));
+    });
   }
 
   private resumed(): void {

@@ -57,8 +57,7 @@ export class VessRoomPageState extends VessScreenState {
   }
 
   protected override onStart(): void {
-    const subscription = eventBus.on(VessRoomsEvent, () => this.list.refresh());
-    this.own(() => subscription.cancel());
+    this.own(eventBus.on(VessRoomsEvent, () => this.list.refresh()));
     this.own(() => this.list.close());
     this.list.reload();
   }

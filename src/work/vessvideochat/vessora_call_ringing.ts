@@ -26,7 +26,7 @@ export interface VessCallRingingHost {
   /** This side placed the call; the callee vibrates. */
   readonly call: boolean;
   readonly callStatus: VessCallStatus;
-  rebuild(): void;
+  redraw(): void;
 }
 
 /**
@@ -75,6 +75,6 @@ export class VessCallRinging {
     }
     if (this.seconds % callTimings.tipEverySeconds === 0) this.tip = randomTip();
     if (this.seconds >= callTimings.ringTimeoutSeconds) this.onTimeOut();
-    page.rebuild();
+    page.redraw();
   }
 }

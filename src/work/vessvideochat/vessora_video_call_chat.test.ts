@@ -102,7 +102,7 @@ describe('in-call chat', () => {
       dialogShowing: false,
       pageStatus: 1,
       rebuilds: 0,
-      rebuild() {
+      redraw() {
         this.rebuilds += 1;
       },
     };

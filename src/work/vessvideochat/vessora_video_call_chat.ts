@@ -8,6 +8,7 @@ import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { type VessRelease, VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
@@ -21,8 +22,6 @@ import type { VessRtcEngine } from '../../platform/rtc/vessora_rtc_types';
 import { playableVideoUrl } from '../../platform/video/vessora_video_address';
 import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
 import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_input_bar_state';
-import { pollWhileCurrent } from '../vessorachat/vessora_current_route_poll';
-import { holdOverlay } from '../vessorachat/vessora_held_overlay';
 import { VessPaidSend } from '../vessorachat/vessora_paid_send';
 import { VessPeerTranslations } from '../vessorachat/vessora_peer_translations';
 import { sendOwnCallLine } from './vessora_call_own_line';
@@ -67,7 +66,8 @@ export interface VessCallChatHost {
   readonly bottomBarHeight: number;
   dialogShowing: boolean;
   pageStatus: number;
-  rebuild(): void;
+  /** Redraws the call page; nothing once it is disposed. */
+  redraw(): void;
 }
 
 /**
@@ -108,8 +108,8 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
     translationsChanged: () => this.rebuild(),
   });
   private readonly paid: VessPaidSend;
-  /** Closes each overlay the chat opened that is still open. */
-  private readonly overlays = new Set<VessRelease>();
+  /** The overlays the chat opened that are still open. */
+  private readonly overlays = new Set<VessDialogHandle>();
 
   constructor(private readonly page: VessCallChatHost) {
     super();
@@ -150,7 +150,7 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
 
   /** Closes every dialog, sheet, prompt or store the chat opened that is still open. */
   closeOverlays(): void {
-    for (const close of [...this.overlays]) close();
+    for (const overlay of [...this.overlays]) overlay.close();
   }
 
   // Input bar.
@@ -218,11 +218,12 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
 
   startUpdateTimer(): void {
     if (!this.hostMode || this.updateTimer !== null || this.closed) return;
-    this.updateTimer = this.own(
-      pollWhileCurrent(this.page.context, callChatPollMs, () => {
+    // Each tick runs in a later turn, and only while the call page is the current route.
+    this.updateTimer = this.every(callChatPollMs, () => {
+      void VessCommonUtils.checkIsCurrent(this.page.context, () => {
         if (!this.closed) void this.updateConversationList();
-      }),
-    );
+      });
+    });
   }
 
   /** Translates every peer text that has no translation yet. */
@@ -288,6 +289,7 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
   hostCardReady(): void {
     if (!this.hostMode) return;
     this.later(callBubbleDelayMs, () => {
+      if (this.closed) return;
       this.showBubble = true;
       this.rebuild();
     });
@@ -420,7 +422,7 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
   layoutChanged(inCall: boolean): void {
     this.keyboardVisible = keyboard.get().metrics.visible;
     if (!inCall) return;
-    if (this.keyboardVisible) this.later(0, () => this.setBottomHeightLone());
+    if (this.keyboardVisible) this.later(0, () => !this.closed && this.setBottomHeightLone());
     else this.setBottomHeightLone();
   }
 
@@ -428,22 +430,13 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
 
   /** The chat is drawn by the call page: its changes redraw the page while it is open. */
   protected override rebuild(): void {
-    if (!this.closed) this.page.rebuild();
-  }
-
-  private later(ms: number, task: () => void): void {
-    const timer = setTimeout(() => {
-      done();
-      if (!this.closed) task();
-    }, ms);
-    const done = this.own(() => clearTimeout(timer));
+    if (!this.closed) this.page.redraw();
   }
 
   /** Holds an overlay until it is gone; it is closed with `closeOverlays` or at dispose. */
   private keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T> {
-    const close = holdOverlay((release) => this.own(release), flow);
-    this.overlays.add(close);
-    void flow.result.finally(() => this.overlays.delete(close));
-    return flow;
+    this.overlays.add(flow);
+    void flow.result.finally(() => this.overlays.delete(flow));
+    return this.hold(flow);
   }
 }

@@ -28,13 +28,6 @@ const blurLayer = (
   />
 );
 
-/** Follows the on-screen keyboard: answers its inset and redraws the page at each show and hide. */
-function useKeyboardInset(state: VessVideoCallPageState): number {
-  const source = keyboard.get();
-  useEffect(() => source.subscribe(() => state.rebuild()), [source, state]);
-  return source.metrics.inset;
-}
-
 /** A tap anywhere but on a control lets the field go and closes the input. */
 function dismissOnTap(state: VessVideoCallPageState) {
   return (event: MouseEvent) => {
@@ -49,7 +42,7 @@ function VessVideoCallScreen({ args }: { args: VessVideoCallPageArgs }) {
   const userProvider = useUserProvider();
   const texts = useS();
   const state = useScreenState(() => new VessVideoCallPageState(args, context, userProvider));
-  const inset = useKeyboardInset(state);
+  const inset = keyboard.get().metrics.inset;
   const card = state.entity;
   const config = state.widgetConfig;
   const widget = state.widget;

@@ -19,6 +19,7 @@ import type { VessVideoCallPageArgs } from '../../deploy/vessutilschat/people/ve
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessRouter } from '../../deploy/vessutilschat/navigation/vessora_router';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
+import { keyboard } from '../../platform/keyboard/vessora_keyboard';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRouteAware } from '../../platform/navigator/vessora_route_observer';
@@ -30,7 +31,6 @@ import { VessCallRecords, VessCallReport } from './vessora_call_records';
 import { VessCallRinging } from './vessora_call_ringing';
 import { VessCallStatusMachine } from './vessora_call_status_machine';
 import { callEndTexts, callToastText } from './vessora_call_texts';
-import { VessCallTimers } from './vessora_call_timers';
 import { callTimings } from './vessora_call_timings';
 import {
   VessCallEndReason,
@@ -73,7 +73,6 @@ export class VessVideoCallPageState
   readonly chat: VessVideoCallChat;
   private readonly dialogs = new VessCallDialogSlot();
   private readonly hangUp = new VessCallHangUp(this, this.dialogs);
-  private readonly timers = new VessCallTimers();
   private config: VessVideoCallWidgetConfig | null = null;
   /** The page was asked to close. */
   private closing = false;
@@ -89,7 +88,6 @@ export class VessVideoCallPageState
     this.entity = args.info;
     this.chat = new VessVideoCallChat(this);
     this.own(() => this.ringing.stop());
-    this.own(() => this.timers.cancelAll());
   }
 
   get hostMode(): boolean {
@@ -121,10 +119,11 @@ export class VessVideoCallPageState
   protected override onStart(): void {
     this.own(VessOpenScreens.videoCall.hold());
     this.own(appLifecycle.get().subscribe((state) => state === 'resumed' && this.enableLocalVideo()));
+    // The layout follows the on-screen keyboard: each show and hide redraws the page.
+    this.own(keyboard.get().subscribe(() => this.rebuild()));
     const route = this.context.route;
     if (route) {
-      VessRouter.routeObserver.subscribe(this, route);
-      this.own(() => VessRouter.routeObserver.unsubscribe(this));
+      this.own(VessRouter.routeObserver.subscribe(this, route));
       // The back action runs the hang-up flow; it never closes the page by itself.
       this.own(
         route.addWillPop(() => {
@@ -136,8 +135,7 @@ export class VessVideoCallPageState
     }
     const wake = wakeLock.get().acquire();
     this.own(() => wake.release());
-    const recharge = eventBus.on(VessRechargeEvent, () => this.billing.recharged());
-    this.own(() => recharge.cancel());
+    this.own(eventBus.on(VessRechargeEvent, () => this.billing.recharged()));
     void this.hostInfo();
   }
 
@@ -147,9 +145,9 @@ export class VessVideoCallPageState
     this.chat.dispose();
   }
 
-  /** Redraws the page; nothing once it is disposed. */
-  override rebuild(): void {
-    super.rebuild();
+  /** The page's parts (ringing, the in-call chat) redraw it through here; nothing once it is disposed. */
+  redraw(): void {
+    this.rebuild();
   }
 
   /** The engine component's state comes and goes with the layout. */
@@ -308,7 +306,7 @@ export class VessVideoCallPageState
   normalPop({ delayed = false }: { delayed?: boolean } = {}): void {
     VessMediaUtil.instance.stopPlayAudio();
     if (delayed) {
-      this.timers.later(callTimings.delayedCloseMs, () => this.normalPop());
+      this.later(callTimings.delayedCloseMs, () => this.normalPop());
       return;
     }
     this.ringing.stop();
@@ -342,7 +340,7 @@ export class VessVideoCallPageState
     this.pageStatus = VessPageStatusCode.content;
     this.rebuild();
     this.ringing.start();
-    this.timers.later(callTimings.ringStartMs, () => void this.ringing.sound());
+    this.later(callTimings.ringStartMs, () => void this.ringing.sound());
     this.chat.hostCardReady();
   }
 
@@ -386,6 +384,6 @@ export class VessVideoCallPageState
 
   private showEndView(): void {
     this.leaveChannel();
-    this.timers.later(callTimings.endViewMs, () => this.normalPop());
+    this.later(callTimings.endViewMs, () => this.normalPop());
   }
 }

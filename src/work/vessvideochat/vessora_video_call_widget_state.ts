@@ -12,7 +12,6 @@ import {
 import { VessCallEngine } from './vessora_call_engine';
 import { isDeviceError, isUsableProbe, VessCallNetworkWatch } from './vessora_call_network';
 import { VessCallSignalling, type VessCallInvitationEvents } from './vessora_call_signalling';
-import { VessCallTimers } from './vessora_call_timers';
 import { callTimings } from './vessora_call_timings';
 import {
   VessCallEndReason,
@@ -51,7 +50,6 @@ export class VessVideoCallWidgetState extends VessScreenState {
   /** The callee answered: accepted, or refused by hanging up. */
   private answered = false;
   private readonly rtc: VessCallEngine;
-  private readonly timers = new VessCallTimers();
   private readonly signalling: VessCallSignalling;
   private readonly network = new VessCallNetworkWatch();
 
@@ -59,7 +57,6 @@ export class VessVideoCallWidgetState extends VessScreenState {
     super();
     this.rtc = new VessCallEngine(config.appId);
     this.signalling = new VessCallSignalling(config, this);
-    this.own(() => this.timers.cancelAll());
   }
 
   /** The engine, once made; null again after dispose. */
@@ -94,7 +91,7 @@ export class VessVideoCallWidgetState extends VessScreenState {
       return;
     }
     if (!call) this.talkingId = callId;
-    this.timers.later(callTimings.startDelayMs, () => void this.callBefore());
+    this.later(callTimings.startDelayMs, () => void this.callBefore());
   }
 
   /** The engine is destroyed (also one still being made); the invitation handlers are gone already. */
@@ -375,7 +372,7 @@ export class VessVideoCallWidgetState extends VessScreenState {
       onRtcStats: () => {
         if (!live() || !this.clockRunning) return;
         this.tick();
-        this.timers.later(callTimings.secondTickMs, () => this.clockRunning && this.tick());
+        this.later(callTimings.secondTickMs, () => this.clockRunning && this.tick());
       },
       onUserJoined: (uid, elapsed) => VessDevLog.write('userJoined: ', [uid, elapsed]),
       onJoinChannelSuccess: (channel, uid, elapsed) =>
