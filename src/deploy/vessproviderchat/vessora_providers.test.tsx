@@ -33,6 +33,7 @@ describe('VessUserProvider', () => {
     ['free messages', 'setFreeNumber', 0, 3, 0, 1],
     ['null free messages', 'setFreeNumber', null, null, 50, 0],
     ['free messages answered for another user', 'setFreeNumber', 9, 4, 50, 0],
+    ['an unchanged free-message count', 'setFreeNumber', 50, 3, 50, 0],
   ])('%s', (_name, setter, value, userId, expected, notifications) => {
     const provider = signedIn(50);
     provider.userEntity!.id = 3;

@@ -31,10 +31,13 @@ export class VessUserProvider extends VessChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Puts the number of free messages left into the signed-in user and notifies; ignored as `setMoney` is. */
+  /**
+   * Puts the number of free messages left into the signed-in user and notifies; ignored as `setMoney` is, and
+   * when the count is unchanged (every change redraws whatever shows the user).
+   */
   setFreeNumber(freeNumber: number | null, answeredFor: VessAnsweredFor = {}): void {
     const user = this.signedInUser(answeredFor);
-    if (!user || freeNumber === null) return;
+    if (!user || freeNumber === null || freeNumber === user.freeNumber) return;
     user.freeNumber = freeNumber;
     this.notifyListeners();
   }

@@ -289,6 +289,18 @@ describe('video play page', () => {
       ]);
     });
 
+    it('a refused gift holds its prompt until the page closes', async () => {
+      VessAppHost.mode = true;
+      const held = new VessOverlayFlow<number | true>(() => new Promise(() => {}));
+      prompt.mockReturnValue(held);
+      deduction.mockResolvedValue(charge(5, 0));
+      const page = openPage(0);
+      await page.gift();
+      expect(held.isClosed).toBe(false);
+      page.dispose();
+      expect(held.isClosed).toBe(true);
+    });
+
     it('a failed host message shows the error toast while open; the charge stays', async () => {
       VessAppHost.mode = true;
       deduction.mockResolvedValue(charge(490, 1));

@@ -12,7 +12,10 @@ import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_st
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import {
+  type VessChargeScreen,
+  VessRechargeUtil,
+} from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import type { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { analytics } from '../../platform/analytics/vessora_analytics';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
@@ -68,6 +71,7 @@ export class VessVideoPlayPageState extends VessScreenState {
   /** The index the last event named; null before any event. */
   private lastEvent: number | null = null;
   private giftInFlight = false;
+  private readonly chargeScreen: VessChargeScreen;
 
   constructor(
     readonly index: number,
@@ -81,6 +85,12 @@ export class VessVideoPlayPageState extends VessScreenState {
     private readonly messaging: () => Promise<VessPlayPageMessaging>,
   ) {
     super();
+    this.chargeScreen = {
+      context,
+      userProvider,
+      closed: () => this.disposed,
+      keep: (flow) => this.hold(flow),
+    };
   }
 
   get ready(): boolean {
@@ -187,20 +197,9 @@ export class VessVideoPlayPageState extends VessScreenState {
     const loading = VessDialogUtil.instance.showLoadingDialog(this.context);
     const answer = await VessMainDao.deductionGift(gift.id, this.card.uid).finally(() => loading.close());
     const recharge = VessRechargeUtil.instance;
-    const outcome = recharge.applyCharge(answer, this.userProvider);
-    if (outcome === 'charged') {
-      void this.sendImageMessage(gift.imgUrl ?? '', utils);
-      if (!this.disposed) void recharge.showGiftView(this.context, gift).result;
-    } else if (this.disposed) {
-      return;
-    } else if (outcome === 'short') {
-      void recharge.showRechargeDialog(this.context, S.current.strDiamondGiftTip, {
-        back: false,
-        dismiss: true,
-      }).result;
-    } else {
-      void VessCommonUtils.showErrorToast(answer);
-    }
+    if (recharge.settleCharge(answer, this.chargeScreen, S.current.strDiamondGiftTip) !== 'charged') return;
+    void this.sendImageMessage(gift.imgUrl ?? '', utils);
+    if (!this.disposed) void recharge.showGiftView(this.context, gift).result;
   }
 
   /** The gift's picture as a message to the person: through the second API, or the relay and the local tables. */

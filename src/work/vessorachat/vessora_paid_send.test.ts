@@ -26,7 +26,6 @@ describe('paid send', () => {
   let events: string[];
   let closed: boolean;
   let provider: VessUserProvider;
-  let notifications: number;
   let controller: VessTextController;
   let paid: VessPaidSend;
 
@@ -41,8 +40,6 @@ describe('paid send', () => {
     closed = false;
     provider = new VessUserProvider();
     provider.setUserEntityNotify(Object.assign(new VessUserEntity(), { id: me, amount: 100, freeNumber: 0 }));
-    notifications = 0;
-    provider.addListener(() => (notifications += 1));
     controller = new VessTextController();
     paid = new VessPaidSend({
       context: {} as VessBuildContext,
@@ -71,23 +68,6 @@ describe('paid send', () => {
   });
 
   afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    // answer, screen closed: outcome, balance, free messages, user notifications, told
-    ['charged', charge({ amount: 90, freeNumber: 2 }), false, 'charged', 90, 2, 2, []],
-    ['charged, free count unchanged', charge({ amount: 90 }), false, 'charged', 90, 0, 1, []],
-    ['charged after close', charge({ amount: 90, freeNumber: 2 }), true, 'charged', 90, 2, 2, []],
-    ['refused', charge({ enough: 0 }), false, 'short', 100, 0, 0, ['prompt: tip']],
-    ['refused after close', charge({ enough: 0 }), true, 'short', 100, 0, 0, []],
-    ['failed', failed(), false, 'failed', 100, 0, 0, ['toast']],
-    ['failed after close', failed(), true, 'failed', 100, 0, 0, []],
-  ] as const)('a charge answer, %s', (_name, answer, isClosed, outcome, amount, free, notes, told) => {
-    closed = isClosed;
-    expect(paid.charge(answer, 'tip')).toBe(outcome);
-    const user = provider.userEntity!;
-    expect([user.amount, user.freeNumber, notifications]).toEqual([amount, free, notes]);
-    expect(events).toEqual(told);
-  });
 
   it.each([
     ['the field is empty', '', false, 'Hello'],

@@ -437,6 +437,25 @@ describe('party room session', () => {
       expect([sentTexts(), state.lines, giftView.mock.calls.length]).toEqual([[], [], 0]);
     });
 
+    it('a refused gift holds its prompt until the room closes; an answer for another user is told as a failure', async () => {
+      const held = new VessOverlayFlow<number | true>(() => new Promise(() => {}));
+      prompt.mockReturnValue(held);
+      deduction.mockResolvedValue(charge({ amount: 5, enough: 0 }));
+      const { state, channel } = await opened();
+      await withMembers(channel, ['7', '8']);
+      await state.showGiftButton();
+      deduction.mockResolvedValue(charge({ userId: 99, amount: 1, enough: 1 }));
+      await state.showGiftButton();
+      expect([errorToasts, provider.userEntity!.amount, sentTexts().length, held.isClosed]).toEqual([
+        1,
+        100,
+        0,
+        false,
+      ]);
+      state.dispose();
+      expect(held.isClosed).toBe(true);
+    });
+
     it('a failed charge: the error toast, nothing sent', async () => {
       deduction.mockResolvedValue(VessDataResult.failure(null));
       const { state, channel } = await opened();

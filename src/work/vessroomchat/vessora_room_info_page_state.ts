@@ -11,7 +11,10 @@ import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_use
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
-import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
+import {
+  type VessChargeScreen,
+  VessRechargeUtil,
+} from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
@@ -78,6 +81,7 @@ export class VessRoomInfoPageState extends VessScreenState {
   /** Received texts are decoded one after the other, so that lines keep their order. */
   private receiving: Promise<void> = Promise.resolve();
   private bar: VessBottomInputBarState | null = null;
+  private readonly chargeScreen: VessChargeScreen;
 
   constructor(
     readonly context: VessBuildContext,
@@ -85,6 +89,12 @@ export class VessRoomInfoPageState extends VessScreenState {
     private readonly userProvider: VessUserProvider,
   ) {
     super();
+    this.chargeScreen = {
+      context,
+      userProvider,
+      closed: () => this.disposed,
+      keep: (flow) => this.hold(flow),
+    };
   }
 
   get meId(): number | null {
@@ -248,16 +258,8 @@ export class VessRoomInfoPageState extends VessScreenState {
     const loading = VessDialogUtil.instance.showLoadingDialog(this.context);
     const answer = await VessMainDao.deductionGift(chosen.id, recipient.id);
     loading.close();
-    const outcome = util.applyCharge(answer, this.userProvider);
-    if (this.disposed) return;
-    if (outcome === 'failed') {
-      if (!answer.isSuccess()) void VessCommonUtils.showErrorToast(answer);
-      return;
-    }
-    if (outcome === 'short') {
-      util.showRechargeDialog(this.context, S.current.strDiamondGiftTip);
-      return;
-    }
+    const outcome = util.settleCharge(answer, this.chargeScreen, S.current.strDiamondGiftTip);
+    if (outcome !== 'charged' || this.disposed) return;
     const gift = copyGift(chosen);
     gift.to = S.current.strPartySendTo(recipient.nickname ?? '');
     this.addLine(this.myNickname, null, Date.now(), gift);

@@ -7,6 +7,9 @@ import { eventBus } from '../../vesseventchat/vessora_index';
 import { VessDataResult } from '../../vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../../vessproviderchat/vessora_user_provider';
+import { VessCommonUtils } from '../vessora_common_utils';
+import { VessOverlayFlow } from '../dialogs/vessora_overlay_flow';
+import type { VessBuildContext } from '../../../platform/navigator/vessora_build_context';
 import { crashReports } from '../../../platform/crash/vessora_crash_reports';
 import { VessRecordingCrashReports } from '../../../platform/crash/vessora_recording_crash_reports';
 import {
@@ -88,6 +91,66 @@ describe('charge answers', () => {
     expect(VessRechargeUtil.instance.applyCharge(result, provider)).toBe(outcome);
     expect(provider.userEntity!.amount).toBe(balance);
     expect(notified).toHaveBeenCalledTimes(balance === 100 ? 0 : 1);
+  });
+
+  describe('told to the user', () => {
+    /** What the user was shown or told, in order. */
+    let events: string[];
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      // answer, screen closed: outcome, balance, free messages, user notifications, told
+      ['charged', answer({ amount: 90, freeNumber: 2, enough: 1 }), false, 'charged', 90, 2, 2, []],
+      [
+        'charged, free count unchanged',
+        answer({ amount: 90, freeNumber: 0 }),
+        false,
+        'charged',
+        90,
+        0,
+        1,
+        [],
+      ],
+      ['charged after close', answer({ amount: 90, freeNumber: 2 }), true, 'charged', 90, 2, 2, []],
+      ['refused', answer({ enough: 0, freeNumber: 2 }), false, 'short', 100, 0, 0, ['prompt: tip', 'held']],
+      ['refused after close', answer({ enough: 0 }), true, 'short', 100, 0, 0, []],
+      ['failed', VessDataResult.failure<VessDeductionEntity>(null), false, 'failed', 100, 0, 0, ['toast']],
+      [
+        'failed after close',
+        VessDataResult.failure<VessDeductionEntity>(null),
+        true,
+        'failed',
+        100,
+        0,
+        0,
+        [],
+      ],
+      ["another user's", answer({ userId: 9, amount: 1 }), false, 'failed', 100, 0, 0, ['toast']],
+    ] as const)('%s', (_name, result, closed, outcome, amount, free, notes, told) => {
+      events = [];
+      const provider = signedIn();
+      provider.userEntity!.freeNumber = 0;
+      let notifications = 0;
+      provider.addListener(() => (notifications += 1));
+      vi.spyOn(VessCommonUtils, 'showErrorToast').mockImplementation(async () => void events.push('toast'));
+      vi.spyOn(VessRechargeUtil.instance, 'showRechargeDialog').mockImplementation((_context, text) => {
+        events.push(`prompt: ${text}`);
+        return new VessOverlayFlow<number | true>(async () => null);
+      });
+      const screen = {
+        context: {} as VessBuildContext,
+        userProvider: provider,
+        closed: () => closed,
+        keep: <T>(flow: T) => {
+          events.push('held');
+          return flow;
+        },
+      };
+      expect(VessRechargeUtil.instance.settleCharge(result, screen, 'tip')).toBe(outcome);
+      const user = provider.userEntity!;
+      expect([user.amount, user.freeNumber, notifications]).toEqual([amount, free, notes]);
+      expect(events).toEqual(told);
+    });
   });
 
   it('stores a charged balance that arrives after the caller closed', async () => {

@@ -18,6 +18,8 @@ import { VessRechargeEvent } from '../../vesseventchat/vessora_events';
 import type { VessDataResult } from '../../vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../vessnetchat/vessora_main_dao';
 import type { VessUserProvider } from '../../vessproviderchat/vessora_user_provider';
+import { VessCommonUtils } from '../vessora_common_utils';
+import type { VessDialogHandle } from '../dialogs/vessora_dialog_handle';
 import { VessOverlayFlow } from '../dialogs/vessora_overlay_flow';
 import { VessPageStatusCode } from '../lists/vessora_page_status';
 
@@ -28,6 +30,16 @@ export const rechargePushType = 'recharge';
 
 /** What a paid answer came to: charged, refused for lack of coins (nothing charged), or failed. */
 export type VessChargeOutcome = 'charged' | 'short' | 'failed';
+
+/** What a screen lends to the step that tells the user a charge answer. */
+export interface VessChargeScreen {
+  readonly context: VessBuildContext;
+  readonly userProvider: VessUserProvider;
+  /** The screen closed, or is closing: the charge still goes to the user, nothing is shown of it. */
+  closed(): boolean;
+  /** Holds an overlay until it is gone; the screen closes it when it closes. */
+  keep<T>(flow: VessDialogHandle<T>): VessDialogHandle<T>;
+}
 
 export interface VessGiftPanelOptions {
   /** Told true just before the gift list is requested and false once its answer came. */
@@ -144,8 +156,9 @@ export class VessRechargeUtil {
   }
 
   /**
-   * The one step every paid answer goes through (gift, message): a charged balance goes to the provider even
-   * when the caller's screen has closed, unless the answer is for another user than the signed-in one.
+   * What a paid answer (gift, message) does to the user: a charged balance and free-message count go to the
+   * provider even when the caller's screen has closed, unless the answer is for another user than the signed-in
+   * one.
    */
   applyCharge(
     answer: VessDataResult<VessDeductionEntity>,
@@ -157,7 +170,25 @@ export class VessRechargeUtil {
     if (charge.userId !== null && signedIn !== null && charge.userId !== signedIn) return 'failed';
     if (charge.enough === 0) return 'short';
     userProvider.setMoney(charge.amount, charge);
+    userProvider.setFreeNumber(charge.freeNumber, charge);
     return 'charged';
+  }
+
+  /**
+   * The one step every paid action's answer goes through: the charge is applied (`applyCharge`), and while the
+   * screen is open a failure is told by the error toast and a refusal by the insufficient-balance prompt with
+   * `shortText`, which the screen holds.
+   */
+  settleCharge(
+    answer: VessDataResult<VessDeductionEntity>,
+    screen: VessChargeScreen,
+    shortText: string,
+  ): VessChargeOutcome {
+    const outcome = this.applyCharge(answer, screen.userProvider);
+    if (screen.closed()) return outcome;
+    if (outcome === 'failed') void VessCommonUtils.showErrorToast(answer.isSuccess() ? null : answer);
+    if (outcome === 'short') screen.keep(this.showRechargeDialog(screen.context, shortText));
+    return outcome;
   }
 
   /** Supplies the packages: from the cache at once, else loading (status 1) then 0 or 3. */
