@@ -158,7 +158,7 @@ export function CallTopBar({ state, texts }: { state: VessVideoCallPageState; te
 /** The chat lines, newest at the bottom, then the input bar or the button row, then the keyboard's room. */
 export function CallBottomColumn({ state, texts }: { state: VessVideoCallPageState; texts: S }) {
   const chat = state.chat;
-  const messages = chat.messages;
+  const messages = chat.lines.messages;
   const lift = chat.keyboardVisible ? '0px' : `calc(env(safe-area-inset-bottom, 0px) + ${u(20)})`;
   return (
     <div

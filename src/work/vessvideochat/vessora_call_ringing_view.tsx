@@ -28,8 +28,8 @@ function statusLine(state: VessVideoCallPageState, texts: S): string {
 
 /** The host's video once it can play, else the peer's picture, covering the page. */
 function RingingBackground({ state }: { state: VessVideoCallPageState }) {
-  const player = state.chat.videoController;
-  if (player && state.chat.videoReady) {
+  const player = state.chat.hostCard.videoController;
+  if (player && state.chat.hostCard.videoReady) {
     return (
       <div data-testid="call-host-video" style={{ position: 'absolute', inset: 0 }}>
         <VessVideoView player={player} fit="cover" />
@@ -101,7 +101,7 @@ function AnswerRow({ state, texts }: { state: VessVideoCallPageState; texts: S }
         />
       </button>
       <div style={{ position: 'relative' }}>
-        {state.chat.showBubble && <CallBubble state={state} texts={texts} />}
+        {state.chat.hostCard.showBubble && <CallBubble state={state} texts={texts} />}
         <VessSpreadWidget
           radius={60}
           maxRadius={110}

@@ -26,14 +26,11 @@ import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_s
 import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import { VessFakeVideoPlayer } from '../../platform/video/vessora_fake_video_player';
 import { videoPlayers } from '../../platform/video/vessora_video_player';
-import {
-  callBubbleDelayMs,
-  callChatPollMs,
-  VessVideoCallChat,
-  type VessCallChatEngine,
-  type VessCallChatHost,
-} from './vessora_video_call_chat';
+import { VessVideoCallChat, type VessCallChatEngine, type VessCallChatHost } from './vessora_video_call_chat';
 import { deferred, settle } from '../../../testkit/vessora_async_steps';
+import { callChatPollMs } from './vessora_call_chat_lines';
+import { callBubbleDelayMs } from './vessora_call_host_card';
+import type { VessCallStatus } from './vessora_video_call_delegate';
 import { chargeAnswer, failedAnswer } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 
 const me = 7;
@@ -65,7 +62,7 @@ describe('in-call chat', () => {
     rebuilds: number;
     popped: boolean;
     call: boolean;
-    callStatus: number;
+    callStatus: VessCallStatus;
     widget: VessCallChatEngine | null;
   };
   const chats: VessVideoCallChat[] = [];
@@ -156,7 +153,7 @@ describe('in-call chat', () => {
       expect(sendMsg.mock.calls).toEqual(send ? [[peer, '[en] Hello', 0]] : []);
       expect(provider.userEntity!.amount).toBe(told === 'none' || send ? 90 : 100);
       expect(list).toHaveBeenCalledTimes(told === 'none' ? 1 : 0);
-      expect(chat.updateTimer !== null).toBe(told === 'none');
+      expect(chat.lines.updateTimer !== null).toBe(told === 'none');
     });
 
     it('ignores a second submit while one is charged, and gives no text back over a new one', async () => {
@@ -182,13 +179,13 @@ describe('in-call chat', () => {
       const twelve = Array.from({ length: 12 }, (_, i) => line(i + 1, me, 0));
       const list = vi.spyOn(VessLiveDao, 'msgInfoList').mockResolvedValue(VessDataResult.success(twelve));
       const chat = open();
-      await chat.updateConversationList();
+      await chat.lines.updateConversationList();
       await chat.willSendTextInput('hi');
       await settle(20);
       expect(list.mock.calls.map((call) => call[2])).toEqual([12, 13]);
-      const timer = chat.updateTimer;
+      const timer = chat.lines.updateTimer;
       await chat.willSendTextInput('again');
-      expect(chat.updateTimer).toBe(timer);
+      expect(chat.lines.updateTimer).toBe(timer);
       list.mockClear();
       vi.advanceTimersByTime(callChatPollMs);
       await settle(20);
@@ -208,7 +205,7 @@ describe('in-call chat', () => {
       const chat = open();
       await chat.willSendTextInput('hi');
       await settle(20);
-      expect([list.mock.calls.length, chat.updateTimer]).toEqual([1, null]);
+      expect([list.mock.calls.length, chat.lines.updateTimer]).toEqual([1, null]);
     });
 
     it('closed after the charge: the balance is applied and the text sent, nothing drawn', async () => {
@@ -226,7 +223,7 @@ describe('in-call chat', () => {
       await settle(20);
       expect(provider.userEntity!.amount).toBe(70);
       expect(sendMsg.mock.calls).toEqual([[peer, '[en] bye', 0]]);
-      expect([list.mock.calls.length, chat.updateTimer, page.rebuilds - before]).toEqual([0, null, 0]);
+      expect([list.mock.calls.length, chat.lines.updateTimer, page.rebuilds - before]).toEqual([0, null, 0]);
     });
   });
 
@@ -236,17 +233,17 @@ describe('in-call chat', () => {
       const first = deferred<VessDataResult<VessMsgInfoEntity[]>>();
       const list = vi.spyOn(VessLiveDao, 'msgInfoList').mockReturnValueOnce(first.promise);
       const chat = open();
-      chat.messages = [line(99, me, 0)];
-      const running = chat.updateConversationList();
-      void chat.updateConversationList();
+      chat.lines.messages = [line(99, me, 0)];
+      const running = chat.lines.updateConversationList();
+      void chat.lines.updateConversationList();
       first.resolve(VessDataResult.success([line(2, me, 0), line(1, me, 0)]));
       await running;
       expect(list).toHaveBeenCalledTimes(1);
-      expect(chat.messages.map((m) => m.id)).toEqual([2, 1]);
+      expect(chat.lines.messages.map((m) => m.id)).toEqual([2, 1]);
       expect(page.pageStatus).toBe(0);
       list.mockResolvedValue(failed());
-      await chat.updateConversationList();
-      expect(chat.messages.map((m) => m.id)).toEqual([2, 1]);
+      await chat.lines.updateConversationList();
+      expect(chat.lines.messages.map((m) => m.id)).toEqual([2, 1]);
       expect(VessCommonUtils.showErrorToast).not.toHaveBeenCalled();
     });
 
@@ -423,12 +420,16 @@ describe('in-call chat', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const shown = open();
       const gone = open();
-      shown.hostCardReady();
-      gone.hostCardReady();
+      shown.hostCard.ready();
+      gone.hostCard.ready();
       gone.dispose();
       expect(vi.getTimerCount()).toBe(1);
       vi.advanceTimersByTime(callBubbleDelayMs);
-      expect([shown.showBubble, gone.showBubble, vi.getTimerCount()]).toEqual([true, false, 0]);
+      expect([shown.hostCard.showBubble, gone.hostCard.showBubble, vi.getTimerCount()]).toEqual([
+        true,
+        false,
+        0,
+      ]);
     });
 
     it.each([
@@ -446,13 +447,13 @@ describe('in-call chat', () => {
       });
       (page.entity as VessListInfoEntity).extraInfoList = media.map((item) => ({ ...item })) as never;
       const chat = open();
-      const running = chat.checkVideoUrl();
+      const running = chat.hostCard.checkVideoUrl();
       made[0]?.finishPrepare();
       await running;
       expect(
         made.map((player) => [player.address, player.volume, player.looping, player.snapshot.playing]),
       ).toEqual(played ? [[played, 0, true, true]] : []);
-      expect(chat.videoReady).toBe(played !== null);
+      expect(chat.hostCard.videoReady).toBe(played !== null);
       chat.dispose();
       expect(made.every((player) => player.released)).toBe(true);
       videoPlayers.set(before);

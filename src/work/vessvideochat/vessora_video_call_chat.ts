@@ -4,11 +4,9 @@ import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_en
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessMessageType, type VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
-import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
-import { type VessRelease, VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
+import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
-import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
@@ -19,19 +17,14 @@ import { analytics } from '../../platform/analytics/vessora_analytics';
 import { keyboard } from '../../platform/keyboard/vessora_keyboard';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import type { VessRtcEngine } from '../../platform/rtc/vessora_rtc_types';
-import { playableVideoUrl } from '../../platform/video/vessora_video_address';
-import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
 import type { VessBottomInputBarDelegate } from '../vessorachat/vessora_bottom_input_bar_state';
 import { VessPaidSend } from '../vessorachat/vessora_paid_send';
 import { VessPeerTranslations } from '../vessorachat/vessora_peer_translations';
+import { VessCallHostCard } from './vessora_call_host_card';
+import { VessCallChatLines } from './vessora_call_chat_lines';
 import { sendOwnCallLine } from './vessora_call_own_line';
+import { VessCallStatus } from './vessora_video_call_delegate';
 
-/** Lines the in-call list asks for until the conversation outgrows them. */
-export const callChatPageSize = 12;
-/** Host mode: how often the in-call list is asked again once a line was sent. */
-export const callChatPollMs = 10_000;
-/** Host mode: the callee's bubble shows this long after the card is ready. */
-export const callBubbleDelayMs = 2000;
 /** Analytics name of the follow action on this page. */
 export const callPageName = '通话页面';
 
@@ -58,7 +51,7 @@ export interface VessCallChatHost {
   readonly entity: VessListInfoEntity | null;
   /** The page closed, or is closing. */
   readonly popped: boolean;
-  readonly callStatus: number;
+  readonly callStatus: VessCallStatus;
   /** This side placed the call. */
   readonly call: boolean;
   readonly widget: VessCallChatEngine | null;
@@ -71,33 +64,22 @@ export interface VessCallChatHost {
 }
 
 /**
- * The call screen's chat, gifts and controls: paid texts sent to the second backend, the conversation list with
- * the peer's lines translated, gifts charged and delivered, the host's video behind the ringing view, and the
- * layout flags. A charge that went through is delivered even when the page closed before its answer; only what
+ * The call screen's chat, gifts and controls: paid texts sent to the second backend, the conversation list
+ * (`lines`) with the peer's lines translated, gifts charged and delivered, the host's card (`hostCard`: the
+ * callee's bubble and the host's video behind the ringing view), and the layout flags. A charge that went through is delivered even when the page closed before its answer; only what
  * the page would show of it is dropped then. The call page disposes it with itself.
  */
 export class VessVideoCallChat extends VessScreenState implements VessBottomInputBarDelegate {
   readonly controller = new VessTextController();
   readonly focusNode = new VessFocusNode();
-  /** Newest first, as the second backend answers. */
-  messages: VessMsgInfoEntity[] = [];
   /** Per message id: the translation of a peer line (its own text when the translation failed). */
   readonly translations = new Map<number, string | null>();
-  pageSize = callChatPageSize;
   showInput = false;
-  loadingMessages = false;
   speakerOn = true;
   showControls = true;
   keyboardVisible = false;
   showNetText = false;
   netText: string | null = null;
-  /** Host mode: the callee's bubble above the accept button. */
-  showBubble = false;
-  /** Host mode: stops the list poll, once it runs. */
-  updateTimer: VessRelease | null = null;
-  videoController: VessVideoPlayer | null = null;
-  /** The host video is ready to draw. */
-  videoReady = false;
 
   private translatorDbProvider: VessTranslatorDbProvider | null = null;
   private readonly peerTranslations = new VessPeerTranslations({
@@ -107,6 +89,10 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
     closed: () => this.disposed,
     translationsChanged: () => this.rebuild(),
   });
+  /** The conversation, newest first, as the second backend answers. */
+  readonly lines: VessCallChatLines;
+  /** Host mode: the callee's bubble and the host's video behind the ringing view. */
+  readonly hostCard: VessCallHostCard;
   private readonly paid: VessPaidSend;
   /** The overlays the chat opened that are still open. */
   private readonly overlays = new Set<VessDialogHandle>();
@@ -114,6 +100,20 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
   constructor(private readonly page: VessCallChatHost) {
     super();
     this.own(() => this.peerTranslations.stop());
+    this.lines = new VessCallChatLines({
+      context: page.context,
+      peerUid: page.peerUid,
+      closed: () => this.closed,
+      loaded: (lines) => {
+        this.translatorMessages(lines);
+        page.pageStatus = VessPageStatusCode.content;
+      },
+    });
+    this.hostCard = new VessCallHostCard({ card: () => page.entity, closed: () => this.closed });
+    for (const part of [this.lines, this.hostCard]) {
+      this.own(part.addListener(() => this.rebuild()));
+      this.own(() => part.dispose());
+    }
     this.paid = new VessPaidSend({
       context: page.context,
       userProvider: page.userProvider,
@@ -136,12 +136,16 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
 
   /** The in-call controls: while shown, in a call whose clock runs. */
   get controlsShown(): boolean {
-    return this.showControls && this.page.callStatus === 1 && this.page.widget?.clockRunning === true;
+    return (
+      this.showControls &&
+      this.page.callStatus === VessCallStatus.inCall &&
+      this.page.widget?.clockRunning === true
+    );
   }
 
   /** The answer row: for the callee while the call waits. */
   get answerRowShown(): boolean {
-    return !this.page.call && this.page.callStatus === -1;
+    return !this.page.call && this.page.callStatus === VessCallStatus.waiting;
   }
 
   private get closed(): boolean {
@@ -192,39 +196,12 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
   willSendTextInput(text: string): Promise<void> {
     return this.paid.sendText(text, async (sent) => {
       const went = await this.paid.post(sent, VessMessageType.text);
-      if (went && !this.closed) {
-        if (this.messages.length >= this.pageSize) this.pageSize = this.messages.length + 1;
-        void this.updateConversationList();
-        this.startUpdateTimer();
-      }
+      if (went) this.lines.sent();
       return went;
     });
   }
 
-  // Conversation.
-
-  async updateConversationList(): Promise<void> {
-    if (this.loadingMessages || this.closed) return;
-    this.loadingMessages = true;
-    const answer = await VessLiveDao.msgInfoList(this.page.peerUid, 1, this.pageSize);
-    if (this.closed) return;
-    this.loadingMessages = false;
-    if (!answer.isSuccess()) return;
-    this.messages = answer.data.filter((message) => message.id !== null);
-    this.translatorMessages(this.messages);
-    this.page.pageStatus = VessPageStatusCode.content;
-    this.rebuild();
-  }
-
-  startUpdateTimer(): void {
-    if (!this.hostMode || this.updateTimer !== null || this.closed) return;
-    // Each tick runs in a later turn, and only while the call page is the current route.
-    this.updateTimer = this.every(callChatPollMs, () => {
-      void VessCommonUtils.checkIsCurrent(this.page.context, () => {
-        if (!this.closed) void this.updateConversationList();
-      });
-    });
-  }
+  // Translation.
 
   /** Translates every peer text that has no translation yet. */
   translatorMessages(list: readonly VessMsgInfoEntity[]): void {
@@ -281,40 +258,6 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
       text: url,
       messageType: VessMessageType.gift,
     });
-  }
-
-  // The host's card (host mode).
-
-  /** The card is ready: 2 s later the callee's bubble, and the host's video behind the ringing view. */
-  hostCardReady(): void {
-    if (!this.hostMode) return;
-    this.later(callBubbleDelayMs, () => {
-      if (this.closed) return;
-      this.showBubble = true;
-      this.rebuild();
-    });
-    void this.checkVideoUrl();
-  }
-
-  /** One of the card's videos at random, muted and looping, once it can play. */
-  async checkVideoUrl(): Promise<void> {
-    const videos = (this.page.entity?.extraInfoList ?? []).filter((item) => item.type === 1);
-    if (this.disposed || videos.length === 0 || this.videoController) return;
-    const url = videos[Math.floor(Math.random() * videos.length)]?.url ?? '';
-    if (url === '' || playableVideoUrl(url) === null || !/^https?:/i.test(url)) return;
-    const player = videoPlayers.get()(url);
-    this.videoController = player;
-    this.own(() => {
-      player.release();
-      if (this.videoController === player) this.videoController = null;
-    });
-    player.setVolume(0);
-    player.setLooping(true);
-    const ready = await player.prepare();
-    if (!ready || this.closed || this.videoController !== player) return;
-    this.videoReady = true;
-    this.rebuild();
-    void player.play();
   }
 
   // Controls.

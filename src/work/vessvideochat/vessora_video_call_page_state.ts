@@ -341,7 +341,7 @@ export class VessVideoCallPageState
     this.rebuild();
     this.ringing.start();
     this.later(callTimings.ringStartMs, () => void this.ringing.sound());
-    this.chat.hostCardReady();
+    this.chat.hostCard.ready();
   }
 
   /** Nobody answered: the request is withdrawn and the page closes; coins that came while the store was open start the call. */
