@@ -32,7 +32,7 @@ const account = 40;
 async function handled(client: VessRtmFakeClient, sender: number, count: number, offset: number) {
   const utils = VessVideoUtils.instance;
   let recounted: () => void = () => undefined;
-  utils.listeners.push({
+  const stopListening = utils.addListener({
     onMessageReceived: () => true,
     onMessageUnReadCount: () => recounted(),
   });
@@ -46,7 +46,7 @@ async function handled(client: VessRtmFakeClient, sender: number, count: number,
     await done;
   }
   const elapsed = performance.now() - start;
-  utils.listeners.pop();
+  stopListening();
   return elapsed;
 }
 

@@ -12,11 +12,7 @@ export function homeMessaging(context: VessBuildContext): VessHomeMessaging {
     set appForeground(value: boolean) {
       utils.appForeground = value;
     },
-    addListener: (listener) => void utils.listeners.push(listener),
-    removeListener: (listener) => {
-      const index = utils.listeners.indexOf(listener);
-      if (index >= 0) utils.listeners.splice(index, 1);
-    },
+    addListener: (listener) => utils.addListener(listener),
     onReceivedByPeer: (own) => utils.onReceivedByPeer(own),
     login: (userId) => utils.createRtmClient(context, { userId }),
     logout: () => utils.logoutRtmClient(),

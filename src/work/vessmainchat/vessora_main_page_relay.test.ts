@@ -93,7 +93,7 @@ describe('home screen and the messaging login, against the relay', () => {
     await session.settled;
 
     const heard: string[] = [];
-    VessVideoUtils.instance.listeners.push({
+    VessVideoUtils.instance.addListener({
       onMessageReceived: (uid, message) => {
         heard.push(`${uid} ${message.text}`);
         return false;

@@ -39,8 +39,10 @@ function fakeMessaging() {
   const messaging: VessHomeMessaging & { listenerCount: number } = {
     appForeground: true,
     listenerCount: 0,
-    addListener: () => void (messaging.listenerCount += 1),
-    removeListener: () => void (messaging.listenerCount -= 1),
+    addListener: () => {
+      messaging.listenerCount += 1;
+      return () => void (messaging.listenerCount -= 1);
+    },
     onReceivedByPeer: () => void calls.push('invitations'),
     login: async (userId) => void calls.push(`login ${userId}`),
     logout: async () => void calls.push('logout'),
@@ -265,10 +267,13 @@ describe('home screen', () => {
 
   it('on close stops listening, then logs out, then drops the waiting nudge', async () => {
     const { messaging, calls } = fakeMessaging();
-    const stopListening = messaging.removeListener;
-    messaging.removeListener = (listener) => {
-      calls.push('unlisten');
-      stopListening(listener);
+    const listen = messaging.addListener;
+    messaging.addListener = (listener) => {
+      const stopListening = listen(listener);
+      return () => {
+        calls.push('unlisten');
+        stopListening();
+      };
     };
     const session = new VessImSession();
     const state = opened(messaging, session);

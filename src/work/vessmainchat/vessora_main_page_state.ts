@@ -46,8 +46,8 @@ export const nudgeTexts: readonly string[] = [
 export interface VessHomeMessaging extends VessImClient {
   /** Read by the client to choose between a system notification and the in-app overlay. */
   appForeground: boolean;
-  addListener(listener: VessOnImPluginDelegate): void;
-  removeListener(listener: VessOnImPluginDelegate): void;
+  /** Adds a listener of received messages; the answer removes it. */
+  addListener(listener: VessOnImPluginDelegate): () => void;
   /** Installs the handler of incoming call invitations again. */
   onReceivedByPeer(context: VessBuildContext): void;
 }
@@ -101,8 +101,7 @@ export class VessMainPageState extends VessScreenState implements VessRouteAware
    */
   protected override onStart(): void {
     VessAppPrefs.instance.setBool(VessPrefKeys.login, true);
-    this.messaging.addListener(this.listener);
-    this.own(() => this.messaging.removeListener(this.listener));
+    this.own(this.messaging.addListener(this.listener));
     void this.getNewRecharge(true);
     const hold = this.session.hold(String(VessAppPrefs.instance.getInt(VessPrefKeys.userId)), this.messaging);
     this.own(() => hold.release());

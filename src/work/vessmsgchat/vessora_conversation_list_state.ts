@@ -65,12 +65,7 @@ export abstract class VessConversationListState
   }
 
   protected override onStart(): void {
-    const listeners = VessVideoUtils.instance.listeners;
-    listeners.push(this);
-    this.own(() => {
-      const index = listeners.indexOf(this);
-      if (index >= 0) listeners.splice(index, 1);
-    });
+    this.own(VessVideoUtils.instance.addListener(this));
     this.own(
       eventBus.on(VessMsgListEvent, () => {
         if (this.list.status === VessPageStatusCode.loading) return;

@@ -142,12 +142,7 @@ export class VessChatPageState
   /** Opening: the open flag, the listeners, the wake lock, the profile and the history. */
   protected override onStart(): void {
     this.own(VessOpenScreens.chat.hold());
-    const listeners = VessVideoUtils.instance.listeners;
-    listeners.push(this);
-    this.own(() => {
-      const index = listeners.indexOf(this);
-      if (index >= 0) listeners.splice(index, 1);
-    });
+    this.own(VessVideoUtils.instance.addListener(this));
     const route = this.context.route;
     if (route) this.own(VessRouter.routeObserver.subscribe(this, route));
     if (this.fetchProfile) void this.hostInfo();

@@ -310,7 +310,8 @@ describe('received messages', () => {
     const release = c.open ? VessOpenScreens[c.open].hold() : () => undefined;
     const first = recordingListener(c.shows ?? false);
     const second = recordingListener();
-    kit.utils.listeners.push(first.listener, second.listener);
+    kit.utils.addListener(first.listener);
+    kit.utils.addListener(second.listener);
     try {
       const recounted = second.recounted();
       client.onMessageReceived?.(textMessage(text, 1_700_000_000_123), String(sender));
@@ -362,12 +363,12 @@ describe('received messages', () => {
     const late = recordingListener();
     const joinsLate: (typeof failing)['listener'] = {
       onMessageReceived: () => {
-        kit.utils.listeners.push(late.listener);
+        kit.utils.addListener(late.listener);
         return false;
       },
       onMessageUnReadCount: () => undefined,
     };
-    kit.utils.listeners.push(failing.listener, joinsLate, last.listener);
+    for (const listener of [failing.listener, joinsLate, last.listener]) kit.utils.addListener(listener);
     const recounted = last.recounted();
     client.onMessageReceived?.(textMessage('hello', 5), '21');
     await recounted;
@@ -377,10 +378,40 @@ describe('received messages', () => {
     expect(conversations.map((row) => row.unReadCount)).toEqual([1]);
   });
 
+  it('tells the listeners in the order they were added; each remover takes out its own, once', async () => {
+    const client = await loggedIn(kit, context);
+    const told: string[] = [];
+    const named = (name: string) => ({
+      onMessageReceived: () => {
+        told.push(name);
+        return false;
+      },
+      onMessageUnReadCount: () => undefined,
+    });
+    const a = named('a');
+    const removeA = kit.utils.addListener(a);
+    kit.utils.addListener(named('b'));
+    kit.utils.addListener(a);
+    const last = recordingListener();
+    const removeLast = kit.utils.addListener(last.listener);
+    removeA();
+    removeA();
+    let recounted = last.recounted();
+    client.onMessageReceived?.(textMessage('one', 1), '21');
+    await recounted;
+    removeLast();
+    kit.utils.addListener(last.listener);
+    recounted = last.recounted();
+    client.onMessageReceived?.(textMessage('two', 2), '21');
+    await recounted;
+    expect(told).toEqual(['b', 'a', 'b', 'a']);
+    expect(kit.utils.listeners).toEqual([expect.anything(), a, last.listener]);
+  });
+
   it('drops a message whose sender id is no user id before any listener hears it', async () => {
     const client = await loggedIn(kit, context);
     const listener = recordingListener();
-    kit.utils.listeners.push(listener.listener);
+    kit.utils.addListener(listener.listener);
     for (const peerId of ['abc', '-4', '1e3', '99999999999999999']) {
       client.onMessageReceived?.(textMessage('x', 1), peerId);
     }
@@ -393,7 +424,7 @@ describe('received messages', () => {
     const client = await loggedIn(kit, context);
     vi.spyOn(kit.utils.msgInfoDbProvider!, 'insert').mockRejectedValue(new Error('disk full'));
     const listener = recordingListener();
-    kit.utils.listeners.push(listener.listener);
+    kit.utils.addListener(listener.listener);
     const recounted = listener.recounted();
     client.onMessageReceived?.(textMessage('x', 1), '21');
     await recounted;

@@ -52,8 +52,8 @@ export class VessVideoUtils {
 
   /** The app is in the foreground; the home screen keeps it. */
   appForeground = true;
-  /** Listening screens, called in order; each adds itself when it starts and removes itself when disposed. */
-  readonly listeners: VessOnImPluginDelegate[] = [];
+  /** Listening screens, told in the order they were added. */
+  private readonly listening: VessOnImPluginDelegate[] = [];
   rtmClient: VessRtmClient | null = null;
   rtmChannel: VessRtmChannel | null = null;
   /** The signed-in user's id as decimal text, from the last `createRtmClient` that gave one. */
@@ -68,6 +68,23 @@ export class VessVideoUtils {
 
   /** The client being made, so that overlapping creations make one. */
   private creating: Promise<void> | null = null;
+
+  /** The listening screens, in the order they are told. */
+  get listeners(): readonly VessOnImPluginDelegate[] {
+    return this.listening;
+  }
+
+  /** Adds a listening screen, told after those added before it; the answer removes it (once). */
+  addListener(listener: VessOnImPluginDelegate): () => void {
+    this.listening.push(listener);
+    let added = true;
+    return () => {
+      if (!added) return;
+      added = false;
+      const index = this.listening.indexOf(listener);
+      if (index >= 0) this.listening.splice(index, 1);
+    };
+  }
   /** Logins and logouts, one after the other in call order. */
   private session: Promise<void> = Promise.resolve();
   /** The user the current client logged in as, while `rtmLogin` holds. */
@@ -309,7 +326,8 @@ export class VessVideoUtils {
     VessDevLog.write(`RtmClient peerId: ${peerId}, msg: ${message.text}`);
     const uid = senderUid(peerId);
     if (uid === null) return;
-    const listeners = [...this.listeners];
+    // The listeners as they were when the message came: one added or removed meanwhile changes nothing here.
+    const listeners = [...this.listening];
     let shown = false;
     for (const listener of listeners) {
       try {
