@@ -4,6 +4,8 @@ import { VessRechargeEvent } from '../deploy/vesseventchat/vessora_events';
 import { eventBus } from '../deploy/vesseventchat/vessora_index';
 import { VessDataResult } from '../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
+import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
+import { VessRechargeUtil } from '../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessFakePushMessaging } from '../platform/push/vessora_fake_push_messaging';
 import { pushMessaging } from '../platform/push/vessora_push_service';
 import { systemUi } from '../platform/system_ui/vessora_system_ui';
@@ -32,4 +34,15 @@ it("a recharge push for the root's signed-in user brings the new balance to the 
   await vi.waitFor(() => expect(amounts).toEqual([1500]));
   expect(state.userProvider.userEntity?.amount).toBe(1500);
   subscription.cancel();
+});
+
+it('starts its work once, however often it is started', () => {
+  const bars = vi.fn(async () => undefined);
+  systemUi.set({ setSystemBars: bars, lockPortrait: async () => undefined });
+  const permissions = vi.spyOn(VessMediaUtil.instance, 'requestPermissionsNotification').mockResolvedValue();
+  const push = vi.spyOn(VessRechargeUtil.instance, 'initFirebase').mockResolvedValue();
+  const state = new VessAppState();
+  state.start();
+  state.start();
+  expect([permissions.mock.calls.length, push.mock.calls.length, bars.mock.calls.length]).toEqual([1, 1, 1]);
 });

@@ -11,13 +11,16 @@ export class VessAppState {
   readonly themeProvider = new VessThemeProvider();
   readonly userProvider = new VessUserProvider();
   private readonly routeTable = appRoutes();
+  private started = false;
 
   get routes(): ReadonlyMap<string, VessRouteBuilder> {
     return this.routeTable.builders;
   }
 
-  /** Started one after the other, none waited for; recharge pushes refresh the provider's user. */
+  /** Started one after the other, none waited for, once; recharge pushes refresh the provider's user. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void VessMediaUtil.instance.requestPermissionsNotification();
     void VessRechargeUtil.instance.initFirebase(this.userProvider);
     systemUi
