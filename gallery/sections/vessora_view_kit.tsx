@@ -31,12 +31,18 @@ import {
   VessVisibleWidget,
   type VessVisibleWidgetState,
 } from '../../src/deploy/vessviewchat/vessora_visible_widget';
-import { brandColor, insets } from '../../src/deploy/vessviewchat/vessora_view_style';
+import {
+  brandColor,
+  dividerColor,
+  greyTextColor,
+  insets,
+  panelColor,
+  whiteColor,
+} from '../../src/deploy/vessviewchat/vessora_view_style';
 
 export const title = 'View kit: buttons, labels, input fields, bubble, driven parts';
 
-const white = 0xffffffff;
-const label = { color: white, fontSize: 16, fontWeight: 700 };
+const label = { color: whiteColor, fontSize: 16, fontWeight: 700 };
 const small = { margin: u(3), padding: `${u(4)} ${u(8)}`, fontSize: u(12) };
 const mark = (
   <img alt="" src={assetUrl('res/images/vessora_pop_selected.png') ?? undefined} style={{ width: u(20) }} />
@@ -107,7 +113,7 @@ function Buttons() {
         onTap={tap}
         iconData={mark}
         iconPadding={5}
-        color={0xff292e3e}
+        color={panelColor}
         shape={stadiumShape}
       />
       <VessButtonWidget
@@ -118,7 +124,7 @@ function Buttons() {
         iconPadding={5}
         right
         textExpanded
-        color={0xff292e3e}
+        color={panelColor}
         padding={insets({ all: 12 })}
       />
       <VessButtonWidget
@@ -127,7 +133,7 @@ function Buttons() {
         style={label}
         onTap={tap}
         textWidth={100}
-        color={0xff292e3e}
+        color={panelColor}
       />
     </Part>
   );
@@ -136,16 +142,16 @@ function Buttons() {
 function Labels() {
   return (
     <Part name="labels">
-      <VessTextWidget text="Plain label" style={{ color: white, fontSize: 14 }} />
+      <VessTextWidget text="Plain label" style={{ color: whiteColor, fontSize: 14 }} />
       <VessTextWidget
         text="With an icon before"
-        style={{ color: white, fontSize: 14 }}
+        style={{ color: whiteColor, fontSize: 14 }}
         icon={mark}
         iconPadding={4}
       />
       <VessTextWidget
         text="On a background, icon after"
-        style={{ color: white, fontSize: 14 }}
+        style={{ color: whiteColor, fontSize: 14 }}
         icon={mark}
         iconPadding={4}
         right
@@ -154,7 +160,7 @@ function Labels() {
       />
       <VessTextWidget
         text={'Two lines at most: '.repeat(8)}
-        style={{ color: 0xff999999, fontSize: 12 }}
+        style={{ color: greyTextColor, fontSize: 12 }}
         maxLines={2}
         maxWidth={300}
       />
@@ -171,12 +177,12 @@ function Fields() {
       <VessEditTextWidget
         testId="field-single"
         onChanged={setSingle}
-        hintStyle={{ color: 0xff999999, fontSize: 14 }}
+        hintStyle={{ color: greyTextColor, fontSize: 14 }}
         hintText="Up to 20 characters"
-        border={underlineInputBorder(0xff707070)}
+        border={underlineInputBorder(dividerColor)}
         maxLength={20}
         maxLines={1}
-        style={{ color: white, fontSize: 16 }}
+        style={{ color: whiteColor, fontSize: 16 }}
         inputText={outside}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: u(6), color: '#ccc', fontSize: u(12) }}>
@@ -188,15 +194,15 @@ function Fields() {
       <VessEditTextWidget
         testId="field-multi"
         onChanged={setMulti}
-        hintStyle={{ color: 0xff999999, fontSize: 14 }}
+        hintStyle={{ color: greyTextColor, fontSize: 14 }}
         hintText="Six lines of feedback"
-        border={outlineInputBorder(0xff707070, u(10))}
-        fillColor={0xff292e3e}
+        border={outlineInputBorder(dividerColor, u(10))}
+        fillColor={panelColor}
         contentPadding={insets({ all: 10 })}
         maxLength={200}
         maxLines={6}
         minLines={6}
-        style={{ color: white, fontSize: 14 }}
+        style={{ color: whiteColor, fontSize: 14 }}
       />
       <span style={{ color: '#ccc', fontSize: u(12) }}>
         {[...new Intl.Segmenter().segment(multi)].length} / 200
@@ -218,7 +224,7 @@ function Bubble() {
         >
           <VessTextWidget
             text="Call me: 60 coins/min"
-            style={{ color: white, fontSize: 14, fontWeight: 700 }}
+            style={{ color: whiteColor, fontSize: 14, fontWeight: 700 }}
           />
         </VessBubble>
       </div>
@@ -309,8 +315,8 @@ function Driven() {
           <VessSwitcherTextWidget
             ref={switcher}
             value={9}
-            style={{ color: white, fontSize: 22, fontWeight: 700 }}
-            smallStyle={{ color: white, fontSize: 24, fontWeight: 700 }}
+            style={{ color: whiteColor, fontSize: 22, fontWeight: 700 }}
+            smallStyle={{ color: whiteColor, fontSize: 24, fontWeight: 700 }}
             testId="switcher"
           />
         </span>
@@ -331,12 +337,12 @@ function Keyboard() {
       <VessEditTextWidget
         testId="field-keyboard"
         onChanged={() => {}}
-        hintStyle={{ color: 0xff999999, fontSize: 14 }}
+        hintStyle={{ color: greyTextColor, fontSize: 14 }}
         hintText="Focus me to raise the keyboard"
-        border={underlineInputBorder(0xff707070)}
+        border={underlineInputBorder(dividerColor)}
         maxLength={null}
         maxLines={1}
-        style={{ color: white, fontSize: 16 }}
+        style={{ color: whiteColor, fontSize: 16 }}
       />
       <div style={{ background: 'repeating-linear-gradient(45deg, #a2252d55 0 6px, transparent 6px 12px)' }}>
         <VessKeyBoardHeightWidget isSub={false} testId="keyboard-spacer" />

@@ -6,6 +6,7 @@ import { VessPageStatusCode } from '../deploy/vessutilschat/lists/vessora_page_s
 import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
 import { useVessBuildContext } from '../platform/navigator/vessora_build_context';
 import { VessInitPageState } from './vessora_init_page_state';
+import { argbToCss, brandColor, brandShadeColor } from '../deploy/vessviewchat/vessora_view_style';
 
 /** The first route: a brand-coloured screen while the app finds out where to go, or the error view. */
 export function VessInitPage() {
@@ -14,11 +15,18 @@ export function VessInitPage() {
   const texts = useS();
   const state = useScreenState(() => new VessInitPageState(userProvider, context));
   return (
-    <div data-testid="init-page" style={{ position: 'absolute', inset: 0, background: '#A2252D' }}>
+    <div
+      data-testid="init-page"
+      style={{ position: 'absolute', inset: 0, background: argbToCss(brandColor) }}
+    >
       {state.pageStatus === VessPageStatusCode.content ? (
         <div
           data-testid="init-brand"
-          style={{ width: '100%', height: '100%', background: 'linear-gradient(#A2252D, #320000)' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            background: `linear-gradient(${argbToCss(brandColor)}, ${argbToCss(brandShadeColor)})`,
+          }}
         />
       ) : (
         VessCommonUtils.checkPageStatus(texts, state.pageStatus, { onTap: () => state.retry() })

@@ -1,6 +1,7 @@
 import { supportedLocales } from '../../generated/vessora_l10n';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { VessChangeNotifier } from './vessora_change_notifier';
+import { argbToCss, brandColor, darkPanelColor } from '../vessviewchat/vessora_view_style';
 
 export interface VessTheme {
   primaryColor: string;
@@ -15,12 +16,12 @@ export interface VessTheme {
 export class VessThemeProvider extends VessChangeNotifier {
   getTheme(): VessTheme {
     return {
-      primaryColor: '#A2252D',
-      dialogBackgroundColor: '#181A2A',
+      primaryColor: argbToCss(brandColor),
+      dialogBackgroundColor: argbToCss(darkPanelColor),
       backgroundColor: '#000000',
       scaffoldBackgroundColor: '#000000',
       highlightColor: 'rgba(255, 255, 255, 0.047)',
-      splashColor: '#181A2A',
+      splashColor: argbToCss(darkPanelColor),
     };
   }
 

@@ -39,13 +39,13 @@ import { fontStack, useTextWidths } from './vessora_text_measure';
 import { useAnimationValue } from './vessora_use_animation';
 import { useMountedState } from './vessora_use_mounted_state';
 import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
+import { brandColor } from './vessora_view_style';
 
 /** `label`: the indicator is as wide as the tab's content; absent: it spans the tab's whole slot. */
 export const TabBarIndicatorSize = { label: 'label' } as const;
 export type TabBarIndicatorSize = (typeof TabBarIndicatorSize)[keyof typeof TabBarIndicatorSize];
 
 /** Indicator colour of the theme, used by the default underline when the strip names none. */
-const themeIndicatorColor: VessArgb = 0xffa2252d;
 
 export interface TabProps {
   text?: string | null;
@@ -233,7 +233,7 @@ export function TabBar(props: TabBarProps) {
   const widths = useTextWidths(texts, measuringStyle(props.labelStyle, props.unselectedLabelStyle));
   const indicatorColor = props.indicatorColor ?? null;
   const decoration = useEqualDecoration(
-    props.indicator ?? new VessUnderlineIndicator(indicatorColor ?? themeIndicatorColor, indicatorWeight),
+    props.indicator ?? new VessUnderlineIndicator(indicatorColor ?? brandColor, indicatorWeight),
   );
   const drag = useHorizontalDrag(
     isScrollable ? { onUpdate: (d) => state.scroll.dragBy(d), onEnd: (v) => state.scroll.endDrag(v) } : null,

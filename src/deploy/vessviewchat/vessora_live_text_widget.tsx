@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { useDrivenState, VessDrivenState } from './vessora_driven_state';
-import { textStyleCss } from './vessora_view_style';
+import { textStyleCss, whiteColor } from './vessora_view_style';
 
 export class VessLiveTextWidgetState extends VessDrivenState {
   private shown = '0';
@@ -15,7 +15,7 @@ export class VessLiveTextWidgetState extends VessDrivenState {
   }
 }
 
-const look = textStyleCss({ color: 0xffffffff, fontSize: 14, fontWeight: 700 });
+const look = textStyleCss({ color: whiteColor, fontSize: 14, fontWeight: 700 });
 
 /** A white bold text set from outside; "0" until the first value. */
 export function VessLiveTextWidget({

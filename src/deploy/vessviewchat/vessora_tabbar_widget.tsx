@@ -16,7 +16,7 @@ import { VessPageView } from './vessora_page_view';
 import { u, VessScreenUtil } from './vessora_screen_util';
 import { VessTabBarWidgetState } from './vessora_tabbar_widget_state';
 import type { VessArgb, VessTabLabelStyle } from './vessora_tab_label_style';
-import { brandColor, greyTextColor } from './vessora_view_style';
+import { brandColor, greyTextColor, whiteColor } from './vessora_view_style';
 import { useMountedState } from './vessora_use_mounted_state';
 import { useVessNotifier } from '../vessproviderchat/vessora_use_notifier';
 
@@ -152,7 +152,7 @@ export function VessTabBarWidget(props: VessTabBarWidgetProps) {
             new VessBubbleTabIndicator(0, first.indicatorColor ?? 0x32ffffff, 100, 17 * unit, 17 * unit)
           }
           indicatorSize={TabBarIndicatorSize.label}
-          labelColor={0xffffffff}
+          labelColor={whiteColor}
           unselectedLabelColor={props.unselectedLabelColor ?? 0x96ffffff}
           labelStyle={pillLabel}
           unselectedLabelStyle={pillLabel}

@@ -5,8 +5,29 @@ import { fontStack } from './vessora_text_measure';
 
 export { argbToCss, type VessArgb };
 
+/** The brand red: main buttons, own chat bubbles, selections, indicators. */
 export const brandColor: VessArgb = 0xffa2252d;
+/** The dark red the start-up pictures fade to below the brand red. */
+export const brandShadeColor: VessArgb = 0xff320000;
+export const whiteColor: VessArgb = 0xffffffff;
+/** Secondary text: times, hints, unlit labels. */
 export const greyTextColor: VessArgb = 0xff999999;
+/** Muted labels and buttons: menu and form labels, former prices, declines. */
+export const lightGreyColor: VessArgb = 0xffa4a4a4;
+/** Pale text and input outlines. */
+export const paleGreyColor: VessArgb = 0xffdddddd;
+/** Thin lines between rows. */
+export const dividerColor: VessArgb = 0xff707070;
+/** The ground of a disabled button or an unchosen chip. */
+export const disabledColor: VessArgb = 0xff333333;
+/** Cards, menu panels, chips and the peer's chat bubbles. */
+export const panelColor: VessArgb = 0xff292e3e;
+/** Dark panels: dialogs' lower parts, the input bar, toasts, the theme's dialogs. */
+export const darkPanelColor: VessArgb = 0xff181a2a;
+/** The onboarding pills and the room sheet's fields. */
+export const sheetFieldColor: VessArgb = 0xff2a2b3d;
+/** Warnings, cancels and counting badges. */
+export const alertColor: VessArgb = 0xffff3400;
 export const defaultFontFamily = 'SegoeUI';
 
 /** A text look: size in design units, weight on the 100..900 scale; absent parts take the surroundings'. */

@@ -24,7 +24,13 @@ import { VessBubble } from '../../deploy/vessviewchat/vessora_bubble';
 import { VessDotsIndicatorWidget } from '../../deploy/vessviewchat/vessora_dots_indicator_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSlideScaleWidget } from '../../deploy/vessviewchat/vessora_slide_scale_widget';
-import { argbToCss, brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  paleGreyColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import {
@@ -49,7 +55,7 @@ const pill: CSSProperties = {
   borderRadius: u(25),
   border: 'none',
   cursor: 'pointer',
-  ...textStyleCss({ color: 0xffffffff, fontSize: 16, fontWeight: 700 }),
+  ...textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 }),
 };
 
 function PhotoArea({ state, texts }: { state: VessInfoPageState; texts: S }) {
@@ -105,7 +111,7 @@ function PhotoArea({ state, texts }: { state: VessInfoPageState; texts: S }) {
             padding: `${u(3)} ${u(10)}`,
             borderRadius: u(15),
             background: argbToCss(brandColor),
-            ...textStyleCss({ color: 0xffffffff, fontSize: 14 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 14 }),
           }}
         >
           {'\u{1F48E}'}
@@ -140,7 +146,7 @@ function Details({ state }: { state: VessInfoPageState }) {
           <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
             <span
               data-testid="info-name"
-              style={textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700 })}
+              style={textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 })}
             >
               {card ? nameAge(card) : ''}
             </span>
@@ -188,7 +194,7 @@ function Details({ state }: { state: VessInfoPageState }) {
               WebkitLineClamp: 10,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
-              ...textStyleCss({ color: 0xffffffff, fontSize: 13 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 13 }),
             }}
           >
             {chip.text}
@@ -215,7 +221,7 @@ function Details({ state }: { state: VessInfoPageState }) {
       {card?.remark ? (
         <p
           data-testid="info-remark"
-          style={{ margin: `${u(10)} 0`, ...textStyleCss({ color: 0xffdddddd, fontSize: 14 }) }}
+          style={{ margin: `${u(10)} 0`, ...textStyleCss({ color: paleGreyColor, fontSize: 14 }) }}
         >
           {card.remark}
         </p>
@@ -333,7 +339,7 @@ function BottomRow({ state, texts }: { state: VessInfoPageState; texts: S }) {
                     >
                       {VessCommonUtils.getLoadWidget(card?.avatar ?? null, 200)}
                     </div>
-                    <span style={textStyleCss({ color: 0xffffffff, fontSize: 13 })}>
+                    <span style={textStyleCss({ color: whiteColor, fontSize: 13 })}>
                       {texts.strInfoCallTip}
                     </span>
                   </div>

@@ -1,5 +1,5 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
-import type { VessArgb } from '../../deploy/vessviewchat/vessora_view_style';
+import { brandColor, type VessArgb } from '../../deploy/vessviewchat/vessora_view_style';
 
 export interface VessInfoChip {
   readonly text: string;
@@ -9,7 +9,7 @@ export interface VessInfoChip {
 const chipFields = [
   ['genderInterest', '\u{1F6BB}', 0xff8be4ff],
   ['likeType', '\u{1F459}', 0xff9d8bff],
-  ['lookFor', '\u{1F63B}', 0xffa2252d],
+  ['lookFor', '\u{1F63B}', brandColor],
   ['hobby', '\u{1F460}', 0xffde4dd4],
 ] as const;
 

@@ -10,7 +10,7 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { brandColor } from '../../deploy/vessviewchat/vessora_view_style';
+import { argbToCss, brandColor, withAlpha } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { videoPlayers, type VessVideoPlayer } from '../../platform/video/vessora_video_player';
 import { VessVideoView } from '../../platform/video/vessora_video_view';
@@ -36,8 +36,8 @@ function Ring() {
         margin: `${u(-40)} 0 0 ${u(-40)}`,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `${u(4)} solid rgba(162, 37, 45, 0.25)`,
-        borderTopColor: '#A2252D',
+        border: `${u(4)} solid ${argbToCss(withAlpha(brandColor, 0x40))}`,
+        borderTopColor: argbToCss(brandColor),
         animation: 'vess-play-ring 1s linear infinite',
       }}
     />

@@ -6,7 +6,7 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessListHostPageState } from './vessora_list_host_page_state';
 import { VessPeopleListView } from './vessora_people_list_view';
@@ -37,7 +37,7 @@ export function VessBalanceButton() {
       }}
     >
       <span style={{ fontSize: u(22) }}>{'\u{1F48E}'}</span>
-      <span style={textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 })}>{amount}</span>
+      <span style={textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 })}>{amount}</span>
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_pag
 import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import { VessChildWidget } from '../../deploy/vessviewchat/vessora_child_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessAdBanner } from '../../platform/ads/vessora_ad_banner';
 import type { VessListPageState } from './vessora_list_page_state';
 import { VessPersonCard, type VessCardLook } from './vessora_person_card';
@@ -32,7 +32,7 @@ export function VessTabHeader({ title, right = null }: { title: string; right?: 
         style={{
           margin: u(15),
           flex: '1 1 auto',
-          ...textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
+          ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
         }}
       >
         {title}

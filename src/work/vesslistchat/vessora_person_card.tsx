@@ -9,7 +9,7 @@ import {
 import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { oneLine, textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 
 /** How a card of one list draws its text lines. */
 export interface VessCardLook {
@@ -22,8 +22,6 @@ export interface VessCardLook {
 
 export const hostCardLook: VessCardLook = { nameSize: 16, countrySize: 14, countryGap: 0, showRemark: true };
 export const userCardLook: VessCardLook = { nameSize: 14, countrySize: 12, countryGap: 5, showRemark: false };
-
-const white = 0xffffffff;
 
 /** The name, then "," and the age when the age is 1 or more. */
 export function nameAge(card: VessListInfoEntity): string {
@@ -54,7 +52,7 @@ export function VessCountryLine({ code, size, gap }: { code: string; size: numbe
         style={{
           ...oneLine,
           marginLeft: u(5),
-          ...textStyleCss({ color: white, fontSize: size }),
+          ...textStyleCss({ color: whiteColor, fontSize: size }),
         }}
       >
         {country?.name ?? ''}
@@ -80,7 +78,7 @@ export function VessNameLine({
         data-testid="card-name"
         style={{
           ...oneLine,
-          ...textStyleCss({ color: white, fontSize: size, fontWeight: 700 }),
+          ...textStyleCss({ color: whiteColor, fontSize: size, fontWeight: 700 }),
         }}
       >
         {nameAge(card)}
@@ -152,7 +150,7 @@ export function VessPersonCard({
             style={{
               ...oneLine,
               marginRight: u(40),
-              ...textStyleCss({ color: white, fontSize: 14 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 14 }),
             }}
           >
             {card.remark}

@@ -13,7 +13,7 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { greyTextColor, textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessWebViewPageState, type VessWebFrame } from './vessora_web_view_page_state';
 
@@ -66,7 +66,7 @@ export function VessWebViewPage({ title, url }: VessWebViewPageArgs) {
         background: 'transparent',
         padding: 0,
         cursor: 'pointer',
-        ...textStyleCss({ color: loaded ? 0xffffffff : 0xff999999, fontSize: 14 }),
+        ...textStyleCss({ color: loaded ? whiteColor : greyTextColor, fontSize: 14 }),
       }}
     >
       {texts.strAppBack}

@@ -10,7 +10,13 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { useVessClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  panelColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessAgeWheel } from '../vesssplashchat/vessora_age_wheel';
 import { minAge, VessAgeWheelState } from '../vesssplashchat/vessora_age_wheel_state';
@@ -21,7 +27,7 @@ function AgePickerSheet({ title, onConfirm }: { title: string; onConfirm: (age: 
   return (
     <div
       data-testid="age-picker"
-      style={{ background: '#292E3E', padding: u(15), borderRadius: `${u(20)} ${u(20)} 0 0` }}
+      style={{ background: argbToCss(panelColor), padding: u(15), borderRadius: `${u(20)} ${u(20)} 0 0` }}
     >
       <div
         style={{
@@ -31,7 +37,7 @@ function AgePickerSheet({ title, onConfirm }: { title: string; onConfirm: (age: 
           marginBottom: u(10),
         }}
       >
-        <span style={textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 })}>{title}</span>
+        <span style={textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 })}>{title}</span>
         <button
           type="button"
           data-testid="age-picker-confirm"
@@ -40,9 +46,9 @@ function AgePickerSheet({ title, onConfirm }: { title: string; onConfirm: (age: 
             border: 'none',
             borderRadius: 9999,
             padding: `${u(6)} ${u(16)}`,
-            background: '#A2252D',
+            background: argbToCss(brandColor),
             cursor: 'pointer',
-            ...textStyleCss({ color: 0xffffffff, fontSize: 16, fontWeight: 700 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 }),
           }}
         >
           {S.current.strAppDone}

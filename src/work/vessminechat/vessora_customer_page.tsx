@@ -8,7 +8,14 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  lightGreyColor,
+  panelColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { VessSubPage } from './vessora_sub_page';
 
 /** Opens the mail application on the support mailbox; a failure to open it is told, never left silent. */
@@ -44,9 +51,9 @@ export function VessCustomerPage() {
             padding: `${u(10)} ${u(20)}`,
             border: 'none',
             borderRadius: 9999,
-            background: '#292E3E',
+            background: argbToCss(panelColor),
             cursor: 'pointer',
-            ...textStyleCss({ color: 0xffffffff, fontSize: 14, fontWeight: 600 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 14, fontWeight: 600 }),
           }}
         >
           {mailbox}
@@ -60,7 +67,7 @@ export function VessCustomerPage() {
           style={{
             textAlign: 'center',
             marginTop: u(20),
-            ...textStyleCss({ color: 0xffa4a4a4, fontSize: 14 }),
+            ...textStyleCss({ color: lightGreyColor, fontSize: 14 }),
           }}
         >
           {texts.strMineCustomerTip}
@@ -76,9 +83,9 @@ export function VessCustomerPage() {
             height: u(50),
             border: 'none',
             borderRadius: u(20),
-            background: '#A2252D',
+            background: argbToCss(brandColor),
             cursor: 'pointer',
-            ...textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }),
           }}
         >
           {texts.strMineCustomerContact}

@@ -14,7 +14,15 @@ import { noInputBorder, outlineInputBorder } from '../../deploy/vessviewchat/ves
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
-import { greyTextColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  disabledColor,
+  greyTextColor,
+  paleGreyColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { openAgePicker } from './vessora_age_picker_sheet';
 import { albumCellCount, countryName, genderSymbol, VessEditPageState } from './vessora_edit_page_state';
@@ -22,7 +30,7 @@ import { nextArrowPicture } from './vessora_menu_rows';
 import { VessSubPage } from './vessora_sub_page';
 
 const tap = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
-const label = textStyleCss({ color: 0xffffffff, fontSize: 16, fontWeight: 700 });
+const label = textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 });
 
 function PictureCell({
   picture,
@@ -55,9 +63,9 @@ function PictureCell({
             right: 0,
             bottom: 0,
             textAlign: 'center',
-            background: '#A2252D',
+            background: argbToCss(brandColor),
             borderRadius: `0 0 ${u(15)} ${u(15)}`,
-            ...textStyleCss({ color: 0xffffffff, fontSize: 14 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 14 }),
           }}
         >
           {coverText}
@@ -119,7 +127,7 @@ function ValueRow({
           cursor: 'pointer',
         }}
       >
-        <span style={textStyleCss({ color: value === null ? greyTextColor : 0xffffffff, fontSize: 16 })}>
+        <span style={textStyleCss({ color: value === null ? greyTextColor : whiteColor, fontSize: 16 })}>
           {value ?? hint}
         </span>
         <img alt="" src={assetUrl(nextArrowPicture) ?? undefined} style={{ width: u(22), height: u(22) }} />
@@ -157,7 +165,7 @@ export function VessEditPage() {
             margin: `${u(10)} auto`,
             padding: 0,
             boxSizing: 'border-box',
-            background: '#333',
+            background: argbToCss(disabledColor),
             border: `${u(2)} solid #fff`,
             borderRadius: u(22),
             overflow: 'hidden',
@@ -212,7 +220,7 @@ export function VessEditPage() {
               onChanged={(text) => state.setNickname(text)}
               hintText={texts.strAboutNameHint}
               hintStyle={{ color: greyTextColor, fontSize: 16 }}
-              style={{ color: 0xffffffff, fontSize: 16, fontWeight: 700 }}
+              style={{ color: whiteColor, fontSize: 16, fontWeight: 700 }}
               border={noInputBorder}
               maxLength={20}
               maxLines={1}
@@ -248,8 +256,8 @@ export function VessEditPage() {
           onChanged={(text) => state.setDescription(text)}
           hintText={texts.strEditDescHint}
           hintStyle={{ color: greyTextColor, fontSize: 14 }}
-          style={{ color: 0xffffffff, fontSize: 14 }}
-          border={outlineInputBorder(0xffdddddd, u(20))}
+          style={{ color: whiteColor, fontSize: 14 }}
+          border={outlineInputBorder(paleGreyColor, u(20))}
           maxLength={200}
           maxLines={6}
           minLines={6}
@@ -266,10 +274,10 @@ export function VessEditPage() {
             marginTop: u(30),
             border: 'none',
             borderRadius: u(20),
-            background: state.canSubmit ? '#A2252D' : '#333333',
+            background: state.canSubmit ? argbToCss(brandColor) : argbToCss(disabledColor),
             cursor: state.canSubmit ? 'pointer' : 'default',
             ...textStyleCss({
-              color: state.canSubmit ? 0xffffffff : greyTextColor,
+              color: state.canSubmit ? whiteColor : greyTextColor,
               fontSize: 18,
               fontWeight: state.canSubmit ? 700 : 400,
             }),

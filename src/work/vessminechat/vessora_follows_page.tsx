@@ -10,7 +10,7 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { VessUserRow } from '../../deploy/vessutilschat/people/vessora_user_row';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
-import { brandColor } from '../../deploy/vessviewchat/vessora_view_style';
+import { brandColor, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessPersonRow, VessSymbolButton } from './vessora_person_row';
 import { followerSource, followingSource, VessUserListState } from './vessora_user_list_state';
@@ -108,7 +108,7 @@ export function VessFollowsPage() {
         type={2}
         isScrollable
         indicatorColor={brandColor}
-        unselectedLabelColor={0xffffffff}
+        unselectedLabelColor={whiteColor}
         tabs={[
           <span key="following">{texts.strFollowing}</span>,
           <span key="followers">{texts.strFollowers}</span>,

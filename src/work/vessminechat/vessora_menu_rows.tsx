@@ -1,7 +1,13 @@
 import { Fragment, type ReactNode } from 'react';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { greyTextColor, textStyleCss, type VessArgb } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  dividerColor,
+  greyTextColor,
+  textStyleCss,
+  type VessArgb,
+} from '../../deploy/vessviewchat/vessora_view_style';
 
 export const nextArrowPicture = 'res/images/vessora_app_next.png';
 
@@ -32,7 +38,9 @@ export function VessMenuRows({
     <div>
       {rows.map((row, index) => (
         <Fragment key={row.label}>
-          {index > 0 && <div style={{ height: 1, margin: `0 ${u(indent)}`, background: '#707070' }} />}
+          {index > 0 && (
+            <div style={{ height: 1, margin: `0 ${u(indent)}`, background: argbToCss(dividerColor) }} />
+          )}
           <button
             type="button"
             data-testid={row.testId ?? 'menu-row'}

@@ -13,7 +13,16 @@ import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recha
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
-import { greyTextColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  darkPanelColor,
+  greyTextColor,
+  oneLine,
+  panelColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext, type VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { rewardDiamonds, VessMinePageState } from './vessora_mine_page_state';
 import { VessMenuRows } from './vessora_menu_rows';
@@ -46,13 +55,13 @@ function IdLine({ country, id }: { country: string | null; id: number | null }) 
         >
           {known && <VessCountryFlag country={known} width={22} height={16} />}
           <span
-            style={{ ...oneLine, maxWidth: u(240), ...textStyleCss({ color: 0xffffffff, fontSize: 14 }) }}
+            style={{ ...oneLine, maxWidth: u(240), ...textStyleCss({ color: whiteColor, fontSize: 14 }) }}
           >
             {known?.name ?? ''}
           </span>
         </span>
       )}
-      <span data-testid="mine-id" style={textStyleCss({ color: 0xffffffff, fontSize: 14 })}>
+      <span data-testid="mine-id" style={textStyleCss({ color: whiteColor, fontSize: 14 })}>
         ID: {id ?? ''}
       </span>
     </div>
@@ -118,7 +127,7 @@ export function VessMinePage() {
         style={{
           textAlign: 'center',
           marginTop: u(10),
-          ...textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700 }),
+          ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 }),
         }}
       >
         {user?.getNameAge() ?? ''}
@@ -131,7 +140,7 @@ export function VessMinePage() {
           height: u(66),
           margin: `${u(20)} ${u(20)} ${u(10)}`,
           borderRadius: 9999,
-          background: '#A2252D',
+          background: argbToCss(brandColor),
           padding: `0 ${u(30)} 0 ${u(40)}`,
         }}
       >
@@ -141,7 +150,7 @@ export function VessMinePage() {
           style={{
             flex: '1 1 auto',
             marginLeft: u(6),
-            ...textStyleCss({ color: 0xffffffff, fontSize: 24, fontWeight: 700 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 }),
           }}
         >
           {user?.amount ?? 0}
@@ -156,7 +165,7 @@ export function VessMinePage() {
             background: '#fff',
             padding: `${u(6)} ${u(14)}`,
             cursor: 'pointer',
-            ...textStyleCss({ color: 0xff181a2a, fontSize: 18, fontWeight: 700 }),
+            ...textStyleCss({ color: darkPanelColor, fontSize: 18, fontWeight: 700 }),
           }}
         >
           {texts.strRecharge}
@@ -164,7 +173,7 @@ export function VessMinePage() {
       </div>
       <VessMenuRows
         indent={36}
-        labelColor={0xffffffff}
+        labelColor={whiteColor}
         labelSize={16}
         rows={[
           { icon: '💖', label: texts.strMineFollower, onTap: openNamed(context, VessRouteNames.followsPage) },
@@ -188,7 +197,7 @@ export function VessMinePage() {
           margin: `${u(10)} 0`,
           padding: u(15),
           border: 'none',
-          background: '#292E3E',
+          background: argbToCss(panelColor),
           textAlign: 'left',
           cursor: 'pointer',
         }}
@@ -197,7 +206,7 @@ export function VessMinePage() {
           <span
             style={{
               display: 'block',
-              ...textStyleCss({ color: 0xffffffff, fontSize: 16, fontWeight: 700 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 }),
             }}
           >
             <span style={{ fontSize: u(22) }}>📺️️</span> {texts.strMeWatch}

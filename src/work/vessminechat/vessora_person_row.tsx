@@ -9,7 +9,13 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessOnlineTip } from '../../deploy/vessutilschat/people/vessora_online_state';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { greyTextColor, insets, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  greyTextColor,
+  insets,
+  oneLine,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 
 function followTimeText(followTime: number | null): string {
   if (followTime === null || followTime === 0) return '';
@@ -62,7 +68,7 @@ export function VessPersonRow({
       <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: u(10) }}>
         <div
           data-testid="person-row-name"
-          style={{ ...oneLine, ...textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 }) }}
+          style={{ ...oneLine, ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }) }}
         >
           {user.nickname ?? ''}
         </div>

@@ -3,7 +3,6 @@ import type { VessRechargeEntity } from '../../deploy/vessentitychat/vessora_rec
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { dialogCardColor, white } from '../../deploy/vessutilschat/dialogs/vessora_dialog_look';
 import {
   tapInterval,
   VessNavigatorUtils,
@@ -15,22 +14,24 @@ import { rechargePageName } from '../../deploy/vessutilschat/navigation/vessora_
 import { VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
+  alertColor,
   argbToCss,
   brandColor,
   greyTextColor,
   insets,
   oneLine,
+  panelColor,
   textStyleCss,
+  whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessRechargePageState } from './vessora_recharge_page_state';
 
-const badgeHighlight = 0xffff3400;
 const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
 
 function getRechargeChildWidget(texts: S, item: VessRechargeEntity, last: boolean, onTap: () => void) {
   const highlight = item.highlight === 1;
-  const badgeColor = argbToCss(highlight ? badgeHighlight : greyTextColor);
+  const badgeColor = argbToCss(highlight ? alertColor : greyTextColor);
   return (
     <div
       role="button"
@@ -46,7 +47,7 @@ function getRechargeChildWidget(texts: S, item: VessRechargeEntity, last: boolea
       }}
     >
       <span style={{ fontSize: u(28) }}>💎</span>
-      <span style={textStyleCss({ color: white, fontSize: 24, fontWeight: 700 })}>{item.gold ?? 0}</span>
+      <span style={textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 })}>{item.gold ?? 0}</span>
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         {item.description ? (
           <span
@@ -72,7 +73,7 @@ function getRechargeChildWidget(texts: S, item: VessRechargeEntity, last: boolea
           padding: insets({ horizontal: 14, vertical: 6 }),
           borderRadius: '9999px',
           background: argbToCss(brandColor),
-          ...textStyleCss({ color: white, fontSize: 16, fontWeight: 700 }),
+          ...textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 }),
         }}
       >
         {offerPriceTexts(texts, item.price).price}
@@ -90,7 +91,7 @@ export function VessRechargePage() {
   const state = useScreenState(() => new VessRechargePageState(VessRechargeUtil.instance, context.route), {
     beforePaint: true,
   });
-  const panel = argbToCss(dialogCardColor);
+  const panel = argbToCss(panelColor);
   const packages = state.packages;
   return (
     <div
@@ -116,7 +117,7 @@ export function VessRechargePage() {
             padding: insets({ all: 15 }),
           }}
         >
-          <span style={textStyleCss({ color: white, fontSize: 24, fontWeight: 700 })}>
+          <span style={textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 })}>
             {texts.strRechargeStore}
           </span>
           <span
@@ -125,7 +126,7 @@ export function VessRechargePage() {
               padding: insets({ horizontal: 12, vertical: 6 }),
               borderRadius: '9999px',
               background: 'rgba(0, 0, 0, 0.8)',
-              ...textStyleCss({ color: white, fontSize: 14, fontWeight: 700 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 14, fontWeight: 700 }),
             }}
           >
             {`${userProvider.userEntity?.amount ?? 0}💎`}
@@ -164,7 +165,7 @@ export function VessRechargePage() {
       </div>
       <VessButtonWidget
         text={texts.strRechargeStoreNo}
-        style={{ color: white, fontSize: 16, fontWeight: 700 }}
+        style={{ color: whiteColor, fontSize: 16, fontWeight: 700 }}
         onTap={tap(() => state.close())}
         mainAxisSize="min"
         padding={insets({ horizontal: 20, vertical: 10 })}

@@ -8,7 +8,15 @@ import {
   VessNavigatorUtils,
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { insets, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  alertColor,
+  argbToCss,
+  greyTextColor,
+  insets,
+  oneLine,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 
 /** Told of taps on a conversation row. */
 export interface VessConversationListItemDelegate {
@@ -21,7 +29,6 @@ const pictureTypes: ReadonlySet<number | null> = new Set([
   VessMessageType.picture,
   VessMessageType.gift,
 ]);
-const greyText = 0xff999999;
 
 /** The row's tag of the avatar's shared-element transition: 42 gives "42msg_list42". */
 export function conversationHeroTag(conversation: VessMsgEntity): string {
@@ -100,13 +107,13 @@ export function VessConversationListItem({
       <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: u(12), textAlign: 'left' }}>
         <div
           data-testid="conversation-name"
-          style={{ ...oneLine, ...textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 }) }}
+          style={{ ...oneLine, ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }) }}
         >
           {conversation.nickname || 'Quorelith'}
         </div>
         <div
           data-testid="conversation-last"
-          style={{ ...oneLine, marginTop: u(12), ...textStyleCss({ color: greyText, fontSize: 14 }) }}
+          style={{ ...oneLine, marginTop: u(12), ...textStyleCss({ color: greyTextColor, fontSize: 14 }) }}
         >
           {conversationPreview(conversation)}
         </div>
@@ -120,7 +127,7 @@ export function VessConversationListItem({
           marginLeft: u(8),
         }}
       >
-        <span style={textStyleCss({ color: greyText, fontSize: 14 })}>{time}</span>
+        <span style={textStyleCss({ color: greyTextColor, fontSize: 14 })}>{time}</span>
         {badge !== null && (
           <span
             data-testid="unread-badge"
@@ -130,10 +137,10 @@ export function VessConversationListItem({
               padding: `0 ${u(3)}`,
               boxSizing: 'border-box',
               borderRadius: u(7),
-              background: '#FF3400',
+              background: argbToCss(alertColor),
               display: 'grid',
               placeItems: 'center',
-              ...textStyleCss({ color: 0xffffffff, fontSize: 12 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 12 }),
             }}
           >
             {badge}

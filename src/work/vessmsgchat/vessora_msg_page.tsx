@@ -7,6 +7,7 @@ import { analytics } from '../../platform/analytics/vessora_analytics';
 import { VessFriendsPage } from './vessora_friends_page';
 import { VessMsgListPage } from './vessora_msg_list_page';
 import { VessMsgFrame } from './vessora_msg_frame';
+import { brandColor, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 
 /** The sub-tab shown: the friends tab is announced, and the screen name reported. */
 export function msgSubTabChanged(index: number): void {
@@ -30,8 +31,8 @@ export function VessMsgPage() {
         type={2}
         isScrollable
         alignment="bottomLeft"
-        indicatorColor={0xffa2252d}
-        unselectedLabelColor={0xffffffff}
+        indicatorColor={brandColor}
+        unselectedLabelColor={whiteColor}
         tabs={[
           <SubTab key="message" label={texts.strMessage.toUpperCase()} />,
           <SubTab key="friends" label={texts.strMsgFriends.toUpperCase()} />,

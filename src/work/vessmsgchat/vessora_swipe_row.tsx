@@ -8,6 +8,7 @@ import {
   swipeSettlesOpen,
   type VessSwipeController,
 } from './vessora_swipe_controller';
+import { argbToCss, brandColor } from '../../deploy/vessviewchat/vessora_view_style';
 
 export interface VessSwipeAction {
   label: string;
@@ -112,7 +113,7 @@ export function VessSwipeRow({
                 height: '100%',
                 display: 'grid',
                 placeItems: 'center',
-                background: '#A2252D',
+                background: argbToCss(brandColor),
                 fontSize: u(30),
               }}
             >

@@ -21,10 +21,12 @@ import type { VessTextController } from '../../deploy/vessviewchat/vessora_text_
 import {
   argbToCss,
   brandColor,
+  darkPanelColor,
   greyTextColor,
   insets,
-  withAlpha,
   type VessTextStyle,
+  whiteColor,
+  withAlpha,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { keyboard } from '../../platform/keyboard/vessora_keyboard';
 import { VessBottomInputBarState, type VessBottomInputBarDelegate } from './vessora_bottom_input_bar_state';
@@ -33,8 +35,7 @@ export const sendPicture = 'res/images/vessora_chat_send.png';
 export const sendNoPicture = 'res/images/vessora_chat_send_no.png';
 export const inputLimit = 200;
 
-const barColor = 0xff181a2a;
-const defaultTextStyle: VessTextStyle = { color: 0xffffffff, fontSize: 16, fontWeight: 400 };
+const defaultTextStyle: VessTextStyle = { color: whiteColor, fontSize: 16, fontWeight: 400 };
 const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
 
 export interface VessBottomInputBarProps {
@@ -144,14 +145,14 @@ export function VessBottomInputBar({
     () => source.bottomSafeArea(),
   );
   const bottom = state.bottomSpace(safeArea);
-  const white20 = withAlpha(0xffffffff, 51);
+  const white20 = withAlpha(whiteColor, 51);
   return (
     <div
       data-testid="input-bar"
       style={{
         display: 'flex',
         alignItems: 'flex-end',
-        background: argbToCss(barColor),
+        background: argbToCss(darkPanelColor),
         padding: `${u(10)} ${u(12)} 0`,
         paddingBottom: `calc(${u(bottom.units)} + ${bottom.px}px)`,
       }}

@@ -22,7 +22,13 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { argbToCss } from '../../deploy/vessviewchat/vessora_tab_label_style';
-import { oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  brandColor,
+  greyTextColor,
+  oneLine,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessBottomInputBar } from './vessora_bottom_input_bar';
 import type { VessBottomInputBarState } from './vessora_bottom_input_bar_state';
@@ -31,7 +37,6 @@ import { VessChatPageState } from './vessora_chat_page_state';
 import { VessConversationItem } from './vessora_conversation_item';
 
 const closePicture = 'res/images/vessora_page_close.png';
-const brandColor = 0xffa2252d;
 /** Item index of the oldest message first shown; older pages count down from it. */
 const firstIndexBase = 1_000_000;
 
@@ -95,7 +100,7 @@ function ChatTopBar({ state }: { state: VessChatPageState }) {
         </span>
         <span
           data-testid="chat-title"
-          style={{ ...oneLine, ...textStyleCss({ color: 0xffffffff, fontSize: 16 }), textAlign: 'left' }}
+          style={{ ...oneLine, ...textStyleCss({ color: whiteColor, fontSize: 16 }), textAlign: 'left' }}
         >
           {name}
         </span>
@@ -132,7 +137,7 @@ function FreeBanner({ state }: { state: VessChatPageState }) {
         background: argbToCss(brandColor),
       }}
     >
-      <span style={{ flex: '1 1 0', ...textStyleCss({ color: 0xffffffff, fontSize: 14 }) }}>
+      <span style={{ flex: '1 1 0', ...textStyleCss({ color: whiteColor, fontSize: 14 }) }}>
         {texts.strChatSendFree(VessAppConfig.messageFreeNum, VessAppConfig.messageCost)}
       </span>
       <button
@@ -164,7 +169,7 @@ function OlderHeader({ context }: { context?: VessOlderContext }) {
     <div
       data-testid="chat-older"
       data-state={context.load}
-      style={{ textAlign: 'center', padding: u(10), ...textStyleCss({ color: 0xff999999, fontSize: 13 }) }}
+      style={{ textAlign: 'center', padding: u(10), ...textStyleCss({ color: greyTextColor, fontSize: 13 }) }}
     >
       {label}
     </div>

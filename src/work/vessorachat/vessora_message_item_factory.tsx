@@ -7,15 +7,14 @@ import {
   brandColor,
   greyTextColor,
   insets,
+  panelColor,
   textStyleCss,
+  whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessFadingCircle } from './vessora_fading_circle';
 
 export const videoPlayPicture = 'res/images/vessora_video_play.png';
 export const unavailableText = 'Unavailable message';
-
-const peerBoxColor = 0xff292e3e;
-const white = 0xffffffff;
 
 /** What the text bubble shows under its main line. */
 export type VessSecondLine = { kind: 'none' } | { kind: 'pending' } | { kind: 'text'; text: string };
@@ -38,7 +37,7 @@ export function textLines(
 
 function coloured(isPeer: boolean, child: ReactNode): ReactNode {
   return (
-    <div data-testid="bubble-box" style={{ background: argbToCss(isPeer ? peerBoxColor : brandColor) }}>
+    <div data-testid="bubble-box" style={{ background: argbToCss(isPeer ? panelColor : brandColor) }}>
       {child}
     </div>
   );
@@ -77,7 +76,7 @@ export class VessMessageItemFactory {
           whiteSpace: 'pre-wrap',
         }}
       >
-        <span data-testid="bubble-main" style={textStyleCss({ color: white, fontSize: 18 })}>
+        <span data-testid="bubble-main" style={textStyleCss({ color: whiteColor, fontSize: 18 })}>
           {main}
         </span>
         {second.kind === 'pending' && <VessFadingCircle color={greyTextColor} size={20} />}
@@ -124,7 +123,7 @@ export class VessMessageItemFactory {
           padding: insets({ horizontal: 15, vertical: 12 }),
           width: 'max-content',
           maxWidth: '100%',
-          ...textStyleCss({ color: white, fontSize: 18 }),
+          ...textStyleCss({ color: whiteColor, fontSize: 18 }),
         }}
       >
         {message.message ?? ''}

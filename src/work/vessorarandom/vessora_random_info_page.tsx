@@ -12,14 +12,17 @@ import {
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSwitcherProgressWidget } from '../../deploy/vessviewchat/vessora_switcher_progress_widget';
 import { VessSwitcherTextWidget } from '../../deploy/vessviewchat/vessora_switcher_text_widget';
-import { argbToCss, brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessVideoView } from '../../platform/video/vessora_video_view';
 import { VessCountryLine, VessNameLine } from '../vesslistchat/vessora_person_card';
 import { VessPictureButton } from './vessora_match_parts';
 import { mediaBoxHeight, VessRandomInfoPageState } from './vessora_random_info_page_state';
-
-const white = 0xffffffff;
 
 /** The tag words, only when the tag holds more than one word. */
 export function tagWords(tag: string | null): readonly string[] {
@@ -72,8 +75,8 @@ function VessCardCountdown({ state }: { state: VessRandomInfoPageState }) {
           <VessSwitcherTextWidget
             testId="random-countdown"
             value={state.secondsLeft}
-            style={{ color: white, fontSize: 22, fontWeight: 700 }}
-            smallStyle={{ color: white, fontSize: 24, fontWeight: 700 }}
+            style={{ color: whiteColor, fontSize: 22, fontWeight: 700 }}
+            smallStyle={{ color: whiteColor, fontSize: 24, fontWeight: 700 }}
           />
         }
       />
@@ -162,7 +165,7 @@ export function VessRandomInfoPage({ card, video }: { card: VessListInfoEntity; 
               borderRadius: u(20),
               background: argbToCss(brandColor),
               cursor: 'pointer',
-              ...textStyleCss({ color: white, fontSize: 24, fontWeight: 700 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 }),
             }}
           >
             {texts.strAppAgree.toUpperCase()}
@@ -184,7 +187,7 @@ export function VessRandomInfoPage({ card, video }: { card: VessListInfoEntity; 
               alignItems: 'center',
               gap: u(8),
               marginTop: u(14),
-              ...textStyleCss({ color: white, fontSize: 14 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 14 }),
             }}
           >
             <span>{texts.strRandomPopWill}</span>

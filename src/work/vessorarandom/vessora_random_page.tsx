@@ -6,15 +6,20 @@ import {
   VessNavigatorUtils,
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { argbToCss, brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  disabledColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { VessVectorAnimationView } from '../../platform/animation/vessora_vector_animation_view';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessBalanceButton } from '../vesslistchat/vessora_list_host_page';
 import { centredColumn, matchBackground, matchClick } from './vessora_match_parts';
 import { VessMatchFilter, VessRandomPageState } from './vessora_random_page_state';
 
-const white = 0xffffffff;
-const titleStyle = textStyleCss({ color: white, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' });
+const titleStyle = textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' });
 /** Taps on these belong to the control, not to the page. */
 const ownControls = 'button, [role="button"]';
 
@@ -69,12 +74,12 @@ function VessFilterChips({ state }: { state: VessRandomPageState }) {
             padding: `${u(8)} ${u(4)}`,
             border: 'none',
             borderRadius: u(12),
-            background: argbToCss(chip.value === selected ? brandColor : 0xff333333),
+            background: argbToCss(chip.value === selected ? brandColor : disabledColor),
             cursor: 'pointer',
           }}
         >
           <span style={{ fontSize: u(22) }}>{chip.icon}</span>
-          <span style={textStyleCss({ color: white, fontSize: 16, fontWeight: 700 })}>{chip.label}</span>
+          <span style={textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 })}>{chip.label}</span>
         </button>
       ))}
     </div>

@@ -11,7 +11,7 @@ import {
 import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
 import { VessChildWidget } from '../../deploy/vessviewchat/vessora_child_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessAdBanner } from '../../platform/ads/vessora_ad_banner';
 import { VessVectorAnimationView } from '../../platform/animation/vessora_vector_animation_view';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
@@ -62,7 +62,7 @@ export function VessRandomWaitPage() {
           style={{
             margin: `${u(30)} ${u(50)} 0`,
             textAlign: 'center',
-            ...textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }),
           }}
         >
           {state.tip}

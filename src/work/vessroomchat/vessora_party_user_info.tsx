@@ -6,7 +6,7 @@ import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialo
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
 import { Picture, RoundControl } from './vessora_room_controls';
 import type { VessRoomInfoPageState } from './vessora_room_info_page_state';
@@ -70,7 +70,7 @@ function VessPartyUserCard({
           onTap={() => void VessDialogUtil.instance.showReportDialog(state.context, member.id)}
         />
       </div>
-      <div style={textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 })}>
+      <div style={textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 })}>
         {member.nickname || 'Quorelith'}
       </div>
       <div style={{ display: 'flex', gap: u(24) }}>

@@ -17,7 +17,9 @@ import {
   argbToCss,
   brandColor,
   greyTextColor,
+  sheetFieldColor,
   textStyleCss,
+  whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { Picture, tap } from './vessora_room_controls';
@@ -26,15 +28,13 @@ import { roomTypeIcons, roomTypeLabels } from './vessora_room_page_state';
 
 export const sheetClosePicture = 'res/images/vessora_page_close.png';
 
-const white = 0xffffffff;
 const panel = 0xff1b1a26;
-const dark = 0xff2a2b3d;
 /** Share of the frame's height the sheet starts at. */
 const sheetHeight = 0.9;
 
 const caption = {
   margin: `${u(20)} 0 ${u(10)}`,
-  ...textStyleCss({ color: white, fontSize: 16, fontWeight: 700 }),
+  ...textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 }),
 };
 
 function LabelButton({ state, type }: { state: VessRoomCreatePageState; type: string }) {
@@ -52,9 +52,9 @@ function LabelButton({ state, type }: { state: VessRoomCreatePageState; type: st
         padding: `${u(6)} ${u(12)}`,
         border: 'none',
         borderRadius: '9999px',
-        background: argbToCss(selected ? brandColor : dark),
+        background: argbToCss(selected ? brandColor : sheetFieldColor),
         cursor: 'pointer',
-        ...textStyleCss({ color: selected ? white : greyTextColor, fontSize: 14 }),
+        ...textStyleCss({ color: selected ? whiteColor : greyTextColor, fontSize: 14 }),
       }}
     >
       <span style={{ fontSize: u(24) }}>{roomTypeIcons[roomTypeLabels.indexOf(type)]}</span>
@@ -95,7 +95,7 @@ function VessRoomCreateSheet({ room }: { room: VessRoomEntity | null }) {
           style={{
             margin: 0,
             flex: '1 1 auto',
-            ...textStyleCss({ color: white, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
+            ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
           }}
         >
           {(state.editing ? texts.strRoomEdit : texts.strRoomCreate).toUpperCase()}
@@ -131,7 +131,7 @@ function VessRoomCreateSheet({ room }: { room: VessRoomEntity | null }) {
           )}
         </div>
         <div style={caption}>{texts.strRoomCreateName}</div>
-        <div style={{ borderRadius: u(10), background: argbToCss(dark) }}>
+        <div style={{ borderRadius: u(10), background: argbToCss(sheetFieldColor) }}>
           <VessEditTextWidget
             testId="room-create-name"
             inputText={state.room.name ?? ''}
@@ -139,7 +139,7 @@ function VessRoomCreateSheet({ room }: { room: VessRoomEntity | null }) {
             onChanged={(text) => state.setName(text)}
             hintText={texts.strAboutNameHint}
             hintStyle={{ color: greyTextColor, fontSize: 16 }}
-            style={{ color: white, fontSize: 16 }}
+            style={{ color: whiteColor, fontSize: 16 }}
             border={noInputBorder}
             maxLength={roomNameLimit}
             maxLines={1}
@@ -156,8 +156,8 @@ function VessRoomCreateSheet({ room }: { room: VessRoomEntity | null }) {
           <VessButtonWidget
             testId="room-create-submit"
             text={(state.editing ? texts.strAppOk : texts.strAppGo).toUpperCase()}
-            style={{ color: state.canSubmit ? white : greyTextColor, fontSize: 24, fontWeight: 700 }}
-            color={state.canSubmit ? brandColor : dark}
+            style={{ color: state.canSubmit ? whiteColor : greyTextColor, fontSize: 24, fontWeight: 700 }}
+            color={state.canSubmit ? brandColor : sheetFieldColor}
             disabledBg
             shape={roundedShape(u(25))}
             onTap={state.canSubmit ? submit : null}

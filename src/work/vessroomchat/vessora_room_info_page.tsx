@@ -12,7 +12,7 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSpreadWidget } from '../../deploy/vessviewchat/vessora_spread_widget';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessBottomInputBar } from '../vessorachat/vessora_bottom_input_bar';
 import type { VessBottomInputBarState } from '../vessorachat/vessora_bottom_input_bar_state';
@@ -49,10 +49,10 @@ function Header({ state }: { state: VessRoomInfoPageState }) {
         {VessCommonUtils.getLoadWidget(roomPicture(room), 200)}
       </div>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div data-testid="room-name" style={textStyleCss({ color: 0xffffffff, fontSize: 18 })}>
+        <div data-testid="room-name" style={textStyleCss({ color: whiteColor, fontSize: 18 })}>
           {room.name || '1123'}
         </div>
-        <div data-testid="room-label" style={textStyleCss({ color: 0xffffffff, fontSize: 14 })}>
+        <div data-testid="room-label" style={textStyleCss({ color: whiteColor, fontSize: 14 })}>
           {roomLabel(room.type)}
         </div>
       </div>
@@ -135,7 +135,7 @@ function Seats({ state }: { state: VessRoomInfoPageState }) {
                 inset: 0,
                 display: 'grid',
                 placeItems: 'center',
-                ...textStyleCss({ color: 0xffffffff, fontSize: 14 }),
+                ...textStyleCss({ color: whiteColor, fontSize: 14 }),
               }}
             >
               {i + 1}
@@ -210,7 +210,7 @@ function VessRoomInfoScreen({ room }: { room: VessRoomEntity }) {
             focusNode={state.focusNode}
             ref={attachBar}
             autoFocus
-            textStyle={{ color: 0xffffffff, fontSize: 16, fontWeight: 400 }}
+            textStyle={{ color: whiteColor, fontSize: 16, fontWeight: 400 }}
           />
         </div>
       ) : (

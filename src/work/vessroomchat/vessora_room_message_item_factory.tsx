@@ -1,10 +1,8 @@
 import { Component, memo, type ReactNode } from 'react';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import { brandColor, textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import type { VessRoomLine } from './vessora_room_lines';
-
-const white = 0xffffffff;
 
 /** The body of one room line: a gift's "to" text over its picture, or the sender's name and the text. */
 export class VessRoomMessageItemFactory extends Component<{ line: VessRoomLine }> {
@@ -16,7 +14,7 @@ export class VessRoomMessageItemFactory extends Component<{ line: VessRoomLine }
     const gift = this.props.line.gift!;
     return (
       <div data-testid="room-gift-line">
-        <div style={textStyleCss({ color: white, fontSize: 14 })}>{gift.to ?? ''}</div>
+        <div style={textStyleCss({ color: whiteColor, fontSize: 14 })}>{gift.to ?? ''}</div>
         {VessCommonUtils.getLoadWidget(gift.imgUrl ?? '', 100, { width: 50, height: 50 })}
       </div>
     );
@@ -30,7 +28,7 @@ export class VessRoomMessageItemFactory extends Component<{ line: VessRoomLine }
         {message ? (
           <>
             <span style={name}>{`${nickname ?? ''}: `}</span>
-            <span style={textStyleCss({ color: white, fontSize: 14 })}>{message}</span>
+            <span style={textStyleCss({ color: whiteColor, fontSize: 14 })}>{message}</span>
           </>
         ) : (
           <span style={name}>{nickname ?? ''}</span>

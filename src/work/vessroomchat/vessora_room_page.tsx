@@ -6,7 +6,13 @@ import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { brandColor, oneLine, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  oneLine,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { emptyPeoplePicture } from '../vesslistchat/vessora_people_list_view';
 import { Picture, tap } from './vessora_room_controls';
@@ -17,12 +23,11 @@ export const roomCreatePicture = 'res/images/vessora_room_create.png';
 export const roomIndexPicture = 'res/images/vessora_room_index.png';
 export const selectedPicture = 'res/images/vessora_pop_selected.png';
 
-const white = 0xffffffff;
 const pill = {
   background: '#000',
   borderRadius: u(10),
   padding: `${u(2)} ${u(8)}`,
-  ...textStyleCss({ color: white, fontSize: 12 }),
+  ...textStyleCss({ color: whiteColor, fontSize: 12 }),
 } as const;
 
 function LabelChip({ state, index }: { state: VessRoomPageState; index: number }) {
@@ -44,7 +49,7 @@ function LabelChip({ state, index }: { state: VessRoomPageState; index: number }
           display: 'grid',
           placeItems: 'center',
           fontSize: u(24),
-          outline: selected ? `${u(1.5)} solid #A2252D` : undefined,
+          outline: selected ? `${u(1.5)} solid ${argbToCss(brandColor)}` : undefined,
         }}
       >
         {roomTypeIcons[index]}
@@ -54,7 +59,7 @@ function LabelChip({ state, index }: { state: VessRoomPageState; index: number }
           </div>
         )}
       </div>
-      <div style={textStyleCss({ color: selected ? brandColor : white, fontSize: 14, fontWeight: 700 })}>
+      <div style={textStyleCss({ color: selected ? brandColor : whiteColor, fontSize: 14, fontWeight: 700 })}>
         {roomTypeLabels[index]}
       </div>
       <div style={{ height: u(12), visibility: selected ? 'visible' : 'hidden' }}>
@@ -112,7 +117,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
           style={{
             ...oneLine,
             maxWidth: `calc(50% - ${u(10)})`,
-            ...textStyleCss({ color: white, fontSize: 12 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 12 }),
           }}
         >
           {room.getNameAge()}
@@ -154,7 +159,7 @@ export function VessRoomPage() {
           style={{
             margin: u(15),
             flex: '1 1 auto',
-            ...textStyleCss({ color: white, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
+            ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700, fontFamily: 'BigJohn' }),
           }}
         >
           {texts.strRoomLive.toUpperCase()}

@@ -6,7 +6,16 @@ import {
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { greyTextColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  disabledColor,
+  greyTextColor,
+  lightGreyColor,
+  panelColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessSubPage } from '../vessminechat/vessora_sub_page';
 import { VessAccountFormState, type VessAccountForm } from './vessora_account_form_state';
@@ -23,7 +32,7 @@ export interface VessAccountFormLook {
 }
 
 const heading = {
-  ...textStyleCss({ color: 0xffa4a4a4, fontSize: 18, fontWeight: 700 }),
+  ...textStyleCss({ color: lightGreyColor, fontSize: 18, fontWeight: 700 }),
   margin: `${u(20)} 0 ${u(12)}`,
 };
 
@@ -50,10 +59,10 @@ export function VessAccountFormPage({ form, look }: { form: VessAccountForm; loo
                   padding: `${u(10)} ${u(24)}`,
                   border: 'none',
                   borderRadius: 9999,
-                  background: chosen ? '#A2252D' : '#292E3E',
+                  background: chosen ? argbToCss(brandColor) : argbToCss(panelColor),
                   cursor: 'pointer',
                   ...textStyleCss({
-                    color: chosen ? 0xffffffff : greyTextColor,
+                    color: chosen ? whiteColor : greyTextColor,
                     fontSize: 14,
                     fontWeight: look.chipWeight,
                   }),
@@ -65,18 +74,18 @@ export function VessAccountFormPage({ form, look }: { form: VessAccountForm; loo
           })}
         </div>
         <div style={heading}>{look.textTitle}</div>
-        <div style={{ borderRadius: u(20), overflow: 'hidden', background: '#292E3E' }}>
+        <div style={{ borderRadius: u(20), overflow: 'hidden', background: argbToCss(panelColor) }}>
           <VessEditTextWidget
             testId="form-text"
             onChanged={(text) => state.setText(text)}
             hintText={look.hint}
             hintStyle={{ color: greyTextColor, fontSize: 14 }}
-            style={{ color: 0xffffffff, fontSize: 14 }}
+            style={{ color: whiteColor, fontSize: 14 }}
             border={noInputBorder}
             maxLength={200}
             maxLines={6}
             minLines={6}
-            fillColor={0xff292e3e}
+            fillColor={panelColor}
             contentPadding={u(12)}
           />
         </div>
@@ -91,10 +100,10 @@ export function VessAccountFormPage({ form, look }: { form: VessAccountForm; loo
             marginTop: u(100),
             border: 'none',
             borderRadius: u(20),
-            background: state.canSend ? '#A2252D' : '#333333',
+            background: state.canSend ? argbToCss(brandColor) : argbToCss(disabledColor),
             cursor: state.canSend ? 'pointer' : 'default',
             ...textStyleCss({
-              color: state.canSend ? 0xffffffff : greyTextColor,
+              color: state.canSend ? whiteColor : greyTextColor,
               fontSize: 18,
               fontWeight: state.canSend ? 700 : 400,
             }),

@@ -7,7 +7,14 @@ import {
 } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  alertColor,
+  argbToCss,
+  lightGreyColor,
+  panelColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { platformName } from '../../platform/runtime/vessora_runtime';
 import { VessMenuRows } from '../vessminechat/vessora_menu_rows';
@@ -28,7 +35,7 @@ export function VessSettingPage() {
     <VessSubPage testId="setting-page" title={texts.strSetting}>
       <VessMenuRows
         indent={15}
-        labelColor={0xffa4a4a4}
+        labelColor={lightGreyColor}
         labelSize={18}
         rows={[
           {
@@ -79,7 +86,7 @@ export function VessSettingPage() {
             label: texts.strVersion,
             testId: 'setting-version',
             value: version.isNew ? (
-              <span style={textStyleCss({ color: 0xffff3400, fontSize: 14, fontWeight: 700 })}>
+              <span style={textStyleCss({ color: alertColor, fontSize: 14, fontWeight: 700 })}>
                 {version.text}
               </span>
             ) : (
@@ -105,9 +112,9 @@ export function VessSettingPage() {
             height: u(48),
             border: 'none',
             borderRadius: u(10),
-            background: '#292E3E',
+            background: argbToCss(panelColor),
             cursor: 'pointer',
-            ...textStyleCss({ color: 0xffffffff, fontSize: 16, fontWeight: 700 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 }),
           }}
         >
           {texts.strOut}

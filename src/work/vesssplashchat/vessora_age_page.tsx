@@ -4,24 +4,18 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { useVessClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
+  alertColor,
   argbToCss,
   greyTextColor,
   oneLine,
+  sheetFieldColor,
   textStyleCss,
+  whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { S } from '../../generated/vessora_l10n';
 import { VessAgePageState } from './vessora_age_page_state';
 import { VessAgeWheel } from './vessora_age_wheel';
-import {
-  panelColor,
-  StepTitle,
-  tap,
-  VessOnboardingFrame,
-  white,
-  useStepState,
-} from './vessora_onboarding_frame';
-
-const hintColor = 0xffff3400;
+import { StepTitle, tap, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
 
 /** The second onboarding step: the age wheel and the country. */
 export function VessAgePage() {
@@ -46,12 +40,12 @@ export function VessAgePage() {
         style={{
           margin: `0 0 ${u(16)}`,
           textAlign: 'center',
-          ...textStyleCss({ color: hintColor, fontSize: 13 }),
+          ...textStyleCss({ color: alertColor, fontSize: 13 }),
         }}
       >
         {texts.strAboutAgeHint}
       </p>
-      <VessAgeWheel state={state.wheel} bandColor={panelColor} />
+      <VessAgeWheel state={state.wheel} bandColor={sheetFieldColor} />
       <StepTitle text={texts.strAboutCountry} />
       <button
         type="button"
@@ -65,9 +59,9 @@ export function VessAgePage() {
           padding: `${u(14)} ${u(16)}`,
           border: 'none',
           borderRadius: u(12),
-          background: argbToCss(panelColor),
+          background: argbToCss(sheetFieldColor),
           cursor: 'pointer',
-          ...textStyleCss({ color: held ? white : greyTextColor, fontSize: 16 }),
+          ...textStyleCss({ color: held ? whiteColor : greyTextColor, fontSize: 16 }),
         }}
       >
         {country && <VessCountryFlag country={country} width={24} height={18} />}

@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { useHorizontalDrag } from '../../deploy/vessviewchat/vessora_horizontal_drag';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { argbToCss, textStyleCss, withAlpha } from '../../deploy/vessviewchat/vessora_view_style';
+import { argbToCss, textStyleCss, whiteColor, withAlpha } from '../../deploy/vessviewchat/vessora_view_style';
 import { ageTexts, type VessAgeWheelState } from './vessora_age_wheel_state';
 
-const white = 0xffffffff;
 /** Three ages show at once; the middle one is the chosen age. */
 const visiblePages = 3;
 const wheelHeight = 165;
@@ -76,7 +75,7 @@ export function VessAgeWheel({ state, bandColor }: { state: VessAgeWheelState; b
               justifyContent: 'center',
               cursor: 'pointer',
               ...textStyleCss({
-                color: index === state.selectedIndex ? white : withAlpha(white, 50),
+                color: index === state.selectedIndex ? whiteColor : withAlpha(whiteColor, 50),
                 fontSize: 28,
                 fontWeight: 700,
               }),

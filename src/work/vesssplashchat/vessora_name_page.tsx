@@ -4,16 +4,14 @@ import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_
 import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyboard_height_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
-import { argbToCss, greyTextColor } from '../../deploy/vessviewchat/vessora_view_style';
-import { S } from '../../generated/vessora_l10n';
 import {
-  panelColor,
-  StepTitle,
-  tap,
-  VessOnboardingFrame,
-  white,
-  useStepState,
-} from './vessora_onboarding_frame';
+  argbToCss,
+  greyTextColor,
+  sheetFieldColor,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
+import { S } from '../../generated/vessora_l10n';
+import { StepTitle, tap, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
 import { nameLimit, VessNamePageState } from './vessora_name_page_state';
 
 const genders = [
@@ -62,14 +60,14 @@ export function VessNamePage() {
         ))}
       </div>
       <StepTitle text={texts.strAboutName} />
-      <div style={{ width: '100%', borderRadius: u(12), background: argbToCss(panelColor) }}>
+      <div style={{ width: '100%', borderRadius: u(12), background: argbToCss(sheetFieldColor) }}>
         <VessEditTextWidget
           testId="name-field"
           inputText={user.nickname ?? ''}
           onChanged={(text) => state.setNickname(text)}
           hintText={texts.strAboutNameHint}
           hintStyle={{ color: greyTextColor, fontSize: 16 }}
-          style={{ color: white, fontSize: 16 }}
+          style={{ color: whiteColor, fontSize: 16 }}
           border={noInputBorder}
           maxLength={nameLimit}
           maxLines={1}

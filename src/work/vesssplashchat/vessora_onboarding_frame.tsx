@@ -13,16 +13,16 @@ import {
   argbToCss,
   brandColor,
   greyTextColor,
+  sheetFieldColor,
   textStyleCss,
+  whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { S } from '../../generated/vessora_l10n';
 import { useVessBuildContext, type VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { dropKeyboardFocus } from '../../platform/navigator/vessora_focus';
 import type { VessOnboardingStep } from './vessora_onboarding_step';
 
-export const white = 0xffffffff;
 /** The chip behind SKIP and the band behind the chosen age. */
-export const panelColor = 0xff2a2b3d;
 
 export const tap = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
 
@@ -45,7 +45,7 @@ export function StepTitle({ text }: { text: string }) {
         textAlign: 'center',
         whiteSpace: 'pre-line',
         textTransform: 'uppercase',
-        ...textStyleCss({ color: white, fontSize: 20, fontWeight: 700 }),
+        ...textStyleCss({ color: whiteColor, fontSize: 20, fontWeight: 700 }),
       }}
     >
       {text}
@@ -59,7 +59,7 @@ interface FrameProps {
   testId: string;
   /** The bottom button's label. */
   action: string;
-  /** The bottom button's label is white (else grey). */
+  /** The bottom button's label is whiteColor (else grey). */
   lit: boolean;
   onAction: () => void;
   children: ReactNode;
@@ -91,10 +91,10 @@ export function VessOnboardingFrame({ step, context, testId, action, lit, onActi
               padding: `${u(5)} ${u(14)}`,
               border: 'none',
               borderRadius: '9999px',
-              background: argbToCss(panelColor),
+              background: argbToCss(sheetFieldColor),
               textTransform: 'uppercase',
               cursor: 'pointer',
-              ...textStyleCss({ color: white, fontSize: 14, fontWeight: 700 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 14, fontWeight: 700 }),
             }}
           >
             {texts.strAppSkip}
@@ -121,7 +121,7 @@ export function VessOnboardingFrame({ step, context, testId, action, lit, onActi
         <VessButtonWidget
           testId="onboarding-action"
           text={action.toUpperCase()}
-          style={{ color: lit ? white : greyTextColor, fontSize: 16, fontWeight: 700 }}
+          style={{ color: lit ? whiteColor : greyTextColor, fontSize: 16, fontWeight: 700 }}
           color={brandColor}
           disabledBg
           shape={roundedShape(u(20))}

@@ -7,7 +7,13 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { VessFadeWidget } from '../../deploy/vessviewchat/vessora_fade_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { brandColor, textStyleCss } from '../../deploy/vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  brandShadeColor,
+  textStyleCss,
+  whiteColor,
+} from '../../deploy/vessviewchat/vessora_view_style';
 import { S } from '../../generated/vessora_l10n';
 import { VessVectorAnimationView } from '../../platform/animation/vessora_vector_animation_view';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
@@ -15,7 +21,6 @@ import { platformName } from '../../platform/runtime/vessora_runtime';
 import { firstScreenMarks, markFirstScreen } from '../vessora_first_screen';
 import { VessSplashPageState } from './vessora_splash_page_state';
 
-const white = 0xffffffff;
 const black = 0xff000000;
 
 function ButtonIcon({ picture }: { picture: string }) {
@@ -43,7 +48,7 @@ export function VessSplashPage() {
   const state = useScreenState(() => new VessSplashPageState(userProvider, context));
   useEffect(() => markFirstScreen(firstScreenMarks.signIn), []);
   const apple = platformName() === 'ios';
-  const buttonText = textStyleCss({ color: white, fontSize: 16, fontWeight: 700 });
+  const buttonText = textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 });
   return (
     <div
       data-testid="splash-page"
@@ -51,7 +56,7 @@ export function VessSplashPage() {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: 'linear-gradient(#A2252D, #320000)',
+        background: `linear-gradient(${argbToCss(brandColor)}, ${argbToCss(brandShadeColor)})`,
       }}
     >
       <VessVectorAnimationView
@@ -67,7 +72,7 @@ export function VessSplashPage() {
                 style={{
                   margin: 0,
                   whiteSpace: 'pre-line',
-                  ...textStyleCss({ color: white, fontSize: 40, fontWeight: 800 }),
+                  ...textStyleCss({ color: whiteColor, fontSize: 40, fontWeight: 800 }),
                 }}
               >
                 {texts.strSplash1To1}
@@ -75,7 +80,7 @@ export function VessSplashPage() {
               <p
                 style={{
                   margin: `${u(8)} 0 0`,
-                  ...textStyleCss({ color: white, fontSize: 16, fontWeight: 600 }),
+                  ...textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 600 }),
                 }}
               >
                 {texts.strSplash1To1Tip}
@@ -100,7 +105,7 @@ export function VessSplashPage() {
                 <VessButtonWidget
                   testId="splash-account"
                   text={apple ? texts.strSplashApple : texts.strSplashGoogle}
-                  style={{ color: white, fontSize: 16, fontWeight: 700 }}
+                  style={{ color: whiteColor, fontSize: 16, fontWeight: 700 }}
                   iconData={
                     <ButtonIcon
                       picture={
@@ -117,7 +122,7 @@ export function VessSplashPage() {
               <VessButtonWidget
                 testId="splash-guest"
                 text={texts.strSplashGuest}
-                style={{ color: white, fontSize: 16, fontWeight: 700 }}
+                style={{ color: whiteColor, fontSize: 16, fontWeight: 700 }}
                 iconData={<ButtonIcon picture="res/images/vessora_splash_tourist.png" />}
                 iconPadding={5}
                 color={brandColor}

@@ -9,6 +9,7 @@ import { VessBottomInputBar } from '../vessorachat/vessora_bottom_input_bar';
 import { VessConversationItem } from '../vessorachat/vessora_conversation_item';
 import { CallCountryLine, CallNameLine, tap } from './vessora_call_peer_lines';
 import type { VessVideoCallPageState } from './vessora_video_call_page_state';
+import { whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 
 const slowTap = 1000;
 const reportLabel = '👮♀️️';
@@ -206,7 +207,7 @@ export function CallBottomColumn({ state, texts }: { state: VessVideoCallPageSta
             callShown={false}
             pictureShown={false}
             autoFocus
-            textStyle={{ color: 0xffffffff, fontSize: 16 }}
+            textStyle={{ color: whiteColor, fontSize: 16 }}
           />
         </div>
       ) : (

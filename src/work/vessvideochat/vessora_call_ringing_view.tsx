@@ -10,8 +10,7 @@ import { VessVideoView } from '../../platform/video/vessora_video_view';
 import { CallCountryLine, CallNameLine, tap } from './vessora_call_peer_lines';
 import { VessCallStatus } from './vessora_video_call_delegate';
 import type { VessVideoCallPageState } from './vessora_video_call_page_state';
-
-export const brand = '#A2252D';
+import { argbToCss, brandColor, withAlpha } from '../../deploy/vessviewchat/vessora_view_style';
 
 /** What the ringing view's status line reads. */
 function statusLine(state: VessVideoCallPageState, texts: S): string {
@@ -55,7 +54,7 @@ function CallBubble({ state, texts }: { state: VessVideoCallPageState; texts: S 
             testId="call-bubble"
             direction="bottom"
             radius={10}
-            decoration={{ color: 0xffa2252d }}
+            decoration={{ color: brandColor }}
             padding={`${u(6)} ${u(10)}`}
             margin="0 0 5px 0"
           >
@@ -105,8 +104,8 @@ function AnswerRow({ state, texts }: { state: VessVideoCallPageState; texts: S }
         <VessSpreadWidget
           radius={60}
           maxRadius={110}
-          startColor={0x66a2252d}
-          endColor={0x1aa2252d}
+          startColor={withAlpha(brandColor, 0x66)}
+          endColor={withAlpha(brandColor, 0x1a)}
           duration={5000}
           child={
             <button
@@ -119,7 +118,7 @@ function AnswerRow({ state, texts }: { state: VessVideoCallPageState; texts: S }
                 height: u(60),
                 borderRadius: '50%',
                 border: 'none',
-                background: brand,
+                background: argbToCss(brandColor),
                 fontSize: u(40),
                 lineHeight: 1,
                 padding: 0,

@@ -19,13 +19,15 @@ import { VessSlideScaleWidget } from '../../vessviewchat/vessora_slide_scale_wid
 import {
   argbToCss,
   brandColor,
+  darkPanelColor,
   insets,
   oneLine,
   textStyleCss,
+  whiteColor,
   withAlpha,
 } from '../../vessviewchat/vessora_view_style';
 import { VessCommonUtils } from '../vessora_common_utils';
-import { dialogDarkColor, sheetPanel, white } from '../dialogs/vessora_dialog_look';
+import { sheetPanel } from '../dialogs/vessora_dialog_look';
 import { VessDialogUtil } from '../dialogs/vessora_dialog_util';
 import { giftPages, giftsPerPage, recipientIndex, VessGiftPanelState } from './vessora_gift_panel_state';
 import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
@@ -90,14 +92,14 @@ export function getGiftChildWidget(gift: VessGiftEntity, selected: boolean, onTa
         borderRadius: u(10),
         border: selected
           ? `${u(2)} solid ${argbToCss(selectedFrame)}`
-          : `${u(0.5)} solid ${argbToCss(withAlpha(white, 26))}`,
+          : `${u(0.5)} solid ${argbToCss(withAlpha(whiteColor, 26))}`,
         cursor: 'pointer',
       }}
     >
       <div style={{ width: u(50), height: u(50) }}>
         {VessCommonUtils.getLoadWidget(gift.imgUrl, 100, { width: 50, height: 50, fit: 'contain' })}
       </div>
-      <span style={textStyleCss({ color: white, fontSize: 12 })}>{`${gift.price ?? 0}💎`}</span>
+      <span style={textStyleCss({ color: whiteColor, fontSize: 12 })}>{`${gift.price ?? 0}💎`}</span>
     </div>
   );
 }
@@ -111,7 +113,7 @@ function BalancePill({ userProvider }: { userProvider: VessUserProvider }) {
         padding: insets({ horizontal: 12, vertical: 6 }),
         borderRadius: '9999px',
         background: 'rgba(0, 0, 0, 0.45)',
-        ...textStyleCss({ color: white, fontSize: 14, fontWeight: 700 }),
+        ...textStyleCss({ color: whiteColor, fontSize: 14, fontWeight: 700 }),
       }}
     >
       {`${userProvider.userEntity?.amount ?? 0}💎`}
@@ -133,11 +135,11 @@ function VessGiftSheet({
   const chosen = state.chosenGift;
   const send = chosen ? tap(() => close(chosen)) : null;
   const users = state.users;
-  const label = textStyleCss({ color: white, fontSize: 14, fontWeight: 700 });
+  const label = textStyleCss({ color: whiteColor, fontSize: 14, fontWeight: 700 });
   return (
     <div
       data-testid="gift-sheet"
-      style={{ ...sheetPanel(argbToCss(dialogDarkColor)), padding: insets({ all: 12 }) }}
+      style={{ ...sheetPanel(argbToCss(darkPanelColor)), padding: insets({ all: 12 }) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(8) }}>
         <BalancePill userProvider={state.userProvider} />
@@ -162,7 +164,7 @@ function VessGiftSheet({
           )}
           <VessButtonWidget
             text={texts.strAppSend}
-            style={{ color: white, fontSize: 14, fontWeight: 700 }}
+            style={{ color: whiteColor, fontSize: 14, fontWeight: 700 }}
             onTap={send}
             color={brandColor}
             mainAxisSize="min"

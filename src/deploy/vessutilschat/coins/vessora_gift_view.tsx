@@ -2,10 +2,10 @@ import type { VessBuildContext } from '../../../platform/navigator/vessora_build
 import type { VessRoute } from '../../../platform/navigator/vessora_route';
 import type { VessGiftEntity } from '../../vessentitychat/vessora_gift_entity';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../vessviewchat/vessora_view_style';
+import { textStyleCss, whiteColor } from '../../vessviewchat/vessora_view_style';
 import { VessZoomInWidget } from '../../vessviewchat/vessora_zoom_in_widget';
 import { VessCommonUtils } from '../vessora_common_utils';
-import { centred, white } from '../dialogs/vessora_dialog_look';
+import { centred } from '../dialogs/vessora_dialog_look';
 import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import type { VessOverlayHolder } from '../dialogs/vessora_overlay_flow';
 
@@ -30,7 +30,7 @@ export async function runGiftView(
                     fit: 'contain',
                   })}
                 </div>
-                <span style={textStyleCss({ color: white, fontSize: 24, fontWeight: 700 })}>
+                <span style={textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 })}>
                   {gift.name ?? ''}
                 </span>
               </div>

@@ -4,17 +4,24 @@ import type { VessRechargeEntity } from '../../vessentitychat/vessora_recharge_e
 import { VessButtonWidget } from '../../vessviewchat/vessora_button_widget';
 import { u } from '../../vessviewchat/vessora_screen_util';
 import { VessTextWidget } from '../../vessviewchat/vessora_text_widget';
-import { argbToCss, brandColor, insets, textStyleCss } from '../../vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  brandColor,
+  darkPanelColor,
+  insets,
+  lightGreyColor,
+  paleGreyColor,
+  textStyleCss,
+  whiteColor,
+} from '../../vessviewchat/vessora_view_style';
 import { assetUrl } from '../vessora_asset_url';
-import { centred, dialogDarkColor } from '../dialogs/vessora_dialog_look';
+import { centred } from '../dialogs/vessora_dialog_look';
 import type { VessDialogHandle } from '../dialogs/vessora_dialog_handle';
 import type { VessDialogUtil } from '../dialogs/vessora_dialog_util';
 import { offerPriceTexts } from './vessora_offer_prices';
 
 export const offerPicture = 'res/images/vessora_new_tip.png';
 export const offerDiscountPercent = 25;
-const white = 0xffffffff;
-const formerPriceColor = 0xffa4a4a4;
 
 /** The new-user offer's card over "NO THANKS". */
 export function VessNewDialog({
@@ -63,14 +70,17 @@ export function VessNewDialog({
             alignItems: 'center',
           }}
         >
-          <h2 data-testid="new-dialog-title" style={{ margin: 0, ...bold(white, 24), textAlign: 'center' }}>
+          <h2
+            data-testid="new-dialog-title"
+            style={{ margin: 0, ...bold(whiteColor, 24), textAlign: 'center' }}
+          >
             {title}
           </h2>
           <div style={{ height: u(15), flex: 'none' }} />
           <VessTextWidget
             testId="new-dialog-gold"
             text={texts.strNewX(offer?.gold ?? 0)}
-            style={{ color: white, fontSize: 40, fontWeight: 700 }}
+            style={{ color: whiteColor, fontSize: 40, fontWeight: 700 }}
             icon={<span style={{ fontSize: u(40) }}>{'\u{1F48E}'}</span>}
             iconPadding={2}
           />
@@ -81,7 +91,7 @@ export function VessNewDialog({
                 width: u(68),
                 height: u(68),
                 borderRadius: '50%',
-                background: argbToCss(white),
+                background: argbToCss(whiteColor),
                 display: 'grid',
                 placeItems: 'center',
                 ...bold(brandColor, 24),
@@ -103,7 +113,7 @@ export function VessNewDialog({
               margin: `0 ${u(30)}`,
               padding: u(10),
               borderRadius: '20px',
-              background: argbToCss(dialogDarkColor),
+              background: argbToCss(darkPanelColor),
               display: 'flex',
               justifyContent: 'center',
               alignItems: 'baseline',
@@ -113,11 +123,11 @@ export function VessNewDialog({
           >
             <s
               data-testid="new-dialog-former"
-              style={{ ...bold(formerPriceColor, 24), textDecorationColor: argbToCss(formerPriceColor) }}
+              style={{ ...bold(lightGreyColor, 24), textDecorationColor: argbToCss(lightGreyColor) }}
             >
               {prices.former}
             </s>
-            <span data-testid="new-dialog-now" style={bold(white, 30)}>
+            <span data-testid="new-dialog-now" style={bold(whiteColor, 30)}>
               {prices.price}
             </span>
           </div>
@@ -125,7 +135,7 @@ export function VessNewDialog({
       </div>
       <VessButtonWidget
         text={texts.strRechargeStoreNo}
-        style={{ color: 0xffdddddd, fontSize: 16, fontWeight: 700 }}
+        style={{ color: paleGreyColor, fontSize: 16, fontWeight: 700 }}
         onTap={onNoThanks}
         mainAxisSize="min"
         color={0x00000000}

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { textStyleCss } from '../../vessviewchat/vessora_view_style';
+import { textStyleCss, whiteColor } from '../../vessviewchat/vessora_view_style';
 import type { VessCountry } from './vessora_countries';
 
-const rowText = textStyleCss({ color: 0xffffffff, fontSize: 16 });
+const rowText = textStyleCss({ color: whiteColor, fontSize: 16 });
 
 /** One line of text in the room left, scaled down when it is wider than that room. */
 function ShrinkToFit({ text }: { text: string }) {

@@ -3,10 +3,18 @@ import { S } from '../../../generated/vessora_l10n';
 import { VessEditTextWidget } from '../../vessviewchat/vessora_edit_text_widget';
 import { outlineInputBorder } from '../../vessviewchat/vessora_input_border';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { argbToCss, greyTextColor, insets, textStyleCss } from '../../vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  dividerColor,
+  greyTextColor,
+  insets,
+  panelColor,
+  textStyleCss,
+  whiteColor,
+} from '../../vessviewchat/vessora_view_style';
 import { VessCountries, type VessCountry } from './vessora_countries';
 import { VessCountryItem } from './vessora_country_item';
-import { centred, dialogCardColor, dividerColor, white } from '../dialogs/vessora_dialog_look';
+import { centred } from '../dialogs/vessora_dialog_look';
 
 /** The country picker's card: the title, a search field and one row a country; a row's tap picks it. */
 export function VessCountryPickerDialog({ onPick }: { onPick: (country: VessCountry) => void }) {
@@ -24,7 +32,7 @@ export function VessCountryPickerDialog({ onPick }: { onPick: (country: VessCoun
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          background: argbToCss(dialogCardColor),
+          background: argbToCss(panelColor),
           borderRadius: u(20),
           padding: insets({ top: 20, horizontal: 15, bottom: 10 }),
         }}
@@ -32,7 +40,7 @@ export function VessCountryPickerDialog({ onPick }: { onPick: (country: VessCoun
         <h2
           style={{
             margin: `0 0 ${u(15)}`,
-            ...textStyleCss({ color: white, fontSize: 24, fontWeight: 700 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 }),
             textAlign: 'center',
           }}
         >
@@ -47,7 +55,7 @@ export function VessCountryPickerDialog({ onPick }: { onPick: (country: VessCoun
           contentPadding={insets({ vertical: 8, horizontal: 12 })}
           maxLength={50}
           maxLines={1}
-          style={{ color: white, fontSize: 16 }}
+          style={{ color: whiteColor, fontSize: 16 }}
         />
         <div
           data-testid="country-list"

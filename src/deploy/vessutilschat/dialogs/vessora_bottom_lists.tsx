@@ -1,15 +1,17 @@
 import { roundedShape, VessButtonWidget } from '../../vessviewchat/vessora_button_widget';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { argbToCss, brandColor, insets } from '../../vessviewchat/vessora_view_style';
-import { assetUrl } from '../vessora_asset_url';
 import {
-  cancelTextColor,
-  dialogCardColor,
-  dialogDarkColor,
+  alertColor,
+  argbToCss,
+  brandColor,
+  darkPanelColor,
   dividerColor,
-  sheetPanel,
-  white,
-} from './vessora_dialog_look';
+  insets,
+  panelColor,
+  whiteColor,
+} from '../../vessviewchat/vessora_view_style';
+import { assetUrl } from '../vessora_asset_url';
+import { sheetPanel } from './vessora_dialog_look';
 
 export const closePicture = 'res/images/vessora_page_close.png';
 
@@ -26,14 +28,14 @@ export function VessItemBottomList({
   onCancel: () => void;
 }) {
   return (
-    <div data-testid="item-bottom-list" style={sheetPanel(argbToCss(dialogCardColor))}>
+    <div data-testid="item-bottom-list" style={sheetPanel(argbToCss(panelColor))}>
       <div style={{ height: u(15) }} />
       <div style={{ maxHeight: '60vh', overflowY: 'auto', overscrollBehavior: 'auto' }}>
         {items.map((item, index) => (
           <VessButtonWidget
             key={index}
             text={item}
-            style={{ color: white, fontSize: 16, fontWeight: 700 }}
+            style={{ color: whiteColor, fontSize: 16, fontWeight: 700 }}
             onTap={() => onItem(index)}
             padding={insets({ vertical: 15 })}
             textAlign="center"
@@ -44,7 +46,7 @@ export function VessItemBottomList({
       <div style={{ height: 0, borderTop: `1px solid ${argbToCss(dividerColor)}` }} />
       <VessButtonWidget
         text={cancel}
-        style={{ color: cancelTextColor, fontSize: 16, fontWeight: 700 }}
+        style={{ color: alertColor, fontSize: 16, fontWeight: 700 }}
         onTap={onCancel}
         padding={insets({ vertical: 15 })}
       />
@@ -63,7 +65,7 @@ export function VessButtonBottomList({
   onClose: () => void;
 }) {
   return (
-    <div data-testid="button-bottom-list" style={sheetPanel(argbToCss(dialogDarkColor))}>
+    <div data-testid="button-bottom-list" style={sheetPanel(argbToCss(darkPanelColor))}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${u(10)} ${u(12)} 0 0` }}>
         <button
           type="button"
@@ -87,7 +89,7 @@ export function VessButtonBottomList({
           <VessButtonWidget
             key={index}
             text={item}
-            style={{ color: white, fontSize: 24, fontWeight: 700 }}
+            style={{ color: whiteColor, fontSize: 24, fontWeight: 700 }}
             onTap={() => onItem(index)}
             color={brandColor}
             shape={roundedShape(u(20))}

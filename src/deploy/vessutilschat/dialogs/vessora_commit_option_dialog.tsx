@@ -6,11 +6,14 @@ import {
   brandColor,
   greyTextColor,
   insets,
+  lightGreyColor,
+  panelColor,
   textStyleCss,
+  whiteColor,
 } from '../../vessviewchat/vessora_view_style';
 import { assetUrl } from '../vessora_asset_url';
 import type { VessChoiceState } from './vessora_choice_state';
-import { buttonLabel, centred, declineColor, dialogCardColor, white } from './vessora_dialog_look';
+import { buttonLabel, centred } from './vessora_dialog_look';
 
 export const selectedMark = 'res/images/vessora_pop_selected.png';
 export const unselectedMark = 'res/images/vessora_pop_select.png';
@@ -47,7 +50,7 @@ export function VessCommitOptionDialog({
         style={{
           width: u(375 - 60),
           boxSizing: 'border-box',
-          background: argbToCss(dialogCardColor),
+          background: argbToCss(panelColor),
           borderRadius: u(20),
           padding: insets({ top: 5, bottom: 12 }),
         }}
@@ -55,7 +58,7 @@ export function VessCommitOptionDialog({
         <h2
           style={{
             margin: `${u(20)} 0`,
-            ...textStyleCss({ color: white, fontSize: 18, fontWeight: 700 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }),
             textAlign: 'center',
           }}
         >
@@ -68,7 +71,7 @@ export function VessCommitOptionDialog({
               <VessButtonWidget
                 key={index}
                 text={option}
-                style={{ color: chosen ? white : greyTextColor, fontSize: 16, fontWeight: 400 }}
+                style={{ color: chosen ? whiteColor : greyTextColor, fontSize: 16, fontWeight: 400 }}
                 onTap={() => onChoose(index)}
                 padding={insets({ all: 15 })}
                 textExpanded
@@ -95,7 +98,7 @@ export function VessCommitOptionDialog({
           <VessButtonWidget
             text={cancel}
             onTap={onCancel}
-            color={declineColor}
+            color={lightGreyColor}
             mainAxisSize="min"
             {...button}
           />

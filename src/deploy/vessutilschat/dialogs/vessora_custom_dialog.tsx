@@ -1,14 +1,15 @@
 import { VessButtonWidget } from '../../vessviewchat/vessora_button_widget';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { argbToCss, brandColor, insets, textStyleCss } from '../../vessviewchat/vessora_view_style';
 import {
-  buttonLabel,
-  centred,
-  declineColor,
-  dialogButtonShape,
-  dialogCardColor,
-  white,
-} from './vessora_dialog_look';
+  argbToCss,
+  brandColor,
+  insets,
+  lightGreyColor,
+  panelColor,
+  textStyleCss,
+  whiteColor,
+} from '../../vessviewchat/vessora_view_style';
+import { buttonLabel, centred, dialogButtonShape } from './vessora_dialog_look';
 
 /** The confirm dialog's card: the message over a declining and a confirming button. */
 export function VessCustomDialog({
@@ -33,7 +34,7 @@ export function VessCustomDialog({
         style={{
           width: u(375 - 80),
           boxSizing: 'border-box',
-          background: argbToCss(dialogCardColor),
+          background: argbToCss(panelColor),
           borderRadius: u(20),
           padding: insets({ top: 25, right: 25, bottom: 22, left: 25 }),
         }}
@@ -41,7 +42,7 @@ export function VessCustomDialog({
         <p
           style={{
             margin: 0,
-            ...textStyleCss({ color: white, fontSize: 18, fontWeight: 400 }),
+            ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 400 }),
             textAlign: 'center',
             overflowWrap: 'anywhere',
           }}
@@ -51,7 +52,7 @@ export function VessCustomDialog({
         <div style={{ height: u(28) }} />
         <div style={{ display: 'flex', gap: u(18) }}>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <VessButtonWidget text={left} onTap={onLeft} color={declineColor} {...button} />
+            <VessButtonWidget text={left} onTap={onLeft} color={lightGreyColor} {...button} />
           </div>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <VessButtonWidget text={right} onTap={onRight} color={brandColor} {...button} />

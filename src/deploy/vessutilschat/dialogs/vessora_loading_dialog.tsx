@@ -1,6 +1,6 @@
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { argbToCss } from '../../vessviewchat/vessora_view_style';
-import { centred, dialogDarkColor } from './vessora_dialog_look';
+import { argbToCss, darkPanelColor } from '../../vessviewchat/vessora_view_style';
+import { centred } from './vessora_dialog_look';
 import { VessHourglassSpinner } from '../views/vessora_hourglass_spinner';
 
 /** The blocking loading dialog's box: a spinner on a dark square. */
@@ -14,7 +14,7 @@ export function VessLoadingDialog() {
           width: u(120),
           height: u(120),
           borderRadius: '10px',
-          background: argbToCss(dialogDarkColor),
+          background: argbToCss(darkPanelColor),
           display: 'grid',
           placeItems: 'center',
         }}

@@ -3,14 +3,13 @@ import type { S } from '../../../generated/vessora_l10n';
 import { u } from '../../vessviewchat/vessora_screen_util';
 import { assetUrl } from '../vessora_asset_url';
 import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { argbToCss, brandColor, greyTextColor } from '../../vessviewchat/vessora_view_style';
 
 /** Page status codes shared by every screen. */
 export const VessPageStatusCode = { content: 0, loading: 1, error: 2, empty: 3, refreshing: 4 } as const;
 
 export const emptyPicture = 'res/images/empty/vessora_loading_data.png';
 export const errorPicture = 'res/images/empty/vessora_loading_error.png';
-const brand = '#A2252D';
-const grey = '#999999';
 
 const keyframes = `
 @keyframes vess-spin { to { transform: rotate(360deg); } }
@@ -38,7 +37,7 @@ const outer: CSSProperties = {
 };
 
 const caption: CSSProperties = {
-  color: grey,
+  color: argbToCss(greyTextColor),
   fontFamily: "'SegoeUI', 'Segoe UI', system-ui, sans-serif",
   fontSize: u(14),
   fontWeight: 400,
@@ -51,7 +50,7 @@ function RefreshBar() {
     <div
       role="progressbar"
       data-testid="page-status-refreshing"
-      style={{ position: 'relative', height: u(2), overflow: 'hidden', background: grey }}
+      style={{ position: 'relative', height: u(2), overflow: 'hidden', background: argbToCss(greyTextColor) }}
     >
       <style>{keyframes}</style>
       <div
@@ -60,7 +59,7 @@ function RefreshBar() {
           top: 0,
           bottom: 0,
           width: '40%',
-          background: brand,
+          background: argbToCss(brandColor),
           animation: 'vess-indeterminate 1.2s linear infinite',
         }}
       />
@@ -84,7 +83,7 @@ function RotatingLines() {
           y1="8"
           x2="50"
           y2="30"
-          stroke={brand}
+          stroke={argbToCss(brandColor)}
           strokeWidth="4"
           strokeLinecap="round"
           opacity={0.4 + i * 0.15}

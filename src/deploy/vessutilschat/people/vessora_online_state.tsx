@@ -1,7 +1,13 @@
 import type { S } from '../../../generated/vessora_l10n';
 import { stadiumShape } from '../../vessviewchat/vessora_button_widget';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { argbToCss, insets, textStyleCss, type VessArgb } from '../../vessviewchat/vessora_view_style';
+import {
+  argbToCss,
+  insets,
+  textStyleCss,
+  type VessArgb,
+  whiteColor,
+} from '../../vessviewchat/vessora_view_style';
 
 export const onlineColor: VessArgb = 0xff3bd410;
 export const busyColor: VessArgb = 0xffff4600;
@@ -44,7 +50,7 @@ export function VessOnlineText({ texts, chatStatus }: { texts: S; chatStatus: nu
         padding: insets({ vertical: 2, horizontal: 8 }),
         borderRadius: stadiumShape.borderRadius,
         background: argbToCss(color),
-        ...textStyleCss({ color: 0xffffffff, fontSize: 12, fontWeight: 400 }),
+        ...textStyleCss({ color: whiteColor, fontSize: 12, fontWeight: 400 }),
         whiteSpace: 'nowrap',
       }}
     >

@@ -3,7 +3,13 @@ import type { VessBuildContext } from '../../../platform/navigator/vessora_build
 import { VessListInfoEntity } from '../../vessentitychat/vessora_list_info_entity';
 import type { VessUserEntity } from '../../vessentitychat/vessora_user_entity';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { greyTextColor, insets, oneLine, textStyleCss } from '../../vessviewchat/vessora_view_style';
+import {
+  greyTextColor,
+  insets,
+  oneLine,
+  textStyleCss,
+  whiteColor,
+} from '../../vessviewchat/vessora_view_style';
 import { VessCodeUtils } from '../vessora_code_utils';
 import { VessCommonUtils } from '../vessora_common_utils';
 import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
@@ -68,7 +74,7 @@ export function VessUserRow({
       <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: u(10) }}>
         <div
           data-testid="user-row-name"
-          style={{ ...oneLine, ...textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 }) }}
+          style={{ ...oneLine, ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }) }}
         >
           {user.nickname ?? ''}
         </div>

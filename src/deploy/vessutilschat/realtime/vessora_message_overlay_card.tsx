@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { u } from '../../vessviewchat/vessora_screen_util';
 import { VessCommonUtils } from '../vessora_common_utils';
+import { argbToCss, darkPanelColor } from '../../vessviewchat/vessora_view_style';
 
 export const appTitle = 'Quorelith';
 const nextArrow = 'res/images/vessora_app_next.png';
@@ -47,7 +48,7 @@ export function VessMessageOverlayCard({
         {VessCommonUtils.getLoadWidget(avatar, 200, { width: 44, height: 44, fit: 'cover' })}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <span style={{ ...oneLine, fontWeight: 'bold', fontSize: u(15), color: '#181A2A' }}>
+        <span style={{ ...oneLine, fontWeight: 'bold', fontSize: u(15), color: argbToCss(darkPanelColor) }}>
           {nickname ?? appTitle}
         </span>
         <span style={{ ...oneLine, fontSize: u(13), color: '#6B6E7E' }}>{text}</span>

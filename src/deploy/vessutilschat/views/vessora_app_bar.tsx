@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { VessBuildContext } from '../../../platform/navigator/vessora_build_context';
 import { u } from '../../vessviewchat/vessora_screen_util';
-import { oneLine, textStyleCss } from '../../vessviewchat/vessora_view_style';
+import { oneLine, textStyleCss, whiteColor } from '../../vessviewchat/vessora_view_style';
 import { assetUrl } from '../vessora_asset_url';
 import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 
@@ -49,7 +49,7 @@ export function VessAppBar({
           <span
             style={{
               ...oneLine,
-              ...textStyleCss({ color: 0xffffffff, fontSize: 18, fontWeight: 700 }),
+              ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }),
               textAlign: 'center',
             }}
           >
