@@ -1,10 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { backPicture } from '../../deploy/vessutilschat/views/vessora_app_bar';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { argbToCss, type VessArgb } from '../../deploy/vessviewchat/vessora_view_style';
 
@@ -32,7 +29,7 @@ export function VessPictureButton({
       type="button"
       aria-label={label}
       data-testid={testId}
-      onClick={VessNavigatorUtils.debounce(onTap, tapInterval)}
+      onClick={VessNavigatorUtils.debounce(onTap)}
       style={{
         position: 'absolute',
         width: u(30),

@@ -8,10 +8,7 @@ import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils
 import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
 import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessPeerPageArgs } from '../../deploy/vessutilschat/people/vessora_peer_page_args';
 import {
@@ -61,9 +58,8 @@ const pill: CSSProperties = {
 function PhotoArea({ state, texts }: { state: VessInfoPageState; texts: S }) {
   const context = useVessBuildContext();
   const card = state.info;
-  const openViewer = VessNavigatorUtils.debounce(
-    () => VessNavigatorUtils.gotoPhotoViewPage(context, state.shownPhotoIndex, state.photos),
-    tapInterval,
+  const openViewer = VessNavigatorUtils.debounce(() =>
+    VessNavigatorUtils.gotoPhotoViewPage(context, state.shownPhotoIndex, state.photos),
   );
   return (
     <div
@@ -127,9 +123,8 @@ function Details({ state }: { state: VessInfoPageState }) {
   const card = state.info;
   const gender = genderPicture(card?.gender ?? null);
   const country = card?.regionCode ? VessCountries.byCode(card.regionCode) : null;
-  const follow = VessNavigatorUtils.debounce(
-    () => careFor(context, state.info, (value) => state.followChanged(value)),
-    tapInterval,
+  const follow = VessNavigatorUtils.debounce(() =>
+    careFor(context, state.info, (value) => state.followChanged(value)),
   );
   const openVideo = (index: number) =>
     VessNavigatorUtils.debounce(() => {
@@ -137,7 +132,7 @@ function Details({ state }: { state: VessInfoPageState }) {
       if (!info) return;
       const args: VessVideoListPageArgs = { startIndex: index, info, videos: state.videos };
       VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.videoListPage, args, { add: true });
-    }, tapInterval);
+    });
   const tags = tagWords(card?.tag);
   return (
     <div style={{ padding: `${u(15)} ${u(15)} 0` }}>
@@ -283,11 +278,10 @@ function BottomRow({ state, texts }: { state: VessInfoPageState; texts: S }) {
       heroTag: state.heroTag,
     };
     VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.chatPage, args, { add: true });
-  }, tapInterval);
+  });
   const call = VessNavigatorUtils.debounce(
     () =>
       void loadVideoUtils().then((utils) => utils.requestVideoPermission(context, state.userId, state.info)),
-    tapInterval,
   );
   return (
     <div

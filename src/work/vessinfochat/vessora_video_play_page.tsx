@@ -4,10 +4,7 @@ import { eventBus } from '../../deploy/vesseventchat/vessora_index';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { argbToCss, brandColor, withAlpha } from '../../deploy/vessviewchat/vessora_view_style';
@@ -144,7 +141,6 @@ export function VessVideoPlayPage({
   const ready = state.ready;
   const snapshot = player?.snapshot ?? null;
   const videoRatio = snapshot && snapshot.height > 0 ? snapshot.width / snapshot.height : 0;
-  const tapped = (action: () => unknown) => VessNavigatorUtils.debounce(action, tapInterval);
   const following = card.following;
   return (
     <div
@@ -191,7 +187,7 @@ export function VessVideoPlayPage({
             fontSize={22}
             label="Report"
             testId="video-report"
-            onTap={tapped(() => state.report())}
+            onTap={VessNavigatorUtils.debounce(() => state.report())}
           />
           <VessDiscButton
             symbol={'\u{1F496}'}
@@ -200,7 +196,7 @@ export function VessVideoPlayPage({
             covered={following === 1}
             label="Follow"
             testId="video-follow"
-            onTap={following === null ? null : tapped(() => state.follow())}
+            onTap={following === null ? null : VessNavigatorUtils.debounce(() => state.follow())}
           />
           <VessDiscButton
             symbol={'\u{1F381}'}
@@ -208,7 +204,7 @@ export function VessVideoPlayPage({
             fontSize={22}
             label="Gift"
             testId="video-gift"
-            onTap={tapped(() => state.gift())}
+            onTap={VessNavigatorUtils.debounce(() => state.gift())}
           />
           <VessDiscButton
             symbol={'\u{1F919}'}
@@ -217,7 +213,7 @@ export function VessVideoPlayPage({
             color={brandColor}
             label="Call"
             testId="video-call"
-            onTap={tapped(() => state.call())}
+            onTap={VessNavigatorUtils.debounce(() => state.call())}
           />
         </div>
       )}

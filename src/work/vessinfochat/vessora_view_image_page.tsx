@@ -5,10 +5,7 @@ import 'yet-another-react-lightbox/styles.css';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { placeholderPicture } from '../../deploy/vessutilschat/views/vessora_load_image';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import {
   VessRouteNames,
   type VessViewImagePageArgs,
@@ -37,8 +34,8 @@ export function VessViewImagePage({ images, index }: VessViewImagePageArgs) {
   const state = useScreenState(() => new VessViewImagePageState(images, index, context));
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const slides = state.sources.map((src) => ({ src }));
-  const loadedTap = VessNavigatorUtils.debounce(() => state.loadedTapped(), tapInterval);
-  const failedTap = VessNavigatorUtils.debounce(() => state.failedTapped(), tapInterval);
+  const loadedTap = VessNavigatorUtils.debounce(() => state.loadedTapped());
+  const failedTap = VessNavigatorUtils.debounce(() => state.failedTapped());
   return (
     <div
       ref={setRoot}

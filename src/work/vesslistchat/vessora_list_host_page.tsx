@@ -1,9 +1,6 @@
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
@@ -16,10 +13,7 @@ import { hostCardLook } from './vessora_person_card';
 export function VessBalanceButton() {
   const context = useVessBuildContext();
   const amount = useUserProvider().userEntity?.amount ?? 0;
-  const open = VessNavigatorUtils.debounce(
-    () => VessRechargeUtil.instance.goRechargePage(context),
-    tapInterval,
-  );
+  const open = VessNavigatorUtils.debounce(() => VessRechargeUtil.instance.goRechargePage(context));
   return (
     <button
       type="button"

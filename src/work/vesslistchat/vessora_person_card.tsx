@@ -2,10 +2,7 @@ import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_lis
 import { VessCallButton } from '../../deploy/vessutilschat/people/vessora_call_button';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
@@ -109,8 +106,8 @@ export function VessPersonCard({
   onOpen: () => void;
   onCall: () => void;
 }) {
-  const open = VessNavigatorUtils.debounce(onOpen, tapInterval);
-  const call = VessNavigatorUtils.debounce(onCall, tapInterval);
+  const open = VessNavigatorUtils.debounce(onOpen);
+  const call = VessNavigatorUtils.debounce(onCall);
   return (
     <div
       role="button"

@@ -4,10 +4,7 @@ import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessHomeTab } from '../../deploy/vessutilschat/navigation/vessora_home_tab';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessMoveStackWidget } from '../../deploy/vessviewchat/vessora_move_stack_widget';
 import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
@@ -44,7 +41,7 @@ function TabItem({ icon, selected }: { icon: string; selected: boolean }) {
 /** The draggable offer icon, first at the right edge above the bottom bar; a tap shows the offer. */
 function OfferIcon({ onTap, frame }: { onTap: () => void; frame: { width: number; height: number } }) {
   const unit = VessScreenUtil.unitPx;
-  const tap = VessNavigatorUtils.debounce(onTap, tapInterval);
+  const tap = VessNavigatorUtils.debounce(onTap);
   return (
     <VessMoveStackWidget
       left={frame.width - offerIconSize * unit}

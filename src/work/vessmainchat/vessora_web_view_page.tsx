@@ -2,10 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import {
   VessRouteNames,
@@ -54,7 +51,7 @@ export function VessWebViewPage({ title, url }: VessWebViewPageArgs) {
     });
     state.pageFinished();
   };
-  const back = VessNavigatorUtils.debounce(() => state.goBack(), tapInterval);
+  const back = VessNavigatorUtils.debounce(() => state.goBack());
   const loaded = state.pageStatus === VessPageStatusCode.content;
   const backButton = state.canGoBack ? (
     <button

@@ -4,10 +4,7 @@ import {
   VessDialogUtil,
   type VessDialogHandle,
 } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { useVessClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
@@ -41,7 +38,7 @@ function AgePickerSheet({ title, onConfirm }: { title: string; onConfirm: (age: 
         <button
           type="button"
           data-testid="age-picker-confirm"
-          onClick={VessNavigatorUtils.debounce(() => onConfirm(wheel.age), tapInterval)}
+          onClick={VessNavigatorUtils.debounce(() => onConfirm(wheel.age))}
           style={{
             border: 'none',
             borderRadius: 9999,

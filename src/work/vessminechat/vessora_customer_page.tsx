@@ -2,10 +2,7 @@ import { S, useS } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
@@ -33,8 +30,8 @@ export async function contactSupport(): Promise<void> {
 export function VessCustomerPage() {
   const texts = useS();
   const mailbox = VessSettings.supportMailbox;
-  const copy = VessNavigatorUtils.debounce(() => VessCommonUtils.copy(texts, mailbox), tapInterval);
-  const contact = VessNavigatorUtils.debounce(() => contactSupport(), tapInterval);
+  const copy = VessNavigatorUtils.debounce(() => VessCommonUtils.copy(texts, mailbox));
+  const contact = VessNavigatorUtils.debounce(() => contactSupport());
   return (
     <VessSubPage testId="customer-page" title={texts.strMineCustomer}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: u(20) }}>

@@ -4,10 +4,7 @@ import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessPictureRef } from '../../deploy/vessutilschat/base/vessora_local_picture';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import { noInputBorder, outlineInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
@@ -29,7 +26,6 @@ import { albumCellCount, countryName, genderSymbol, VessEditPageState } from './
 import { nextArrowPicture } from './vessora_menu_rows';
 import { VessSubPage } from './vessora_sub_page';
 
-const tap = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
 const label = textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 });
 
 function PictureCell({
@@ -49,7 +45,7 @@ function PictureCell({
     <div data-testid="album-picture" style={{ position: 'relative', margin: u(5), aspectRatio: '1' }}>
       <div
         role="button"
-        onClick={tap(onTap)}
+        onClick={VessNavigatorUtils.debounce(onTap)}
         style={{ width: '100%', height: '100%', borderRadius: u(15), overflow: 'hidden', cursor: 'pointer' }}
       >
         {VessCommonUtils.getLoadWidget(picture, 200, { fit: 'cover' })}
@@ -75,7 +71,7 @@ function PictureCell({
         type="button"
         aria-label="Delete"
         data-testid="album-delete"
-        onClick={tap(onRemove)}
+        onClick={VessNavigatorUtils.debounce(onRemove)}
         style={{
           position: 'absolute',
           top: 0,
@@ -115,7 +111,7 @@ function ValueRow({
       <button
         type="button"
         data-testid={testId}
-        onClick={tap(onTap)}
+        onClick={VessNavigatorUtils.debounce(onTap)}
         style={{
           flex: '1 1 auto',
           display: 'flex',
@@ -157,7 +153,7 @@ export function VessEditPage() {
         <button
           type="button"
           data-testid="edit-avatar"
-          onClick={tap(() => state.pickAvatar())}
+          onClick={VessNavigatorUtils.debounce(() => state.pickAvatar())}
           style={{
             display: 'block',
             width: u(95),
@@ -194,7 +190,7 @@ export function VessEditPage() {
                 key="add"
                 type="button"
                 data-testid="album-add"
-                onClick={tap(() => state.addPicture())}
+                onClick={VessNavigatorUtils.debounce(() => state.addPicture())}
                 style={{
                   margin: u(5),
                   aspectRatio: '1',
@@ -267,7 +263,7 @@ export function VessEditPage() {
           type="button"
           data-testid="edit-submit"
           disabled={!state.canSubmit}
-          onClick={tap(() => state.submit())}
+          onClick={VessNavigatorUtils.debounce(() => state.submit())}
           style={{
             width: '100%',
             height: u(50),

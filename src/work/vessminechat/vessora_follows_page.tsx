@@ -1,10 +1,7 @@
 import { useS } from '../../generated/vessora_l10n';
 import { backPicture } from '../../deploy/vessutilschat/views/vessora_app_bar';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessUserRow } from '../../deploy/vessutilschat/people/vessora_user_row';
@@ -90,7 +87,7 @@ export function VessFollowsPage() {
         type="button"
         aria-label={texts.strAppBack}
         data-testid="follows-back"
-        onClick={VessNavigatorUtils.debounce(() => context.route?.close(), tapInterval)}
+        onClick={VessNavigatorUtils.debounce(() => context.route?.close())}
         style={{
           position: 'absolute',
           left: u(10),

@@ -5,10 +5,7 @@ import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
 import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
@@ -28,10 +25,7 @@ import { rewardDiamonds, VessMinePageState } from './vessora_mine_page_state';
 import { VessMenuRows } from './vessora_menu_rows';
 
 function openNamed(context: VessBuildContext, name: string): () => void {
-  return VessNavigatorUtils.debounce(
-    () => VessNavigatorUtils.navigatorPushNamed(context, name, null),
-    tapInterval,
-  );
+  return VessNavigatorUtils.debounce(() => VessNavigatorUtils.navigatorPushNamed(context, name, null));
 }
 
 /** The country pill (flag and name) when the user has a country code, then the id. */
@@ -76,11 +70,8 @@ export function VessMinePage() {
   useVessNotifier(userProvider);
   const state = useScreenState(() => new VessMinePageState(userProvider));
   const user = userProvider.userEntity;
-  const recharge = VessNavigatorUtils.debounce(
-    () => VessRechargeUtil.instance.goRechargePage(context),
-    tapInterval,
-  );
-  const watch = VessNavigatorUtils.debounce(() => state.watch(), tapInterval);
+  const recharge = VessNavigatorUtils.debounce(() => VessRechargeUtil.instance.goRechargePage(context));
+  const watch = VessNavigatorUtils.debounce(() => state.watch());
   return (
     <div
       data-testid="mine-page"

@@ -3,10 +3,7 @@ import { S } from '../../generated/vessora_l10n';
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessOnlineTip } from '../../deploy/vessutilschat/people/vessora_online_state';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
@@ -39,7 +36,7 @@ export function VessPersonRow({
   onOpen: (() => void) | null;
   action: ReactNode;
 }) {
-  const open = onOpen ? VessNavigatorUtils.debounce(onOpen, tapInterval) : undefined;
+  const open = onOpen ? VessNavigatorUtils.debounce(onOpen) : undefined;
   return (
     <div
       role={open ? 'button' : undefined}
@@ -109,7 +106,7 @@ export function VessSymbolButton({
   covered?: boolean;
   onTap: () => void;
 }) {
-  const tap = VessNavigatorUtils.debounce(onTap, tapInterval);
+  const tap = VessNavigatorUtils.debounce(onTap);
   return (
     <button
       type="button"

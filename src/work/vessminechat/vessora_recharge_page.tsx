@@ -3,10 +3,7 @@ import type { VessRechargeEntity } from '../../deploy/vessentitychat/vessora_rec
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { offerPriceTexts } from '../../deploy/vessutilschat/coins/vessora_offer_prices';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
@@ -27,8 +24,6 @@ import {
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessRechargePageState } from './vessora_recharge_page_state';
 
-const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
-
 function getRechargeChildWidget(texts: S, item: VessRechargeEntity, last: boolean, onTap: () => void) {
   const highlight = item.highlight === 1;
   const badgeColor = argbToCss(highlight ? alertColor : greyTextColor);
@@ -36,7 +31,7 @@ function getRechargeChildWidget(texts: S, item: VessRechargeEntity, last: boolea
     <div
       role="button"
       data-testid="recharge-package"
-      onClick={tap(onTap)}
+      onClick={VessNavigatorUtils.debounce(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -166,7 +161,7 @@ export function VessRechargePage() {
       <VessButtonWidget
         text={texts.strRechargeStoreNo}
         style={{ color: whiteColor, fontSize: 16, fontWeight: 700 }}
-        onTap={tap(() => state.close())}
+        onTap={VessNavigatorUtils.debounce(() => state.close())}
         mainAxisSize="min"
         padding={insets({ horizontal: 20, vertical: 10 })}
         testId="recharge-no-thanks"

@@ -3,10 +3,7 @@ import type { VessMsgEntity } from '../../deploy/vessentitychat/vessora_msg_enti
 import { VessMessageType } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
   alertColor,
@@ -57,10 +54,9 @@ export function VessConversationListItem({
   delegate: VessConversationListItemDelegate;
 }) {
   const heroTag = conversationHeroTag(conversation);
-  const onTaped = VessNavigatorUtils.debounce(() => delegate.didTapConversation(conversation), tapInterval);
-  const onHeadPressed = VessNavigatorUtils.debounce(
-    () => delegate.didTapHeadConversation(conversation, heroTag),
-    tapInterval,
+  const onTaped = VessNavigatorUtils.debounce(() => delegate.didTapConversation(conversation));
+  const onHeadPressed = VessNavigatorUtils.debounce(() =>
+    delegate.didTapHeadConversation(conversation, heroTag),
   );
   const badge = unreadBadgeText(conversation.unReadCount);
   const time =

@@ -1,8 +1,5 @@
 import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
 import { peoplePageStatus } from '../vesslistchat/vessora_people_list_view';
@@ -15,7 +12,7 @@ export function VessConversationListView({ state }: { state: VessConversationLis
   const list = state.list;
   useVessNotifier(list);
   if (list.status !== VessPageStatusCode.content) return peoplePageStatus(list.status, () => state.retry());
-  const closeOpenRow = VessNavigatorUtils.debounce(() => state.swipe.close(), tapInterval);
+  const closeOpenRow = VessNavigatorUtils.debounce(() => state.swipe.close());
   return (
     <div
       data-testid="conversation-list"

@@ -9,10 +9,7 @@ import {
 } from 'react';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import type { VessFocusNode } from '../../deploy/vessviewchat/vessora_focus_node';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
@@ -36,7 +33,6 @@ export const sendNoPicture = 'res/images/vessora_chat_send_no.png';
 export const inputLimit = 200;
 
 const defaultTextStyle: VessTextStyle = { color: whiteColor, fontSize: 16, fontWeight: 400 };
-const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
 
 export interface VessBottomInputBarProps {
   delegate: VessBottomInputBarDelegate;
@@ -73,7 +69,7 @@ function Pictograph({
       data-testid={testId}
       aria-label={label}
       onMouseDown={(event) => event.preventDefault()}
-      onClick={tap(onTap)}
+      onClick={VessNavigatorUtils.debounce(onTap)}
       style={{
         flex: 'none',
         margin: u(4),
@@ -175,7 +171,7 @@ export function VessBottomInputBar({
           data-testid="input-bar-send"
           aria-label="Send"
           onMouseDown={(event) => event.preventDefault()}
-          onClick={tap(() => state.clickSendMessage(controller.text))}
+          onClick={VessNavigatorUtils.debounce(() => state.clickSendMessage(controller.text))}
           style={{
             position: 'absolute',
             right: u(12),

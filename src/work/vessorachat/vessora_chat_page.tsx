@@ -10,10 +10,7 @@ import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessOpenScreens } from '../../deploy/vessutilschat/navigation/vessora_open_screens';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { footerTexts } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
@@ -40,16 +37,12 @@ const closePicture = 'res/images/vessora_page_close.png';
 /** Item index of the oldest message first shown; older pages count down from it. */
 const firstIndexBase = 1_000_000;
 
-function tap(handler: () => unknown): () => void {
-  return VessNavigatorUtils.debounce(handler, tapInterval);
-}
-
 function ChatTopBar({ state }: { state: VessChatPageState }) {
   const context = useVessBuildContext();
   const peer = state.peer;
   const age = peer?.age ?? 0;
   const name = `${peer?.nickname ?? ''}${age >= 1 ? `,${age}` : ''}`;
-  const openProfile = tap(() =>
+  const openProfile = VessNavigatorUtils.debounce(() =>
     VessNavigatorUtils.navigatorPushNamed(
       context,
       VessRouteNames.infoPage,
@@ -57,7 +50,7 @@ function ChatTopBar({ state }: { state: VessChatPageState }) {
       { add: true },
     ),
   );
-  const more = tap(() =>
+  const more = VessNavigatorUtils.debounce(() =>
     VessDialogUtil.instance.showReportBlock(context, {
       userId: state.peerUserId,
       age: peer?.age ?? null,
@@ -85,7 +78,7 @@ function ChatTopBar({ state }: { state: VessChatPageState }) {
         aria-label="Back"
         data-testid="chat-back"
         style={plain}
-        onClick={tap(() => context.route?.close())}
+        onClick={VessNavigatorUtils.debounce(() => context.route?.close())}
       >
         <img alt="" src={assetUrl(backPicture) ?? undefined} style={{ width: u(22), height: u(22) }} />
       </button>
@@ -144,7 +137,7 @@ function FreeBanner({ state }: { state: VessChatPageState }) {
         type="button"
         aria-label="Close"
         data-testid="chat-free-close"
-        onClick={tap(() => state.closeFreeBanner())}
+        onClick={VessNavigatorUtils.debounce(() => state.closeFreeBanner())}
         style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
       >
         <img alt="" src={assetUrl(closePicture) ?? undefined} style={{ width: u(35), height: u(35) }} />

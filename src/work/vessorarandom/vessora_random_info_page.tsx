@@ -5,10 +5,7 @@ import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessConstantColors } from '../../deploy/vessstringchat/vessora_constant_colors';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessSwitcherProgressWidget } from '../../deploy/vessviewchat/vessora_switcher_progress_widget';
 import { VessSwitcherTextWidget } from '../../deploy/vessviewchat/vessora_switcher_text_widget';
@@ -126,8 +123,8 @@ export function VessRandomInfoPage({ card, video }: { card: VessListInfoEntity; 
   const state = useScreenState(
     () => new VessRandomInfoPageState(card, video, (accepted) => context.route?.close(accepted)),
   );
-  const agree = VessNavigatorUtils.debounce(() => state.agree(), tapInterval);
-  const dismiss = VessNavigatorUtils.debounce(() => state.dismiss(), tapInterval);
+  const agree = VessNavigatorUtils.debounce(() => state.agree());
+  const dismiss = VessNavigatorUtils.debounce(() => state.dismiss());
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
       <div

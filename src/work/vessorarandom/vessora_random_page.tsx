@@ -1,10 +1,7 @@
 import type { PointerEvent } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
   argbToCss,
@@ -63,7 +60,7 @@ function VessFilterChips({ state }: { state: VessRandomPageState }) {
           type="button"
           data-testid="random-chip"
           aria-pressed={chip.value === selected}
-          onClick={VessNavigatorUtils.debounce(() => state.chooseFilter(chip.value), tapInterval)}
+          onClick={VessNavigatorUtils.debounce(() => state.chooseFilter(chip.value))}
           style={{
             flex: '1 1 0',
             minWidth: 0,
@@ -91,7 +88,7 @@ export function VessRandomPage() {
   const texts = useS();
   const context = useVessBuildContext();
   const state = useScreenState(() => new VessRandomPageState(context));
-  const start = VessNavigatorUtils.debounce(() => state.startMatching(), tapInterval);
+  const start = VessNavigatorUtils.debounce(() => state.startMatching());
   return (
     <div
       data-testid="random-page"

@@ -4,10 +4,7 @@ import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_lis
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { loadVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils_loader';
 import { VessChildWidget } from '../../deploy/vessviewchat/vessora_child_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
@@ -41,7 +38,7 @@ export const randomWaitActions: VessRandomWaitActions = {
 export function VessRandomWaitPage() {
   const context = useVessBuildContext();
   const state = useScreenState(() => new VessRandomWaitPageState(context, randomWaitActions));
-  const close = VessNavigatorUtils.debounce(() => state.close(), tapInterval);
+  const close = VessNavigatorUtils.debounce(() => state.close());
   return (
     <div
       data-testid="random-wait-page"

@@ -1,14 +1,11 @@
 import type { MouseEvent } from 'react';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 
 /** A control's tap: debounced, and kept from the screen behind it (whose tap hides the input bar). */
-export function tap(handler: () => void): (event: MouseEvent) => void {
-  const debounced = VessNavigatorUtils.debounce(handler, tapInterval);
+export function controlTap(handler: () => void): (event: MouseEvent) => void {
+  const debounced = VessNavigatorUtils.debounce(handler);
   return (event) => {
     event.stopPropagation();
     debounced();
@@ -21,7 +18,7 @@ export function RoundControl({ label, testId, onTap }: { label: string; testId: 
     <button
       type="button"
       data-testid={testId}
-      onClick={tap(onTap)}
+      onClick={controlTap(onTap)}
       style={{
         width: u(40),
         height: u(40),
@@ -55,7 +52,7 @@ export function Picture({
       alt=""
       data-testid={testId}
       src={assetUrl(path) ?? undefined}
-      onClick={onTap ? tap(onTap) : undefined}
+      onClick={onTap ? controlTap(onTap) : undefined}
       style={{ display: 'block', width: u(size), height: u(size), cursor: onTap ? 'pointer' : undefined }}
     />
   );

@@ -4,10 +4,7 @@ import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_en
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
@@ -22,7 +19,7 @@ import {
   whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { Picture, tap } from './vessora_room_controls';
+import { Picture, controlTap } from './vessora_room_controls';
 import { roomNameLimit, roomCreateTypes, VessRoomCreatePageState } from './vessora_room_create_page_state';
 import { roomTypeIcons, roomTypeLabels } from './vessora_room_page_state';
 
@@ -44,7 +41,7 @@ function LabelButton({ state, type }: { state: VessRoomCreatePageState; type: st
       type="button"
       data-testid="room-create-label"
       data-selected={selected}
-      onClick={tap(() => state.setType(type))}
+      onClick={controlTap(() => state.setType(type))}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -73,7 +70,7 @@ function VessRoomCreateSheet({ room }: { room: VessRoomEntity | null }) {
       element ? state.focusNode.attach(element) : undefined,
     [state],
   );
-  const submit = useMemo(() => VessNavigatorUtils.debounce(() => state.submit(), tapInterval), [state]);
+  const submit = useMemo(() => VessNavigatorUtils.debounce(() => state.submit()), [state]);
   const picture = state.picture;
   return (
     <div
@@ -112,7 +109,7 @@ function VessRoomCreateSheet({ room }: { room: VessRoomEntity | null }) {
         <div
           data-testid="room-create-picture"
           data-picked={picture !== null && typeof picture !== 'string'}
-          onClick={tap(() => state.pickPicture())}
+          onClick={controlTap(() => state.pickPicture())}
           style={{
             width: u(130),
             height: u(150),

@@ -21,7 +21,7 @@ import { roomTypeIcons, roomTypeLabels } from './vessora_room_page_state';
 import { VessRoomInfoPageState } from './vessora_room_info_page_state';
 import { VessRoomLines } from './vessora_room_message_item_factory';
 import { roomLocal, roomPicture } from './vessora_room_local';
-import { Picture, RoundControl, tap } from './vessora_room_controls';
+import { Picture, RoundControl, controlTap } from './vessora_room_controls';
 
 export const roomBackground = 'res/images/vessora_room_bg.png';
 export const roomMenuPicture = 'res/images/vessora_info_more.png';
@@ -87,7 +87,7 @@ function getPeopleChildWidget(state: VessRoomInfoPageState, member: VessListInfo
       data-member={member.id ?? ''}
       data-speaking={speaking}
       data-muted={muted}
-      onClick={member.id === meId ? undefined : tap(() => showPartyUserInfo(state, member))}
+      onClick={member.id === meId ? undefined : controlTap(() => showPartyUserInfo(state, member))}
       style={{ position: 'relative', width: u(60), height: u(60), cursor: 'pointer' }}
     >
       {speaking ? (

@@ -15,7 +15,7 @@ import {
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { emptyPeoplePicture } from '../vesslistchat/vessora_people_list_view';
-import { Picture, tap } from './vessora_room_controls';
+import { Picture, controlTap } from './vessora_room_controls';
 import { roomLocal, roomPicture } from './vessora_room_local';
 import { roomTypeIcons, roomTypeLabels, VessRoomPageState } from './vessora_room_page_state';
 
@@ -36,7 +36,7 @@ function LabelChip({ state, index }: { state: VessRoomPageState; index: number }
     <div
       data-testid="room-label-chip"
       data-selected={selected}
-      onClick={tap(() => state.selectType(index))}
+      onClick={controlTap(() => state.selectType(index))}
       style={{ flex: 'none', width: u(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div
@@ -76,7 +76,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
     <div
       data-testid="room-cell"
       data-room-no={room.roomNo ?? ''}
-      onClick={tap(onOpen)}
+      onClick={controlTap(onOpen)}
       style={{
         position: 'relative',
         aspectRatio: '0.8',

@@ -1,8 +1,5 @@
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessEditTextWidget } from '../../deploy/vessviewchat/vessora_edit_text_widget';
 import { noInputBorder } from '../../deploy/vessviewchat/vessora_input_border';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
@@ -40,7 +37,7 @@ const heading = {
 export function VessAccountFormPage({ form, look }: { form: VessAccountForm; look: VessAccountFormLook }) {
   const context = useVessBuildContext();
   const state = useScreenState(() => new VessAccountFormState(context, form));
-  const submit = VessNavigatorUtils.debounce(() => state.submit(), tapInterval);
+  const submit = VessNavigatorUtils.debounce(() => state.submit());
   return (
     <VessSubPage testId={look.testId} title={look.title}>
       <div style={{ padding: `0 ${u(25)} ${u(25)}` }}>
@@ -54,7 +51,7 @@ export function VessAccountFormPage({ form, look }: { form: VessAccountForm; loo
                 type="button"
                 data-testid="form-chip"
                 aria-pressed={chosen}
-                onClick={VessNavigatorUtils.debounce(() => state.chipClick(label, !chosen), tapInterval)}
+                onClick={VessNavigatorUtils.debounce(() => state.chipClick(label, !chosen))}
                 style={{
                   padding: `${u(10)} ${u(24)}`,
                   border: 'none',

@@ -1,10 +1,7 @@
 import { useS } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
@@ -21,15 +18,13 @@ import { VessMenuRows } from '../vessminechat/vessora_menu_rows';
 import { VessSubPage } from '../vessminechat/vessora_sub_page';
 import { VessSettingPageState } from './vessora_setting_page_state';
 
-const debounced = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
-
 /** Account and app settings, and sign-out. */
 export function VessSettingPage() {
   const context = useVessBuildContext();
   const texts = useS();
   const state = useScreenState(() => new VessSettingPageState(context));
   const push = (name: string, args: unknown = null) =>
-    debounced(() => VessNavigatorUtils.navigatorPushNamed(context, name, args));
+    VessNavigatorUtils.debounce(() => VessNavigatorUtils.navigatorPushNamed(context, name, args));
   const version = state.versionRow;
   return (
     <VessSubPage testId="setting-page" title={texts.strSetting}>
@@ -73,13 +68,13 @@ export function VessSettingPage() {
             label: texts.strCache,
             testId: 'setting-cache',
             value: state.cacheSize ?? '',
-            onTap: debounced(() => state.clearCache()),
+            onTap: VessNavigatorUtils.debounce(() => state.clearCache()),
           },
           {
             icon: '️💝',
             label: platformName() === 'android' ? texts.strRateG : texts.strRateA,
             testId: 'setting-rate',
-            onTap: debounced(() => state.rate()),
+            onTap: VessNavigatorUtils.debounce(() => state.rate()),
           },
           {
             icon: '️☝️',
@@ -92,7 +87,7 @@ export function VessSettingPage() {
             ) : (
               version.text
             ),
-            onTap: debounced(() => state.tapVersion()),
+            onTap: VessNavigatorUtils.debounce(() => state.tapVersion()),
           },
           {
             icon: '🗑️️',
@@ -106,7 +101,7 @@ export function VessSettingPage() {
         <button
           type="button"
           data-testid="setting-sign-out"
-          onClick={debounced(() => state.signOut())}
+          onClick={VessNavigatorUtils.debounce(() => state.signOut())}
           style={{
             width: '100%',
             height: u(48),

@@ -15,7 +15,8 @@ import {
 import { S } from '../../generated/vessora_l10n';
 import { VessAgePageState } from './vessora_age_page_state';
 import { VessAgeWheel } from './vessora_age_wheel';
-import { StepTitle, tap, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
+import { StepTitle, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 
 /** The second onboarding step: the age wheel and the country. */
 export function VessAgePage() {
@@ -50,7 +51,7 @@ export function VessAgePage() {
       <button
         type="button"
         data-testid="country-button"
-        onClick={tap(() => state.pickCountry())}
+        onClick={VessNavigatorUtils.debounce(() => state.pickCountry())}
         style={{
           width: '100%',
           display: 'flex',

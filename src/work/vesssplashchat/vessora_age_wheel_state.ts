@@ -1,8 +1,5 @@
 import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessCurves } from '../../deploy/vessviewchat/vessora_curves';
 import type { VessFrameClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { VessPageController } from '../../deploy/vessviewchat/vessora_page_controller';
@@ -45,10 +42,7 @@ export class VessAgeWheelState extends VessScreenState {
 
   /** A tap on an age animates the wheel to it. */
   readonly tapAge = (index: number) =>
-    VessNavigatorUtils.debounce(
-      () => this.controller.animateToPage(index, ageTapMs, VessCurves.easeInOut),
-      tapInterval,
-    );
+    VessNavigatorUtils.debounce(() => this.controller.animateToPage(index, ageTapMs, VessCurves.easeInOut));
 
   private settle(): void {
     if (!this.controller.isSettled) return;

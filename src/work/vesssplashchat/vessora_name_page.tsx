@@ -11,8 +11,9 @@ import {
   whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { S } from '../../generated/vessora_l10n';
-import { StepTitle, tap, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
+import { StepTitle, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
 import { nameLimit, VessNamePageState } from './vessora_name_page_state';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 
 const genders = [
   { value: 1, picture: 'vessora_aboutGenderBoy', check: 'vessora_gender_boy_check', testId: 'gender-boy' },
@@ -45,7 +46,7 @@ export function VessNamePage() {
             role="button"
             data-testid={gender.testId}
             data-checked={user.gender === gender.value}
-            onClick={tap(() => state.setGender(gender.value))}
+            onClick={VessNavigatorUtils.debounce(() => state.setGender(gender.value))}
             style={{ position: 'relative', width: u(110), height: u(110), cursor: 'pointer' }}
           >
             <img src={picture(gender.picture)} alt="" style={{ width: '100%', height: '100%' }} />

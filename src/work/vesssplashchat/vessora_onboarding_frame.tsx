@@ -3,10 +3,7 @@ import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessAppBar } from '../../deploy/vessutilschat/views/vessora_app_bar';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { roundedShape, VessButtonWidget } from '../../deploy/vessviewchat/vessora_button_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
@@ -23,8 +20,6 @@ import { dropKeyboardFocus } from '../../platform/navigator/vessora_focus';
 import type { VessOnboardingStep } from './vessora_onboarding_step';
 
 /** The chip behind SKIP and the band behind the chosen age. */
-
-export const tap = (handler: () => unknown) => VessNavigatorUtils.debounce(handler, tapInterval);
 
 /** A step's state, made once per mount over the held user and disposed with the step. */
 export function useStepState<T extends VessOnboardingStep>(
@@ -85,7 +80,7 @@ export function VessOnboardingFrame({ step, context, testId, action, lit, onActi
           <button
             type="button"
             data-testid="onboarding-skip"
-            onClick={tap(() => step.skip())}
+            onClick={VessNavigatorUtils.debounce(() => step.skip())}
             style={{
               marginRight: u(15),
               padding: `${u(5)} ${u(14)}`,
@@ -125,7 +120,7 @@ export function VessOnboardingFrame({ step, context, testId, action, lit, onActi
           color={brandColor}
           disabledBg
           shape={roundedShape(u(20))}
-          onTap={tap(onAction)}
+          onTap={VessNavigatorUtils.debounce(onAction)}
         />
       </div>
     </div>

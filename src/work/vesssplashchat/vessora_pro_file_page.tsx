@@ -3,8 +3,9 @@ import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { S } from '../../generated/vessora_l10n';
-import { StepTitle, tap, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
+import { StepTitle, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
 import { VessProFilePageState } from './vessora_pro_file_page_state';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 
 /** The last onboarding step: the profile picture, then DONE saves the profile. */
 export function VessProFilePage() {
@@ -27,7 +28,7 @@ export function VessProFilePage() {
         role="button"
         data-testid="profile-picture"
         data-picked={picture !== null}
-        onClick={tap(() => state.pick())}
+        onClick={VessNavigatorUtils.debounce(() => state.pick())}
         style={{
           width: u(150),
           height: u(150),

@@ -10,10 +10,7 @@ import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_use
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { recordUncaught } from '../../deploy/vessutilschat/base/vessora_crash_guard';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
-import {
-  tapInterval,
-  VessNavigatorUtils,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import {
   VessRouteNames,
   type VessWebViewPageArgs,
@@ -94,7 +91,7 @@ export class VessSplashPageState extends VessScreenState {
     VessNavigatorUtils.debounce(() => {
       const args: VessWebViewPageArgs = { title, url };
       VessNavigatorUtils.navigatorPushNamed(this.context, VessRouteNames.webViewPage, args);
-    }, tapInterval);
+    });
 
   /** Asks for the agreement once per installation, then signs in. */
   async appAgree(type: number): Promise<void> {

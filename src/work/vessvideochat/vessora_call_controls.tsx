@@ -7,9 +7,10 @@ import { VessKeyBoardHeightWidget } from '../../deploy/vessviewchat/vessora_keyb
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessBottomInputBar } from '../vessorachat/vessora_bottom_input_bar';
 import { VessConversationItem } from '../vessorachat/vessora_conversation_item';
-import { CallCountryLine, CallNameLine, tap } from './vessora_call_peer_lines';
+import { CallCountryLine, CallNameLine } from './vessora_call_peer_lines';
 import type { VessVideoCallPageState } from './vessora_video_call_page_state';
 import { whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 
 const slowTap = 1000;
 const reportLabel = '👮♀️️';
@@ -65,7 +66,7 @@ export function CallSwitchButton({ state, inset }: { state: VessVideoCallPageSta
       type="button"
       data-testid="call-switch-camera"
       aria-label="Switch camera"
-      onClick={tap(() => state.chat.switchCamera(), slowTap)}
+      onClick={VessNavigatorUtils.debounce(() => state.chat.switchCamera(), slowTap)}
       style={{
         position: 'absolute',
         right: u(10),
@@ -119,7 +120,11 @@ export function CallTopBar({ state, texts }: { state: VessVideoCallPageState; te
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
         {!state.hostMode && (
-          <RoundButton testId="call-follow" label={texts.strFollow} onTap={tap(() => chat.follow())}>
+          <RoundButton
+            testId="call-follow"
+            label={texts.strFollow}
+            onTap={VessNavigatorUtils.debounce(() => chat.follow())}
+          >
             💖
             {card?.following === 1 && (
               <span
@@ -135,14 +140,18 @@ export function CallTopBar({ state, texts }: { state: VessVideoCallPageState; te
             )}
           </RoundButton>
         )}
-        <RoundButton testId="call-report" label={texts.strReport} onTap={tap(() => chat.report())}>
+        <RoundButton
+          testId="call-report"
+          label={texts.strReport}
+          onTap={VessNavigatorUtils.debounce(() => chat.report())}
+        >
           {reportLabel}
         </RoundButton>
         <button
           type="button"
           data-testid="call-close"
           aria-label={texts.strPartyLeave}
-          onClick={tap(() => state.setHangUp({ send: !state.call }))}
+          onClick={VessNavigatorUtils.debounce(() => state.setHangUp({ send: !state.call }))}
           style={{ padding: 0, border: 'none', background: 'none' }}
         >
           <img
@@ -215,23 +224,39 @@ export function CallBottomColumn({ state, texts }: { state: VessVideoCallPageSta
           data-testid="call-buttons"
           style={{ display: 'flex', justifyContent: 'flex-end', gap: u(15), padding: `0 ${u(15)}` }}
         >
-          <RoundButton testId="call-speaker" label="Speaker" onTap={tap(() => chat.toggleSpeaker())}>
+          <RoundButton
+            testId="call-speaker"
+            label="Speaker"
+            onTap={VessNavigatorUtils.debounce(() => chat.toggleSpeaker())}
+          >
             {chat.speakerOn ? '🔊' : '🔇'}
           </RoundButton>
           <RoundButton
             testId="call-microphone"
             label="Microphone"
-            onTap={tap(() => void chat.toggleMicrophone(), slowTap)}
+            onTap={VessNavigatorUtils.debounce(() => void chat.toggleMicrophone(), slowTap)}
           >
             {state.widget?.muted ? '🚫' : '🎙️'}
           </RoundButton>
-          <RoundButton testId="call-gift" label="Gift" onTap={tap(() => void chat.showGiftButton())}>
+          <RoundButton
+            testId="call-gift"
+            label="Gift"
+            onTap={VessNavigatorUtils.debounce(() => void chat.showGiftButton())}
+          >
             🎁
           </RoundButton>
-          <RoundButton testId="call-coins" label={texts.strRecharge} onTap={tap(() => chat.openStore())}>
+          <RoundButton
+            testId="call-coins"
+            label={texts.strRecharge}
+            onTap={VessNavigatorUtils.debounce(() => chat.openStore())}
+          >
             💎
           </RoundButton>
-          <RoundButton testId="call-chat" label={texts.strMessage} onTap={tap(() => chat.openInput())}>
+          <RoundButton
+            testId="call-chat"
+            label={texts.strMessage}
+            onTap={VessNavigatorUtils.debounce(() => chat.openInput())}
+          >
             💬
           </RoundButton>
         </div>

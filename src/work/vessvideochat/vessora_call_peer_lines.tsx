@@ -3,17 +3,10 @@ import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_lis
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
 import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
-import {
-  VessNavigatorUtils,
-  tapInterval,
-} from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 
 export const boyPicture = 'res/images/vessora_app_boy.png';
 export const girlPicture = 'res/images/vessora_app_girl.png';
-
-export const tap = (handler: () => void, interval = tapInterval) =>
-  VessNavigatorUtils.debounce(handler, interval);
 
 /** The card's name and, from 1 on, its age. */
 export function nameLine(card: VessListInfoEntity | null): string {

@@ -7,10 +7,11 @@ import { VessSlideScaleWidget } from '../../deploy/vessviewchat/vessora_slide_sc
 import { VessSpinWidget } from '../../deploy/vessviewchat/vessora_spin_widget';
 import { VessSpreadWidget } from '../../deploy/vessviewchat/vessora_spread_widget';
 import { VessVideoView } from '../../platform/video/vessora_video_view';
-import { CallCountryLine, CallNameLine, tap } from './vessora_call_peer_lines';
+import { CallCountryLine, CallNameLine } from './vessora_call_peer_lines';
 import { VessCallStatus } from './vessora_video_call_delegate';
 import type { VessVideoCallPageState } from './vessora_video_call_page_state';
 import { argbToCss, brandColor, withAlpha } from '../../deploy/vessviewchat/vessora_view_style';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 
 /** What the ringing view's status line reads. */
 function statusLine(state: VessVideoCallPageState, texts: S): string {
@@ -90,7 +91,7 @@ function AnswerRow({ state, texts }: { state: VessVideoCallPageState; texts: S }
         type="button"
         data-testid="call-hangup"
         aria-label={texts.strVideoError1}
-        onClick={tap(() => state.setHangUp({ send: !state.call }))}
+        onClick={VessNavigatorUtils.debounce(() => state.setHangUp({ send: !state.call }))}
         style={{ width: u(110), height: u(110), padding: 0, border: 'none', background: 'none' }}
       >
         <img
@@ -112,7 +113,7 @@ function AnswerRow({ state, texts }: { state: VessVideoCallPageState; texts: S }
               type="button"
               data-testid="call-accept"
               aria-label={texts.strInfoVideo}
-              onClick={tap(() => state.accept())}
+              onClick={VessNavigatorUtils.debounce(() => state.accept())}
               style={{
                 width: u(60),
                 height: u(60),
@@ -143,7 +144,7 @@ export function RingingView({ state, texts }: { state: VessVideoCallPageState; t
         type="button"
         data-testid="call-ring-close"
         aria-label={texts.strAppCancel}
-        onClick={tap(() => state.setHangUp({ send: !state.call }))}
+        onClick={VessNavigatorUtils.debounce(() => state.setHangUp({ send: !state.call }))}
         style={{
           position: 'absolute',
           right: u(20),

@@ -9,11 +9,11 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { keyboard } from '../../platform/keyboard/vessora_keyboard';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { CallBottomColumn, CallSwitchButton, CallTopBar } from './vessora_call_controls';
-import { tap } from './vessora_call_peer_lines';
 import { RingingView } from './vessora_call_ringing_view';
 import { VessCallStatus } from './vessora_video_call_delegate';
 import { VessVideoCallPageState } from './vessora_video_call_page_state';
 import { VessVideoCallWidget } from './vessora_video_call_widget';
+import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 
 /** The frosted layer the engine component lays over a hidden video. */
 const blurLayer = (
@@ -72,7 +72,7 @@ function VessVideoCallScreen({ args }: { args: VessVideoCallPageArgs }) {
         {inCall && widget?.remoteUid != null && (
           <div
             data-testid="call-video-tap"
-            onClick={tap(() => state.chat.tapVideo())}
+            onClick={VessNavigatorUtils.debounce(() => state.chat.tapVideo())}
             style={{ position: 'absolute', inset: 0 }}
           />
         )}

@@ -30,13 +30,12 @@ import { VessCommonUtils } from '../vessora_common_utils';
 import { sheetPanel } from '../dialogs/vessora_dialog_look';
 import { VessDialogUtil } from '../dialogs/vessora_dialog_util';
 import { giftPages, giftsPerPage, recipientIndex, VessGiftPanelState } from './vessora_gift_panel_state';
-import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import type { VessOverlayHolder } from '../dialogs/vessora_overlay_flow';
 import type { VessGiftPanelOptions, VessRechargeUtil } from './vessora_recharge_util';
 
 const selectedFrame = 0xffffee00;
 const greyButton = 0xff3a3d4e;
-const tap = (handler: () => void) => VessNavigatorUtils.debounce(handler, tapInterval);
 
 /** Loads the gift list when none is kept, then shows the sheet; completes with the gift sent, or nothing. */
 export async function runGiftPanel(
@@ -81,7 +80,7 @@ export function getGiftChildWidget(gift: VessGiftEntity, selected: boolean, onTa
       role="button"
       data-testid="gift-cell"
       data-selected={selected}
-      onClick={tap(onTap)}
+      onClick={VessNavigatorUtils.debounce(onTap)}
       style={{
         boxSizing: 'border-box',
         aspectRatio: '0.87',
@@ -133,7 +132,7 @@ function VessGiftSheet({
   const [controller] = useState(() => new VessPageController(clock));
   const texts = S.current;
   const chosen = state.chosenGift;
-  const send = chosen ? tap(() => close(chosen)) : null;
+  const send = chosen ? VessNavigatorUtils.debounce(() => close(chosen)) : null;
   const users = state.users;
   const label = textStyleCss({ color: whiteColor, fontSize: 14, fontWeight: 700 });
   return (
@@ -148,7 +147,7 @@ function VessGiftSheet({
             <button
               type="button"
               data-testid="gift-recipient"
-              onClick={tap(() => state.tapRecipient())}
+              onClick={VessNavigatorUtils.debounce(() => state.tapRecipient())}
               style={{
                 ...oneLine,
                 ...label,
@@ -221,7 +220,7 @@ function VessGiftSheet({
                     <div
                       key={index}
                       role="button"
-                      onClick={tap(() => state.chooseRecipient(index))}
+                      onClick={VessNavigatorUtils.debounce(() => state.chooseRecipient(index))}
                       style={{
                         ...oneLine,
                         ...label,

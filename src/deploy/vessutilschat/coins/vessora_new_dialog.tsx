@@ -19,6 +19,7 @@ import { centred } from '../dialogs/vessora_dialog_look';
 import type { VessDialogHandle } from '../dialogs/vessora_dialog_handle';
 import type { VessDialogUtil } from '../dialogs/vessora_dialog_util';
 import { offerPriceTexts } from './vessora_offer_prices';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 
 export const offerPicture = 'res/images/vessora_new_tip.png';
 export const offerDiscountPercent = 25;
@@ -177,8 +178,8 @@ export function openNewDialog(
       <VessNewDialog
         texts={texts}
         offer={offer}
-        onPrice={this.tap(() => onBuy?.(offer))}
-        onNoThanks={this.tap(() => close(null))}
+        onPrice={VessNavigatorUtils.debounce(() => onBuy?.(offer))}
+        onNoThanks={VessNavigatorUtils.debounce(() => close(null))}
       />
     ),
     { dismiss: false },

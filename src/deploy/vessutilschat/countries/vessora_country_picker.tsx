@@ -5,6 +5,7 @@ import { VessCommonUtils } from '../vessora_common_utils';
 import type { VessCountry } from './vessora_countries';
 import type { VessDialogHandle } from '../dialogs/vessora_dialog_handle';
 import type { VessDialogUtil } from '../dialogs/vessora_dialog_util';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 
 interface PickerProps {
   onPick: (country: VessCountry) => void;
@@ -47,7 +48,10 @@ export function openCountryPicker(
     'CountryPickerDialog',
     (close) => (
       <Suspense fallback={null}>
-        <Picker onPick={(country) => this.tap(() => close(country))()} onClose={() => close(null)} />
+        <Picker
+          onPick={(country) => VessNavigatorUtils.debounce(() => close(country))()}
+          onClose={() => close(null)}
+        />
       </Suspense>
     ),
     { dismiss: false },

@@ -6,7 +6,7 @@ import type { VessRoute } from '../../../platform/navigator/vessora_route';
 import { VessCustomDialog } from './vessora_custom_dialog';
 import type { VessDialogHandle } from './vessora_dialog_handle';
 import { VessLoadingDialog } from './vessora_loading_dialog';
-import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 
 // The dialogs every other one is made of, apart from the catalogue (`VessDialogUtil`) that lists them all: the
 // dialogs of the catalogue may open these without importing it.
@@ -19,11 +19,6 @@ export interface VessCustomDialogOptions {
   dismiss?: boolean;
   left?: string;
   right?: string;
-}
-
-/** A dialog control's tap: through the shared debounce. */
-export function dialogTap(handler: () => unknown): () => void {
-  return VessNavigatorUtils.debounce(handler, tapInterval);
 }
 
 /** Drops keyboard focus and shows a dialog; `content` gets the function that closes it with a value. */
@@ -87,8 +82,8 @@ export function openCustomDialog(
         text={text}
         left={left}
         right={right}
-        onLeft={dialogTap(() => close(null))}
-        onRight={dialogTap(() => close(true))}
+        onLeft={VessNavigatorUtils.debounce(() => close(null))}
+        onRight={VessNavigatorUtils.debounce(() => close(true))}
       />
     ),
     { dismiss },

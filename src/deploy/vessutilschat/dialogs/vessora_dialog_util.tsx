@@ -8,7 +8,6 @@ import { VessCommitOptionDialog } from './vessora_commit_option_dialog';
 import { openCountryPicker, showCountryPicker } from '../countries/vessora_country_picker';
 import type { VessDialogHandle } from './vessora_dialog_handle';
 import {
-  dialogTap,
   openCustomDialog,
   openDialog,
   openLoadingDialog,
@@ -20,6 +19,7 @@ import { openNewDialog, showNewDialog } from '../coins/vessora_new_dialog';
 import { showPermissionDialog, showPermissionDialogIndex } from './vessora_permission_dialogs';
 import { showImagePicker, showImageView, showPickedView } from './vessora_picture_dialogs';
 import { showReportBlock, showReportDialog } from './vessora_report_dialogs';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 
 export type { VessDialogHandle } from './vessora_dialog_handle';
 export type { VessCustomDialogOptions, VessDialogClose } from './vessora_dialog_open';
@@ -54,11 +54,6 @@ export class VessDialogUtil {
   readonly openNewDialog = openNewDialog;
   readonly showCountryPicker = showCountryPicker;
   readonly openCountryPicker = openCountryPicker;
-
-  /** A dialog control's tap: through the shared debounce. */
-  tap(handler: () => unknown): () => void {
-    return dialogTap(handler);
-  }
 
   /** Drops keyboard focus and shows a dialog; `content` gets the function that closes it with a value. */
   openDialog<T>(
@@ -130,9 +125,9 @@ export class VessDialogUtil {
           title={title}
           cancel={S.current.strAppCancel}
           submit={submit}
-          onChoose={(chosen) => this.tap(() => choice.choose(chosen))()}
-          onCancel={this.tap(() => close(null))}
-          onSubmit={this.tap(() => {
+          onChoose={(chosen) => VessNavigatorUtils.debounce(() => choice.choose(chosen))()}
+          onCancel={VessNavigatorUtils.debounce(() => close(null))}
+          onSubmit={VessNavigatorUtils.debounce(() => {
             const text = choice.chosenText;
             if (text !== null) close(text);
           })}
@@ -153,8 +148,8 @@ export class VessDialogUtil {
       <VessItemBottomList
         items={items}
         cancel={S.current.strAppCancel}
-        onItem={(index) => this.tap(() => close(index))()}
-        onCancel={this.tap(() => close(null))}
+        onItem={(index) => VessNavigatorUtils.debounce(() => close(index))()}
+        onCancel={VessNavigatorUtils.debounce(() => close(null))}
       />
     ));
   }
@@ -169,8 +164,8 @@ export class VessDialogUtil {
     return this.openSheet<number>(context, (close) => (
       <VessButtonBottomList
         items={items}
-        onItem={(index) => this.tap(() => close(index))()}
-        onClose={this.tap(() => close(null))}
+        onItem={(index) => VessNavigatorUtils.debounce(() => close(index))()}
+        onClose={VessNavigatorUtils.debounce(() => close(null))}
       />
     ));
   }

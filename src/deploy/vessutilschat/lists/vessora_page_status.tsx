@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { S } from '../../../generated/vessora_l10n';
 import { u } from '../../vessviewchat/vessora_screen_util';
 import { assetUrl } from '../vessora_asset_url';
-import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import { argbToCss, brandColor, greyTextColor } from '../../vessviewchat/vessora_view_style';
 
 /** Page status codes shared by every screen. */
@@ -120,7 +120,7 @@ function TappableView({
   text: string;
   onTap: (() => void) | null;
 }) {
-  const tap = VessNavigatorUtils.debounce(() => onTap?.(), tapInterval);
+  const tap = VessNavigatorUtils.debounce(() => onTap?.());
   return (
     <div
       data-testid={testId}

@@ -40,12 +40,13 @@ describe('debounce', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** Taps at the given offsets (ms from the start), alternating two controls; answers which ran. */
-  function tap(offsets: number[], interval = 400): boolean[] {
+  /**
+   * Taps at the given offsets (ms from the start), alternating two controls debounced at the shared interval;
+   * answers which ran.
+   */
+  function tap(offsets: number[]): boolean[] {
     const ran: boolean[] = [];
-    const controls = [0, 1].map(() =>
-      VessNavigatorUtils.debounce(() => (ran[ran.length - 1] = true), interval),
-    );
+    const controls = [0, 1].map(() => VessNavigatorUtils.debounce(() => (ran[ran.length - 1] = true)));
     offsets.forEach((offset, i) => {
       vi.setSystemTime(start + offset);
       ran.push(false);

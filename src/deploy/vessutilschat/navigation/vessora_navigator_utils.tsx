@@ -162,9 +162,10 @@ export class VessNavigatorUtils {
 
   /**
    * Runs the handler unless the previous tap seen on any debounced control came at most `interval` ms
-   * before; a dropped tap restarts the interval, and after 11 drops in a row the next tap runs.
+   * before (by default the shared `tapInterval`); a dropped tap restarts the interval, and after 11 drops in a
+   * row the next tap runs.
    */
-  static debounce(handler: () => unknown, interval: number): () => void {
+  static debounce(handler: () => unknown, interval = tapInterval): () => void {
     return () => {
       const now = Date.now();
       if (VessNavigatorUtils.jumpTime >= now - interval && VessNavigatorUtils.clicks <= 10) {

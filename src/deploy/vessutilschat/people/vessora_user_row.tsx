@@ -12,7 +12,7 @@ import {
 } from '../../vessviewchat/vessora_view_style';
 import { VessCodeUtils } from '../vessora_code_utils';
 import { VessCommonUtils } from '../vessora_common_utils';
-import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import { VessOnlineTip } from './vessora_online_state';
 import { VessCallButton } from './vessora_call_button';
 import { callOrChat, openPeerProfile } from './vessora_peer_actions';
@@ -42,11 +42,8 @@ export function VessUserRow({
   user: VessUserEntity;
   heroTag: string;
 }) {
-  const open = VessNavigatorUtils.debounce(
-    () => openPeerProfile(context, peerCard(user), heroTag),
-    tapInterval,
-  );
-  const call = VessNavigatorUtils.debounce(() => callOrChat(context, peerCard(user), heroTag), tapInterval);
+  const open = VessNavigatorUtils.debounce(() => openPeerProfile(context, peerCard(user), heroTag));
+  const call = VessNavigatorUtils.debounce(() => callOrChat(context, peerCard(user), heroTag));
   return (
     <div
       role="button"

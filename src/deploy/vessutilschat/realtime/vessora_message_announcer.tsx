@@ -7,7 +7,7 @@ import { liveContext } from '../navigation/vessora_live_context';
 import { showLocalNotification } from './vessora_local_channel';
 import { VessMediaUtil } from './vessora_media_util';
 import { appTitle, VessMessageOverlayCard } from './vessora_message_overlay_card';
-import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import { VessOpenScreens } from '../navigation/vessora_open_screens';
 import type { VessPeerPageArgs } from '../people/vessora_peer_page_args';
 import { VessRouteNames } from '../navigation/vessora_route_names';
@@ -56,7 +56,7 @@ export async function announceMessage(message: VessAnnouncement): Promise<void> 
   const onTap = VessNavigatorUtils.debounce(() => {
     card?.close();
     openChat(message.context, message, heroTag);
-  }, tapInterval);
+  });
   card = topOverlays.show(
     <VessMessageOverlayCard
       nickname={nickname}

@@ -3,7 +3,7 @@ import type { VessBuildContext } from '../../../platform/navigator/vessora_build
 import { u } from '../../vessviewchat/vessora_screen_util';
 import { oneLine, textStyleCss, whiteColor } from '../../vessviewchat/vessora_view_style';
 import { assetUrl } from '../vessora_asset_url';
-import { tapInterval, VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 
 export const backPicture = 'res/images/vessora_top_back.png';
 
@@ -28,7 +28,7 @@ export function VessAppBar({
   rightChild = null,
   top = false,
 }: VessAppBarProps) {
-  const goBack = VessNavigatorUtils.debounce(() => (pop ? pop() : context.route?.close()), tapInterval);
+  const goBack = VessNavigatorUtils.debounce(() => (pop ? pop() : context.route?.close()));
   const side = { position: 'absolute', top: 0, bottom: 0, display: 'flex', alignItems: 'center' } as const;
   return (
     <header
