@@ -8,7 +8,7 @@ import {
   VessRouteNames,
   type VessWebViewPageArgs,
 } from '../../deploy/vessutilschat/navigation/vessora_route_names';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
+import { VessSubPage } from '../../deploy/vessutilschat/views/vessora_sub_page';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { greyTextColor, textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
@@ -71,50 +71,35 @@ export function VessWebViewPage({ title, url }: VessWebViewPageArgs) {
   ) : null;
 
   return (
-    <div
-      data-testid="web-view-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {VessWidgetUtils.getAppBarWidget(context, state.webTitle, { rightChild: backButton })}
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        {first !== null && (
-          <iframe
-            ref={iframe}
-            title={state.webTitle}
-            data-testid="web-view-frame"
-            src={first}
-            sandbox="allow-same-origin"
-            referrerPolicy="same-origin"
-            onLoad={onLoad}
-            style={{ width: '100%', height: '100%', border: 'none', background: '#fff', display: 'block' }}
-          />
-        )}
-        {!loaded && (
-          <div
-            data-testid="web-view-status"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: state.pageStatus === VessPageStatusCode.refreshing ? u(2) : '100%',
-              background: '#000',
-            }}
-          >
-            {VessCommonUtils.checkPageStatus(texts, state.pageStatus)}
-          </div>
-        )}
-      </div>
-    </div>
+    <VessSubPage testId="web-view-page" title={state.webTitle} rightChild={backButton} scroll={false}>
+      {first !== null && (
+        <iframe
+          ref={iframe}
+          title={state.webTitle}
+          data-testid="web-view-frame"
+          src={first}
+          sandbox="allow-same-origin"
+          referrerPolicy="same-origin"
+          onLoad={onLoad}
+          style={{ width: '100%', height: '100%', border: 'none', background: '#fff', display: 'block' }}
+        />
+      )}
+      {!loaded && (
+        <div
+          data-testid="web-view-status"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: state.pageStatus === VessPageStatusCode.refreshing ? u(2) : '100%',
+            background: '#000',
+          }}
+        >
+          {VessCommonUtils.checkPageStatus(texts, state.pageStatus)}
+        </div>
+      )}
+    </VessSubPage>
   );
 }
 

@@ -2,8 +2,9 @@ import { useS } from '../../generated/vessora_l10n';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { VessPersonRow, VessSymbolButton } from './vessora_person_row';
-import { VessSubPage } from './vessora_sub_page';
+import { VessPersonRow } from '../../deploy/vessutilschat/people/vessora_person_row';
+import { VessSymbolButton } from './vessora_symbol_button';
+import { VessSubPage } from '../../deploy/vessutilschat/views/vessora_sub_page';
 import { blacklistSource, VessUserListState } from './vessora_user_list_state';
 import { VessUserListView } from './vessora_user_list_view';
 

@@ -13,7 +13,7 @@ import {
   textStyleCss,
   whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
-import { VessSubPage } from './vessora_sub_page';
+import { VessSubPage } from '../../deploy/vessutilschat/views/vessora_sub_page';
 
 /** Opens the mail application on the support mailbox; a failure to open it is told, never left silent. */
 export async function contactSupport(): Promise<void> {

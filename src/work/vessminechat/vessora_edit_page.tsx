@@ -24,7 +24,8 @@ import { useVessBuildContext } from '../../platform/navigator/vessora_build_cont
 import { openAgePicker } from './vessora_age_picker_sheet';
 import { albumCellCount, countryName, genderSymbol, VessEditPageState } from './vessora_edit_page_state';
 import { nextArrowPicture } from './vessora_menu_rows';
-import { VessSubPage } from './vessora_sub_page';
+import { VessSubPage } from '../../deploy/vessutilschat/views/vessora_sub_page';
+import { VessSubmitButton } from '../../deploy/vessutilschat/views/vessora_submit_button';
 
 const label = textStyleCss({ color: whiteColor, fontSize: 16, fontWeight: 700 });
 
@@ -259,28 +260,13 @@ export function VessEditPage() {
           minLines={6}
           contentPadding={u(12)}
         />
-        <button
-          type="button"
-          data-testid="edit-submit"
-          disabled={!state.canSubmit}
-          onClick={VessNavigatorUtils.debounce(() => state.submit())}
-          style={{
-            width: '100%',
-            height: u(50),
-            marginTop: u(30),
-            border: 'none',
-            borderRadius: u(20),
-            background: state.canSubmit ? argbToCss(brandColor) : argbToCss(disabledColor),
-            cursor: state.canSubmit ? 'pointer' : 'default',
-            ...textStyleCss({
-              color: state.canSubmit ? whiteColor : greyTextColor,
-              fontSize: 18,
-              fontWeight: state.canSubmit ? 700 : 400,
-            }),
-          }}
-        >
-          {texts.strAppSubmit}
-        </button>
+        <VessSubmitButton
+          testId="edit-submit"
+          label={texts.strAppSubmit}
+          enabled={state.canSubmit}
+          marginTop={30}
+          onTap={VessNavigatorUtils.debounce(() => state.submit())}
+        />
       </div>
       <VessKeyBoardHeightWidget isSub />
     </VessSubPage>

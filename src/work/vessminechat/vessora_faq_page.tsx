@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '../../generated/vessora_l10n';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-import { VessSubPage } from './vessora_sub_page';
+import { VessSubPage } from '../../deploy/vessutilschat/views/vessora_sub_page';
 
 interface VessFaqSection {
   title: string;

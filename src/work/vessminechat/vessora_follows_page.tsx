@@ -9,7 +9,8 @@ import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widge
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { brandColor, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { VessPersonRow, VessSymbolButton } from './vessora_person_row';
+import { VessPersonRow } from '../../deploy/vessutilschat/people/vessora_person_row';
+import { VessSymbolButton } from './vessora_symbol_button';
 import { followerSource, followingSource, VessUserListState } from './vessora_user_list_state';
 import { VessUserListView } from './vessora_user_list_view';
 

@@ -6,7 +6,6 @@ import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
   argbToCss,
   brandColor,
-  disabledColor,
   greyTextColor,
   lightGreyColor,
   panelColor,
@@ -14,7 +13,8 @@ import {
   whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
-import { VessSubPage } from '../vessminechat/vessora_sub_page';
+import { VessSubPage } from '../../deploy/vessutilschat/views/vessora_sub_page';
+import { VessSubmitButton } from '../../deploy/vessutilschat/views/vessora_submit_button';
 import { VessAccountFormState, type VessAccountForm } from './vessora_account_form_state';
 
 export interface VessAccountFormLook {
@@ -86,28 +86,13 @@ export function VessAccountFormPage({ form, look }: { form: VessAccountForm; loo
             contentPadding={u(12)}
           />
         </div>
-        <button
-          type="button"
-          data-testid="form-send"
-          disabled={!state.canSend}
-          onClick={submit}
-          style={{
-            width: '100%',
-            height: u(50),
-            marginTop: u(100),
-            border: 'none',
-            borderRadius: u(20),
-            background: state.canSend ? argbToCss(brandColor) : argbToCss(disabledColor),
-            cursor: state.canSend ? 'pointer' : 'default',
-            ...textStyleCss({
-              color: state.canSend ? whiteColor : greyTextColor,
-              fontSize: 18,
-              fontWeight: state.canSend ? 700 : 400,
-            }),
-          }}
-        >
-          {look.button}
-        </button>
+        <VessSubmitButton
+          testId="form-send"
+          label={look.button}
+          enabled={state.canSend}
+          marginTop={100}
+          onTap={submit}
+        />
         {look.warning && (
           <p
             style={{

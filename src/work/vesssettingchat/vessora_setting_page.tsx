@@ -15,7 +15,7 @@ import {
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { platformName } from '../../platform/runtime/vessora_runtime';
 import { VessMenuRows } from '../vessminechat/vessora_menu_rows';
-import { VessSubPage } from '../vessminechat/vessora_sub_page';
+import { VessSubPage } from '../../deploy/vessutilschat/views/vessora_sub_page';
 import { VessSettingPageState } from './vessora_setting_page_state';
 
 /** Account and app settings, and sign-out. */

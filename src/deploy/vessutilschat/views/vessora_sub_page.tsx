@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
-import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { useVessBuildContext } from '../../../platform/navigator/vessora_build_context';
+import { VessWidgetUtils } from './vessora_widget_utils';
 
-/** A secondary account screen: the title bar with its back button over a body that fills the rest. */
+/** A secondary screen: the title bar with its back button over a body that fills the rest. */
 export function VessSubPage({
   testId,
   title,
   pop = null,
+  rightChild = null,
   scroll = true,
   children,
 }: {
@@ -14,6 +15,8 @@ export function VessSubPage({
   title: string;
   /** What the back button does instead of closing the page. */
   pop?: (() => void) | null;
+  /** What the title bar shows at its right. */
+  rightChild?: ReactNode;
   /** The body scrolls by itself (false: it fills the rest and scrolls its own way). */
   scroll?: boolean;
   children: ReactNode;
@@ -33,7 +36,7 @@ export function VessSubPage({
         boxSizing: 'border-box',
       }}
     >
-      {VessWidgetUtils.getAppBarWidget(context, title, { pop })}
+      {VessWidgetUtils.getAppBarWidget(context, title, { pop, rightChild })}
       <div
         style={{
           position: 'relative',

@@ -1,25 +1,28 @@
 import type { ReactNode } from 'react';
-import { S } from '../../generated/vessora_l10n';
-import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
-import { VessCodeUtils } from '../../deploy/vessutilschat/vessora_code_utils';
-import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
-import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
-import { VessOnlineTip } from '../../deploy/vessutilschat/people/vessora_online_state';
-import { u } from '../../deploy/vessviewchat/vessora_screen_util';
+import { S } from '../../../generated/vessora_l10n';
+import type { VessUserEntity } from '../../vessentitychat/vessora_user_entity';
+import { u } from '../../vessviewchat/vessora_screen_util';
 import {
   greyTextColor,
   insets,
   oneLine,
   textStyleCss,
   whiteColor,
-} from '../../deploy/vessviewchat/vessora_view_style';
+} from '../../vessviewchat/vessora_view_style';
+import { VessCodeUtils } from '../vessora_code_utils';
+import { VessCommonUtils } from '../vessora_common_utils';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
+import { VessOnlineTip } from './vessora_online_state';
 
 function followTimeText(followTime: number | null): string {
   if (followTime === null || followTime === 0) return '';
   return VessCodeUtils.getNewsTimeStr(S.current, new Date(followTime));
 }
 
-/** A row of the followers list and the blacklist: avatar, name (and follow time), and a button at the right. */
+/**
+ * A row of the people lists: avatar (with the online dot), name (over the follow time), and a control at the
+ * right whose taps stay its own. The name and time carry the row's test id with `-name` and `-time`.
+ */
 export function VessPersonRow({
   user,
   heroTag,
@@ -33,6 +36,7 @@ export function VessPersonRow({
   testId: string;
   /** Shows the online dot and the follow time. */
   withStatus: boolean;
+  /** What a tap on the row does (debounced); none leaves the row still. */
   onOpen: (() => void) | null;
   action: ReactNode;
 }) {
@@ -40,6 +44,7 @@ export function VessPersonRow({
   return (
     <div
       role={open ? 'button' : undefined}
+      tabIndex={open ? 0 : undefined}
       data-testid={testId}
       onClick={open}
       style={{
@@ -64,13 +69,14 @@ export function VessPersonRow({
       </div>
       <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: u(10) }}>
         <div
-          data-testid="person-row-name"
+          data-testid={`${testId}-name`}
           style={{ ...oneLine, ...textStyleCss({ color: whiteColor, fontSize: 18, fontWeight: 700 }) }}
         >
           {user.nickname ?? ''}
         </div>
         {withStatus && (
           <div
+            data-testid={`${testId}-time`}
             style={{
               ...oneLine,
               ...textStyleCss({ color: greyTextColor, fontSize: 14 }),
@@ -86,53 +92,5 @@ export function VessPersonRow({
         {action}
       </div>
     </div>
-  );
-}
-
-/** A round symbol button at the right of a row. */
-export function VessSymbolButton({
-  symbol,
-  size,
-  label,
-  testId,
-  covered = false,
-  onTap,
-}: {
-  symbol: string;
-  size: number;
-  label: string;
-  testId: string;
-  /** Lays a half-black disc over it (the heart of someone already followed). */
-  covered?: boolean;
-  onTap: () => void;
-}) {
-  const tap = VessNavigatorUtils.debounce(onTap);
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      data-covered={covered ? 'true' : 'false'}
-      onClick={tap}
-      style={{
-        position: 'relative',
-        width: u(size + 20),
-        height: u(size + 20),
-        borderRadius: '50%',
-        border: 'none',
-        padding: 0,
-        background: 'rgba(255,255,255,0.2)',
-        fontSize: u(size),
-        lineHeight: 1,
-        cursor: 'pointer',
-      }}
-    >
-      {symbol}
-      {covered && (
-        <span
-          style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: 'rgba(0,0,0,0.5)' }}
-        />
-      )}
-    </button>
   );
 }
