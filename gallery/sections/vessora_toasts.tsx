@@ -3,6 +3,7 @@ import { VessBaseEntity } from '../../src/deploy/vessentitychat/vessora_base_ent
 import { VessResultData } from '../../src/deploy/vesshostchat/vessora_result_data';
 import { VessDataResult } from '../../src/deploy/vessnetchat/vessora_dao_result';
 import { VessCommonUtils } from '../../src/deploy/vessutilschat/vessora_common_utils';
+import { VessPageStatusCode } from '../../src/deploy/vessutilschat/lists/vessora_page_status';
 import type { VessFailedCall } from '../../src/deploy/vessutilschat/vessora_error_toast_text';
 import { u } from '../../src/deploy/vessviewchat/vessora_screen_util';
 import { S } from '../../src/generated/vessora_l10n';
@@ -39,7 +40,7 @@ const button = { margin: u(3), padding: `${u(6)} ${u(8)}`, fontSize: u(12) };
 
 export function Demo() {
   const [offline, setOffline] = useState(false);
-  const [status, setStatus] = useState(1);
+  const [status, setStatus] = useState<VessPageStatusCode>(VessPageStatusCode.loading);
   const [retries, setRetries] = useState(0);
   useEffect(() => {
     const before = VessConnectivityService.instance;
@@ -72,7 +73,7 @@ export function Demo() {
         </button>
       </section>
       <section>
-        {[0, 1, 2, 3, 4].map((code) => (
+        {Object.values(VessPageStatusCode).map((code) => (
           <button key={code} style={button} aria-pressed={status === code} onClick={() => setStatus(code)}>
             Status {code}
           </button>

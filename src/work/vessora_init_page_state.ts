@@ -24,7 +24,7 @@ export function applyConfiguration(config: VessConfigEntity): void {
  * Any failure on the way shows the error view, whose tap starts over.
  */
 export class VessInitPageState extends VessScreenState {
-  pageStatus: number = VessPageStatusCode.content;
+  pageStatus: VessPageStatusCode = VessPageStatusCode.content;
 
   constructor(
     private readonly userProvider: VessUserProvider,
@@ -62,7 +62,7 @@ export class VessInitPageState extends VessScreenState {
     }
   }
 
-  private setStatus(status: number): void {
+  private setStatus(status: VessPageStatusCode): void {
     this.pageStatus = status;
     this.rebuild();
   }

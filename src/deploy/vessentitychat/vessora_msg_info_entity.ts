@@ -10,6 +10,7 @@ export const VessMessageType = {
   callRecord: 13,
   gift: 2001,
 } as const;
+export type VessMessageType = (typeof VessMessageType)[keyof typeof VessMessageType];
 
 /** One chat message. */
 export class VessMsgInfoEntity {

@@ -4,7 +4,7 @@ import { VessSettings } from '../vessappchat/vessora_settings';
 import { VessListEntity } from '../vessentitychat/vessora_list_entity';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
 import { VessMsgEntity } from '../vessentitychat/vessora_msg_entity';
-import { VessMsgInfoEntity } from '../vessentitychat/vessora_msg_info_entity';
+import { VessMsgInfoEntity, type VessMessageType } from '../vessentitychat/vessora_msg_info_entity';
 import { VessAppHost } from '../vesshostchat/vessora_app_host';
 import { httpManager } from '../vesshostchat/vessora_http_manager';
 import { VessDataResult } from './vessora_dao_result';
@@ -74,7 +74,7 @@ export class VessLiveDao {
   static async sendMsg(
     relateUid: number | null,
     content: string | null,
-    messageType: number | null,
+    messageType: VessMessageType,
   ): Promise<VessDataResult<VessDataResult>> {
     return acknowledged(
       await VessLiveDao.fromLiveJson({ relateUid, content, messageType }, VessAppHost.sendMsg),

@@ -13,6 +13,7 @@ import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
 import { VessCommonUtils } from './vessora_common_utils';
 import type { VessFailedCall } from './vessora_error_toast_text';
+import type { VessPageStatusCode } from './lists/vessora_page_status';
 import { pictureSource } from './views/vessora_load_image';
 import { VessLocalPicture } from './base/vessora_local_picture';
 import { VessNavigatorUtils } from './navigation/vessora_navigator_utils';
@@ -95,7 +96,9 @@ describe('checkPageStatus', () => {
     ],
     ['an unknown status as error', 7, {}, 'No network', '/res/images/empty/vessora_loading_error.png'],
   ])('%s', (_name, status, options, text, picture) => {
-    const { container } = render(<>{VessCommonUtils.checkPageStatus(texts, status, options)}</>);
+    const { container } = render(
+      <>{VessCommonUtils.checkPageStatus(texts, status as VessPageStatusCode, options)}</>,
+    );
     expect(screen.getByText(text)).toBeTruthy();
     expect(container.querySelector('img')?.getAttribute('src')).toBe(picture);
   });

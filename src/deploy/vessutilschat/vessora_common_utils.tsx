@@ -11,7 +11,11 @@ import {
   type VessLoadImageOptions,
   type VessPictureAddress,
 } from './views/vessora_load_image';
-import { VessPageStatus, type VessPageStatusOptions } from './lists/vessora_page_status';
+import {
+  VessPageStatus,
+  type VessPageStatusCode,
+  type VessPageStatusOptions,
+} from './lists/vessora_page_status';
 
 /** Addresses `launchOutURL` hands to the platform; any other scheme gets the failure toast. */
 const openableSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:']);
@@ -45,7 +49,11 @@ export class VessCommonUtils {
   }
 
   /** The loading (1), error (2 and any other), empty (3) or refreshing (4) view of a page. */
-  static checkPageStatus(texts: S, status: number, options: VessPageStatusOptions = {}): ReactNode {
+  static checkPageStatus(
+    texts: S,
+    status: VessPageStatusCode,
+    options: VessPageStatusOptions = {},
+  ): ReactNode {
     return <VessPageStatus texts={texts} status={status} {...options} />;
   }
 

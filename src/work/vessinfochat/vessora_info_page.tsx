@@ -37,12 +37,13 @@ import {
   VessDiscButton,
   VessPictureButton,
 } from './vessora_info_buttons';
-import { genderPicture, nameAge } from '../vesslistchat/vessora_person_card';
+import { nameAge } from '../vesslistchat/vessora_person_card';
 import { videoPlayPicture } from '../vessorachat/vessora_message_item_factory';
 import { careFor } from './vessora_info_care';
 import { VessInfoCarousel } from './vessora_info_carousel';
 import { VessInfoPageState } from './vessora_info_page_state';
 import { interestChips, tagWords } from './vessora_info_texts';
+import { genderPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
 
 const pill: CSSProperties = {
   display: 'flex',

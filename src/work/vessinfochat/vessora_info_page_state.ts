@@ -44,7 +44,7 @@ function followState(data: unknown): number | null {
  * applies), the page dots, the call bubble, and a reload on return to the foreground while on top.
  */
 export class VessInfoPageState extends VessScreenState implements VessRouteAware {
-  pageStatus: number = VessPageStatusCode.loading;
+  pageStatus: VessPageStatusCode = VessPageStatusCode.loading;
   info: VessListInfoEntity | null;
   /** The opener's avatar, kept in front of the photos. */
   readonly firstAvatar: string;

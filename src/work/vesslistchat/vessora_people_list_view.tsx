@@ -15,7 +15,7 @@ import { VessPersonCard, type VessCardLook } from './vessora_person_card';
 export const emptyPeoplePicture = 'res/images/empty/vessora_loading_user.png';
 
 /** The loading, error or empty view of a list of people; a tap on the error or empty view retries. */
-export function peoplePageStatus(status: number, retry: () => void): ReactNode {
+export function peoplePageStatus(status: VessPageStatusCode, retry: () => void): ReactNode {
   const texts = S.current;
   return VessCommonUtils.checkPageStatus(texts, status, {
     onTap: retry,

@@ -7,6 +7,7 @@ import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { oneLine, textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
+import { genderPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
 
 /** How a card of one list draws its text lines. */
 export interface VessCardLook {
@@ -24,12 +25,6 @@ export const userCardLook: VessCardLook = { nameSize: 14, countrySize: 12, count
 export function nameAge(card: VessListInfoEntity): string {
   const name = card.nickname ?? '';
   return card.age !== null && card.age >= 1 ? `${name},${card.age}` : name;
-}
-
-/** The gender picture: one for gender 1, the other for any other set gender, none for 0 or absent. */
-export function genderPicture(gender: number | null): string | null {
-  if (gender === null || gender === 0) return null;
-  return gender === 1 ? 'res/images/vessora_app_boy.png' : 'res/images/vessora_app_girl.png';
 }
 
 /** The flag (15 × 10 units) and the English name of a country code; no name for an unknown code. */

@@ -26,6 +26,7 @@ import {
   localNotifications,
   nextNotificationId,
 } from '../../platform/notifications/vessora_local_notifications';
+import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 
 /** How long after the app went to the background the "come back" nudge shows. */
 export const nudgeDelayMs = 8_000;
@@ -91,7 +92,7 @@ export class VessMainPageState extends VessScreenState implements VessRouteAware
 
   /** The pictographs of the four tabs. */
   get tabIcons(): readonly string[] {
-    const me = this.userProvider.userEntity?.gender === 2 ? '\u{1F478}' : '\u{1F934}';
+    const me = this.userProvider.userEntity?.gender === VessGender.female ? '\u{1F478}' : '\u{1F934}';
     return [VessAppHost.mode ? '\u{1F37B}' : '\u{1F399}', '\u{1F498}', '\u{1F48C}', me];
   }
 

@@ -26,7 +26,7 @@ function withoutHash(url: URL): string {
  */
 export class VessWebViewPageState extends VessScreenState {
   /** 1 the full loading view, 4 the thin bar of a document loading, 0 the document alone. */
-  pageStatus: number = VessPageStatusCode.loading;
+  pageStatus: VessPageStatusCode = VessPageStatusCode.loading;
   canGoBack = false;
   readonly webTitle: string;
   private readonly addresses: string[] = [];

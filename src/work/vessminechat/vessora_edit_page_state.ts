@@ -9,6 +9,7 @@ import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_coun
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import type { VessPictureRef } from '../../deploy/vessutilschat/base/vessora_local_picture';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
+import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 
 /** The most pictures an album holds. */
 export const maxAlbumPictures = 6;
@@ -19,10 +20,10 @@ export function albumCellCount(pictures: number): number {
   return pictures >= maxAlbumPictures ? maxAlbumPictures : pictures + 1;
 }
 
-/** What the gender row shows: nothing for 0 or none, the prince for 1, the princess for any other value. */
+/** What the gender row shows: nothing for not given or none, the prince for male, the princess for any other value. */
 export function genderSymbol(gender: number | null): string | null {
-  if (gender === null || gender === 0) return null;
-  return gender === 1 ? genderSymbols[0] : genderSymbols[1];
+  if (gender === null || gender === VessGender.notGiven) return null;
+  return gender === VessGender.male ? genderSymbols[0] : genderSymbols[1];
 }
 
 /** The English name of a country code, or null when no country (with a name) has that code. */
@@ -68,7 +69,7 @@ export class VessEditPageState extends VessScreenState {
       (nickname ?? '') !== '' &&
       (age ?? 0) !== 0 &&
       countryName(country) !== null &&
-      (gender ?? 0) !== 0
+      (gender ?? VessGender.notGiven) !== VessGender.notGiven
     );
   }
 
@@ -141,7 +142,7 @@ export class VessEditPageState extends VessScreenState {
   async pickGender(): Promise<void> {
     const index = await VessDialogUtil.instance.showBottomList(this.context, [...genderSymbols]);
     if (index === null || !this.open) return;
-    this.copy.gender = index === 0 ? 1 : 2;
+    this.copy.gender = index === 0 ? VessGender.male : VessGender.female;
     this.rebuild();
   }
 

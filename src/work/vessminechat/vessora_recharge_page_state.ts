@@ -22,7 +22,7 @@ function log(name: string): void {
  * which it closes with.
  */
 export class VessRechargePageState extends VessScreenState {
-  status: number = VessPageStatusCode.loading;
+  status: VessPageStatusCode = VessPageStatusCode.loading;
   /** `amount` of the last `VessRechargeEvent` received while open. */
   creditedAmount: number | null = null;
   readonly eventName = rechargeEventName;

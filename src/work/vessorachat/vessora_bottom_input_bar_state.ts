@@ -6,6 +6,7 @@ import type { VessTextController } from '../../deploy/vessviewchat/vessora_text_
 
 /** The codes of the bar's pictograph buttons. */
 export const VessInputButton = { picture: 2, gift: 3, videoCall: 4 } as const;
+export type VessInputButton = (typeof VessInputButton)[keyof typeof VessInputButton];
 
 /** Space under the bar's row, in design units, before the bottom safe area. */
 export const barBottomSpace = 10;
@@ -16,7 +17,7 @@ export interface VessBottomInputBarDelegate {
   willInputSendText(text: string): void;
   inputStatusDidChange(hasFocus: boolean): void;
   /** 2 picture, 3 gift, 4 video call; told after the field lost the focus. */
-  didTapButton(code: number): void;
+  didTapButton(code: VessInputButton): void;
 }
 
 /** The input bar's state: whether there is text (the send picture), whether the keyboard is shown. */
@@ -85,7 +86,7 @@ export class VessBottomInputBarState extends VessScreenState {
     this.delegate.inputStatusDidChange(hasFocus);
   }
 
-  private tapButton(code: number): void {
+  private tapButton(code: VessInputButton): void {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     this.delegate.didTapButton(code);
   }

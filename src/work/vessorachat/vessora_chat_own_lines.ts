@@ -42,14 +42,14 @@ export class VessChatOwnLines {
   }
 
   /** An own picture or gift picture. */
-  async sendPicture(url: string, type: number): Promise<void> {
+  async sendPicture(url: string, type: VessMessageType): Promise<void> {
     const message = this.ownMessage(url, type);
     const delivered = this.show(message);
     await this.storeOwn(message);
     await delivered;
   }
 
-  private ownMessage(text: string, type: number): VessMsgInfoEntity {
+  private ownMessage(text: string, type: VessMessageType): VessMsgInfoEntity {
     const now = Date.now();
     return Object.assign(new VessMsgInfoEntity(), {
       id: VessMsgInfoDbProvider.newMessageId(now),

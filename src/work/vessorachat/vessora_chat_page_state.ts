@@ -56,7 +56,7 @@ export class VessChatPageState
   /** Per message id: the translation under a peer text, or the typed text of an own one. */
   readonly translations = new Map<number, string | null>();
   readonly history: VessChatHistory;
-  pageStatus: number = VessPageStatusCode.loading;
+  pageStatus: VessPageStatusCode = VessPageStatusCode.loading;
   peer: VessListInfoEntity | null;
   backgroundPicture: string | null = null;
   profileLoaded: boolean;
@@ -186,7 +186,7 @@ export class VessChatPageState
     if (!hasFocus) this.bar?.onSetState(false);
   }
 
-  didTapButton(code: number): void {
+  didTapButton(code: VessInputButton): void {
     if (code === VessInputButton.picture) this.pickPicture();
     else if (code === VessInputButton.gift) void this.chooseGift();
     else if (code === VessInputButton.videoCall) this.startCall();
@@ -315,7 +315,7 @@ export class VessChatPageState
   }
 
   /** Host mode: to the second backend, then the history again; answers whether it went. */
-  private async sendHostMessage(content: string, type: number): Promise<boolean> {
+  private async sendHostMessage(content: string, type: VessMessageType): Promise<boolean> {
     const went = await this.paid.post(content, type);
     if (went && !this.disposed) await this.history.reload();
     return went;

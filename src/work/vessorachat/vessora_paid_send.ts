@@ -12,6 +12,7 @@ import {
 } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
 import type { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
+import type { VessMessageType } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 
 /** What a screen lends to its paid sends: what was charged still goes when it closed, nothing is shown of it. */
 export interface VessPaidSendHost extends VessChargeScreen {
@@ -99,7 +100,7 @@ export class VessPaidSend {
   }
 
   /** Host mode: a message to the second backend, a refusal told while the screen is open; answers whether it went. */
-  async post(content: string, type: number): Promise<boolean> {
+  async post(content: string, type: VessMessageType): Promise<boolean> {
     const answer = await VessLiveDao.sendMsg(this.host.peerUid, content, type);
     if (!answer.isSuccess() && !this.host.closed()) void VessCommonUtils.showErrorToast(answer);
     return answer.isSuccess();

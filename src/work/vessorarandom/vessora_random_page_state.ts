@@ -10,6 +10,7 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 
 /** Gender preference of the start page's chips, kept under `now_filter`. */
 export const VessMatchFilter = { both: 0, girls: 1, guys: 2 } as const;
+export type VessMatchFilter = (typeof VessMatchFilter)[keyof typeof VessMatchFilter];
 
 /** What the start page asks of the camera and microphone permissions. */
 export interface VessRandomPermissions {
@@ -45,7 +46,7 @@ export class VessRandomPageState extends VessScreenState {
   }
 
   /** A chip tap: only the preference and the highlight change. */
-  chooseFilter(value: number): void {
+  chooseFilter(value: VessMatchFilter): void {
     VessAppPrefs.instance.setInt(VessPrefKeys.filter, value);
     this.rebuild();
   }

@@ -22,14 +22,14 @@ import { VessRoomInfoPageState } from './vessora_room_info_page_state';
 import { VessRoomLines } from './vessora_room_message_item_factory';
 import { roomLocal, roomPicture } from './vessora_room_local';
 import { Picture, RoundControl, controlTap } from './vessora_room_controls';
+import { boyPicture, girlPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
+import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 
 export const roomBackground = 'res/images/vessora_room_bg.png';
 export const roomMenuPicture = 'res/images/vessora_info_more.png';
 export const roomClosePicture = 'res/images/vessora_room_close.png';
 export const emptySeatPicture = 'res/images/vessora_party_item.png';
 export const mutedPicture = 'res/images/vessora_speaker_close.png';
-export const boyPicture = 'res/images/vessora_app_boy.png';
-export const girlPicture = 'res/images/vessora_app_girl.png';
 
 const seatsAtLeast = 8;
 
@@ -109,7 +109,7 @@ function getPeopleChildWidget(state: VessRoomInfoPageState, member: VessListInfo
       )}
       {gender !== 0 && (
         <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
-          <Picture path={gender === 1 ? boyPicture : girlPicture} size={15} />
+          <Picture path={gender === VessGender.male ? boyPicture : girlPicture} size={15} />
         </div>
       )}
     </div>

@@ -18,6 +18,8 @@ import { emptyPeoplePicture } from '../vesslistchat/vessora_people_list_view';
 import { Picture, controlTap } from './vessora_room_controls';
 import { roomLocal, roomPicture } from './vessora_room_local';
 import { roomTypeIcons, roomTypeLabels, VessRoomPageState } from './vessora_room_page_state';
+import { boyPicture, girlPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
+import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 
 export const roomCreatePicture = 'res/images/vessora_room_create.png';
 export const roomIndexPicture = 'res/images/vessora_room_index.png';
@@ -122,14 +124,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
         >
           {room.getNameAge()}
         </div>
-        <Picture
-          path={
-            room.createdUserGender === 1
-              ? 'res/images/vessora_app_boy.png'
-              : 'res/images/vessora_app_girl.png'
-          }
-          size={15}
-        />
+        <Picture path={room.createdUserGender === VessGender.male ? boyPicture : girlPicture} size={15} />
       </div>
     </div>
   );

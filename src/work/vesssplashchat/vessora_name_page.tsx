@@ -14,10 +14,21 @@ import { S } from '../../generated/vessora_l10n';
 import { StepTitle, VessOnboardingFrame, useStepState } from './vessora_onboarding_frame';
 import { nameLimit, VessNamePageState } from './vessora_name_page_state';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 
 const genders = [
-  { value: 1, picture: 'vessora_aboutGenderBoy', check: 'vessora_gender_boy_check', testId: 'gender-boy' },
-  { value: 2, picture: 'vessora_aboutGenderGirl', check: 'vessora_gender_girl_check', testId: 'gender-girl' },
+  {
+    value: VessGender.male,
+    picture: 'vessora_aboutGenderBoy',
+    check: 'vessora_gender_boy_check',
+    testId: 'gender-boy',
+  },
+  {
+    value: VessGender.female,
+    picture: 'vessora_aboutGenderGirl',
+    check: 'vessora_gender_girl_check',
+    testId: 'gender-girl',
+  },
 ] as const;
 
 const picture = (name: string) => assetUrl(`res/images/${name}.png`) ?? undefined;

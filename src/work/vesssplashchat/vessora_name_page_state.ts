@@ -1,13 +1,14 @@
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessOnboardingStep } from './vessora_onboarding_step';
+import type { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 
 /** The most user-perceived characters of a name. */
 export const nameLimit = 20;
 
 /** The gender and name step. */
 export class VessNamePageState extends VessOnboardingStep {
-  setGender(gender: 1 | 2): void {
+  setGender(gender: typeof VessGender.male | typeof VessGender.female): void {
     this.user.gender = gender;
     this.rebuild();
   }

@@ -24,16 +24,20 @@ import {
   type VessSignInOutcome,
 } from '../../platform/signin/vessora_account_sign_in';
 import { shortPinyin } from './vessora_short_pinyin';
+import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 
 /** How a sign-in button signs in. */
 export const VessSignInType = { account: 1, guest: 2 } as const;
+export type VessSignInType = (typeof VessSignInType)[keyof typeof VessSignInType];
 
 /** The interval in which a second tap on a sign-in button is dropped. */
 export const signInTapInterval = 2000;
 
 /** Whether a signed-in user still has to pass the onboarding. */
 export function needsOnboarding(user: VessUserEntity): boolean {
-  return user.have !== 1 && ((user.age ?? 0) === 0 || (user.gender ?? 0) === 0);
+  return (
+    user.have !== 1 && ((user.age ?? 0) === 0 || (user.gender ?? VessGender.notGiven) === VessGender.notGiven)
+  );
 }
 
 /**
@@ -94,7 +98,7 @@ export class VessSplashPageState extends VessScreenState {
     });
 
   /** Asks for the agreement once per installation, then signs in. */
-  async appAgree(type: number): Promise<void> {
+  async appAgree(type: VessSignInType): Promise<void> {
     const prefs = VessAppPrefs.instance;
     if (!prefs.getBool(VessPrefKeys.agree)) {
       const texts = S.current;
@@ -107,7 +111,7 @@ export class VessSplashPageState extends VessScreenState {
     await this.goNavigator(type);
   }
 
-  async goNavigator(type: number): Promise<void> {
+  async goNavigator(type: VessSignInType): Promise<void> {
     if (type === VessSignInType.account) {
       await this.withLayer(async (layer) => this.onAccount(await layer.signIn()));
     } else if (type === VessSignInType.guest) {

@@ -1,6 +1,7 @@
 import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
+import type { VessMessageType } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 
 /** One line this user writes to the peer during a call, in audit mode. */
 export interface VessCallOwnLine {
@@ -9,7 +10,7 @@ export interface VessCallOwnLine {
   /** The peer's card, for the conversation row's name and picture. */
   card: VessListInfoEntity | null;
   text: string;
-  messageType: number;
+  messageType: VessMessageType;
 }
 
 /**

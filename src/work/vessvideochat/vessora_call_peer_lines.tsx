@@ -4,20 +4,12 @@ import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
 import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
-
-export const boyPicture = 'res/images/vessora_app_boy.png';
-export const girlPicture = 'res/images/vessora_app_girl.png';
+import { genderPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
 
 /** The card's name and, from 1 on, its age. */
 export function nameLine(card: VessListInfoEntity | null): string {
   const name = card?.nickname ?? '';
   return (card?.age ?? 0) >= 1 ? `${name},${card?.age}` : name;
-}
-
-/** The gender icon: the boy's for 1, the girl's for any other set gender, none for 0 or absent. */
-export function genderPicture(gender: number | null | undefined): string | null {
-  if (!gender) return null;
-  return gender === 1 ? boyPicture : girlPicture;
 }
 
 /** The name line with the gender icon after it, at most half the screen wide. */

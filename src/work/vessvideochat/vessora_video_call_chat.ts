@@ -58,7 +58,7 @@ export interface VessCallChatHost {
   /** Height of the system's bottom bar, in the units the engine component takes. */
   readonly bottomBarHeight: number;
   dialogShowing: boolean;
-  pageStatus: number;
+  pageStatus: VessPageStatusCode;
   /** Redraws the call page; nothing once it is disposed. */
   redraw(): void;
 }

@@ -52,7 +52,7 @@ export class VessVideoCallPageState
   extends VessScreenState
   implements VessVideoCallDelegate, VessRouteAware, VessCallChatHost
 {
-  pageStatus: number = VessPageStatusCode.loading;
+  pageStatus: VessPageStatusCode = VessPageStatusCode.loading;
   entity: VessListInfoEntity | null;
   /** This side placed the call; a connected call that ends for any reason but the peer's hang-up sets it. */
   call: boolean;

@@ -192,7 +192,7 @@ export class VessRechargeUtil {
   }
 
   /** Supplies the packages: from the cache at once, else loading (status 1) then 0 or 3. */
-  getRechargeList(done: () => void, status: (status: number) => void): Promise<void> {
+  getRechargeList(done: () => void, status: (status: VessPageStatusCode) => void): Promise<void> {
     dropKeyboardFocus();
     if (this.rechargeList.length > 0) {
       done();
@@ -205,7 +205,7 @@ export class VessRechargeUtil {
   }
 
   /** Loads the packages when the cache is empty; then status 0 with packages, else 3 (failure too). */
-  async rechargeInList(done: () => void, status: (status: number) => void): Promise<void> {
+  async rechargeInList(done: () => void, status: (status: VessPageStatusCode) => void): Promise<void> {
     if (this.rechargeList.length === 0) {
       const answer = await VessMainDao.listConfig();
       if (answer.isSuccess()) this.rechargeList = sortRechargeList(answer.data);

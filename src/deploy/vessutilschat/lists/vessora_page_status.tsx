@@ -7,6 +7,7 @@ import { argbToCss, brandColor, greyTextColor } from '../../vessviewchat/vessora
 
 /** Page status codes shared by every screen. */
 export const VessPageStatusCode = { content: 0, loading: 1, error: 2, empty: 3, refreshing: 4 } as const;
+export type VessPageStatusCode = (typeof VessPageStatusCode)[keyof typeof VessPageStatusCode];
 
 export const emptyPicture = 'res/images/empty/vessora_loading_data.png';
 export const errorPicture = 'res/images/empty/vessora_loading_error.png';
@@ -146,7 +147,7 @@ export function VessPageStatus({
   empty = null,
   emptyIcon = null,
   onTap = null,
-}: VessPageStatusOptions & { texts: S; status: number }): ReactNode {
+}: VessPageStatusOptions & { texts: S; status: VessPageStatusCode }): ReactNode {
   if (status === VessPageStatusCode.refreshing) return <RefreshBar />;
   if (status === VessPageStatusCode.loading) return <LoadingView texts={texts} />;
   if (status === VessPageStatusCode.empty) {

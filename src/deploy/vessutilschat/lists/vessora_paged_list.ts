@@ -31,7 +31,7 @@ interface Request {
 export class VessPagedList<T> extends VessChangeNotifier {
   items: readonly T[] = [];
   /** Page status code: loading until the first answer, then content, empty or error. */
-  status: number = VessPageStatusCode.loading;
+  status: VessPageStatusCode = VessPageStatusCode.loading;
   refreshPhase: VessRefreshPhase = 'idle';
   loadPhase: VessLoadPhase = 'idle';
   /** The last page whose answer was applied; 0 before any. */

@@ -8,15 +8,16 @@ import {
   type VessArgb,
   whiteColor,
 } from '../../vessviewchat/vessora_view_style';
+import { VessChatStatus } from '../../vessentitychat/vessora_person_codes';
 
 export const onlineColor: VessArgb = 0xff3bd410;
 export const busyColor: VessArgb = 0xffff4600;
 export const offlineColor: VessArgb = 0xffc9c9c9;
 
-/** The colour and label of an online state: 1 online, 2 busy, anything else offline. */
+/** The colour and label of an online state: online, busy, anything else offline. */
 export function onlineLook(texts: S, chatStatus: number | null): { color: VessArgb; label: string } {
-  if (chatStatus === 1) return { color: onlineColor, label: texts.strOnline };
-  if (chatStatus === 2) return { color: busyColor, label: texts.strBusy };
+  if (chatStatus === VessChatStatus.online) return { color: onlineColor, label: texts.strOnline };
+  if (chatStatus === VessChatStatus.busy) return { color: busyColor, label: texts.strBusy };
   return { color: offlineColor, label: texts.strOffline };
 }
 

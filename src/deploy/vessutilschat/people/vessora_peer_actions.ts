@@ -4,6 +4,7 @@ import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import type { VessPeerPageArgs } from './vessora_peer_page_args';
 import { VessRouteNames } from '../navigation/vessora_route_names';
 import { loadVideoUtils } from '../realtime/vessora_video_utils_loader';
+import { VessChatStatus } from '../../vessentitychat/vessora_person_codes';
 
 function peerArgs(card: VessListInfoEntity, heroTag: string): VessPeerPageArgs {
   return { userId: card.uid, info: card, fetch: true, heroTag };
@@ -18,7 +19,7 @@ export function openPeerProfile(context: VessBuildContext, card: VessListInfoEnt
 
 /** Calls a person who is online; opens the chat with anyone else. */
 export function callOrChat(context: VessBuildContext, card: VessListInfoEntity, heroTag: string): void {
-  if (card.chatStatus === 1) {
+  if (card.chatStatus === VessChatStatus.online) {
     void loadVideoUtils().then((utils) => utils.requestVideoPermission(context, card.uid, card));
     return;
   }

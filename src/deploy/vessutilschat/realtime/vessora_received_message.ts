@@ -10,7 +10,7 @@ export interface VessSenderProfile {
 }
 
 /** Message type of a received text: a picture for an address, else a text. */
-export function receivedMessageType(text: string): number {
+export function receivedMessageType(text: string): VessMessageType {
   return text.startsWith('http') ? VessMessageType.picture : VessMessageType.text;
 }
 
