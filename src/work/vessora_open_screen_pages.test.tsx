@@ -5,13 +5,28 @@ import { VessThemeProvider } from '../deploy/vessproviderchat/vessora_theme_prov
 import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
 import { VessOpenFlag } from '../deploy/vessutilschat/navigation/vessora_open_screens';
 import { VessNavigatorUtils } from '../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
+import type {
+  VessPeerPageArgs,
+  VessVideoCallPageArgs,
+} from '../deploy/vessutilschat/people/vessora_peer_page_args';
+import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
 import { VessNavigator } from '../platform/navigator/vessora_navigator';
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
 import { VessManualTicker } from '../platform/navigator/vessora_ticker';
 import { VessChatPage, VessChatPageRoute } from './vessorachat/vessora_chat_page';
 import { VessVideoCallPage, VessVideoCallPageRoute } from './vessvideochat/vessora_video_call_page';
 
-const peerArgs = { userId: 42, info: null, fetch: false, heroTag: '42' };
+const peerArgs: VessPeerPageArgs = { userId: 42, info: null, fetch: false, heroTag: '42' };
+/** Pushed without a call, the call route draws its empty screen, which holds the flag all the same. */
+const noCall = null as unknown as VessVideoCallPageArgs;
+/** What each screen of these cases is pushed with. */
+const screenArgs = { [VessRouteNames.chatPage]: peerArgs, [VessRouteNames.videoCallPage]: noCall };
+
+function pushScreen(context: VessBuildContext, name: string) {
+  const screen = name as keyof typeof screenArgs;
+  return VessNavigatorUtils.navigatorPushNamed(context, screen, screenArgs[screen], { add: true });
+}
 
 afterEach(cleanup);
 beforeEach(() => VessNavigatorUtils.routeMap.clear());
@@ -34,18 +49,16 @@ function mount() {
       <VessNavigator state={navigator} />
     </VessProvidersContext.Provider>,
   );
-  const push = (name: string) =>
-    act(() => VessNavigatorUtils.navigatorPushNamed(navigator.rootContext, name, peerArgs, { add: true }));
+  const push = (name: string) => act(() => pushScreen(navigator.rootContext, name));
   const settle = () => act(() => ticker.advance(1000));
   return { navigator, push, settle };
 }
 
 describe('open-screen flags', () => {
   type Replace = (navigator: VessNavigatorState, name: string) => void;
-  const withAdd: Replace = (navigator, name) =>
-    act(() => VessNavigatorUtils.navigatorPushNamed(navigator.rootContext, name, peerArgs, { add: true }));
+  const withAdd: Replace = (navigator, name) => act(() => pushScreen(navigator.rootContext, name));
   const asOnlyRoute: Replace = (navigator, name) =>
-    act(() => void navigator.pushNamedAndRemoveAll(name, peerArgs));
+    act(() => void navigator.pushNamedAndRemoveAll(name, screenArgs[name as keyof typeof screenArgs]));
   const pages = [VessChatPage, VessVideoCallPage];
 
   it.each(

@@ -44,6 +44,7 @@ import { VessInfoCarousel } from './vessora_info_carousel';
 import { VessInfoPageState } from './vessora_info_page_state';
 import { interestChips, tagWords } from './vessora_info_texts';
 import { genderPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 const pill: CSSProperties = {
   display: 'flex',
@@ -413,6 +414,6 @@ VessInfoPage.sName = VessRouteNames.infoPage;
 
 /** The page as its named route draws it: with what the route was pushed with. */
 export function VessInfoPageRoute() {
-  const args = useVessBuildContext().route?.settings.arguments as VessPeerPageArgs;
+  const args = useRouteArgs(VessRouteNames.infoPage);
   return <VessInfoPage {...args} />;
 }

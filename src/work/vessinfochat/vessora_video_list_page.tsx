@@ -11,6 +11,7 @@ import { appLifecycle } from '../../platform/lifecycle/vessora_app_lifecycle';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessVideoListPageState } from './vessora_video_list_page_state';
 import { VessVideoPlayPage } from './vessora_video_play_page';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 /** One person's short videos full screen, paged vertically; the pager decides which one plays. */
 export function VessVideoListPage({ startIndex, info, videos }: VessVideoListPageArgs) {
@@ -54,6 +55,6 @@ VessVideoListPage.sName = VessRouteNames.videoListPage;
 
 /** The pager as its named route draws it: with the profile's card and videos. */
 export function VessVideoListPageRoute() {
-  const args = useVessBuildContext().route?.settings.arguments as VessVideoListPageArgs;
+  const args = useRouteArgs(VessRouteNames.videoListPage);
   return <VessVideoListPage {...args} />;
 }

@@ -13,6 +13,7 @@ import {
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessCornerBack } from './vessora_info_buttons';
 import { VessViewImagePageState } from './vessora_view_image_page_state';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 const hidden = () => null;
 
@@ -80,6 +81,6 @@ VessViewImagePage.sName = VessRouteNames.viewImagePage;
 
 /** The viewer as its named route draws it: with the pictures and start index it was pushed with. */
 export function VessViewImagePageRoute() {
-  const args = useVessBuildContext().route?.settings.arguments as VessViewImagePageArgs;
+  const args = useRouteArgs(VessRouteNames.viewImagePage);
   return <VessViewImagePage {...args} />;
 }

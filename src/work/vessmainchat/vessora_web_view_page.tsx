@@ -13,6 +13,7 @@ import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { greyTextColor, textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { VessWebViewPageState, type VessWebFrame } from './vessora_web_view_page_state';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 /** The address of the link a click landed on, if any (the element comes from the framed document). */
 function linkAddress(target: EventTarget | null): string | null {
@@ -107,6 +108,6 @@ VessWebViewPage.sName = VessRouteNames.webViewPage;
 
 /** The page as its named route draws it: with the title and address it was pushed with. */
 export function VessWebViewPageRoute() {
-  const args = useVessBuildContext().route?.settings.arguments as VessWebViewPageArgs;
+  const args = useRouteArgs(VessRouteNames.webViewPage);
   return <VessWebViewPage {...args} />;
 }

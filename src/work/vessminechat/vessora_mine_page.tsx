@@ -7,7 +7,10 @@ import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_coun
 import { VessCountryFlag } from '../../deploy/vessutilschat/countries/vessora_country_item';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
-import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
+import {
+  type VessPlainRouteName,
+  VessRouteNames,
+} from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import {
@@ -24,7 +27,7 @@ import { useVessBuildContext, type VessBuildContext } from '../../platform/navig
 import { rewardDiamonds, VessMinePageState } from './vessora_mine_page_state';
 import { VessMenuRows } from './vessora_menu_rows';
 
-function openNamed(context: VessBuildContext, name: string): () => void {
+function openNamed(context: VessBuildContext, name: VessPlainRouteName): () => void {
   return VessNavigatorUtils.debounce(() => VessNavigatorUtils.navigatorPushNamed(context, name, null));
 }
 

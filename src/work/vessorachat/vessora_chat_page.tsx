@@ -32,6 +32,7 @@ import type { VessBottomInputBarState } from './vessora_bottom_input_bar_state';
 import { chatPageSize, type VessOlderLoad } from './vessora_chat_history';
 import { VessChatPageState } from './vessora_chat_page_state';
 import { VessConversationItem } from './vessora_conversation_item';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 const closePicture = 'res/images/vessora_page_close.png';
 /** Item index of the oldest message first shown; older pages count down from it. */
@@ -300,6 +301,6 @@ export class VessChatPage extends Component<VessPeerPageArgs> {
 
 /** The page as its named route draws it: with what the route was pushed with. */
 export function VessChatPageRoute() {
-  const args = useVessBuildContext().route?.settings.arguments as VessPeerPageArgs;
+  const args = useRouteArgs(VessRouteNames.chatPage);
   return <VessChatPage {...args} />;
 }

@@ -99,7 +99,14 @@ function harness() {
     startCall: (context: VessBuildContext, uid, card) => {
       calls.push({ uid, card });
       if (harnessed.placesCall)
-        callPage = VessNavigatorUtils.navigatorPushNamed(context, 'VideoCallPage', null);
+        callPage = VessNavigatorUtils.navigatorPushNamed(context, 'VideoCallPage', {
+          userId: uid,
+          info: card,
+          call: true,
+          callId: null,
+          channelId: null,
+          matchingId: null,
+        });
     },
     showError: (result) => void errors.push(result),
     random: () => 0,

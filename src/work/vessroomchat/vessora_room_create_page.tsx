@@ -22,6 +22,7 @@ import { useVessBuildContext } from '../../platform/navigator/vessora_build_cont
 import { Picture, controlTap } from './vessora_room_controls';
 import { roomNameLimit, roomCreateTypes, VessRoomCreatePageState } from './vessora_room_create_page_state';
 import { roomTypeIcons, roomTypeLabels } from './vessora_room_page_state';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 export const sheetClosePicture = 'res/images/vessora_page_close.png';
 
@@ -176,6 +177,6 @@ export class VessRoomCreatePage extends Component<{ room?: VessRoomEntity | null
 
 /** The sheet as its named route draws it: with the room it was opened with, or none. */
 export function VessRoomCreatePageRoute() {
-  const room = useVessBuildContext().route?.settings.arguments as VessRoomEntity | null | undefined;
+  const room = useRouteArgs(VessRouteNames.roomCreatePage);
   return <VessRoomCreatePage room={room ?? null} />;
 }

@@ -24,6 +24,7 @@ import { roomLocal, roomPicture } from './vessora_room_local';
 import { Picture, RoundControl, controlTap } from './vessora_room_controls';
 import { boyPicture, girlPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
 import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 export const roomBackground = 'res/images/vessora_room_bg.png';
 export const roomMenuPicture = 'res/images/vessora_info_more.png';
@@ -237,6 +238,6 @@ export class VessRoomInfoPage extends Component<{ room: VessRoomEntity }> {
 
 /** The page as its named route draws it: with the room it was pushed with. */
 export function VessRoomInfoPageRoute() {
-  const room = useVessBuildContext().route?.settings.arguments as VessRoomEntity;
+  const room = useRouteArgs(VessRouteNames.roomInfoPage);
   return <VessRoomInfoPage room={room} />;
 }

@@ -2,7 +2,11 @@ import { useS } from '../../generated/vessora_l10n';
 import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
-import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
+import {
+  type VessRouteArgs,
+  type VessRouteName,
+  VessRouteNames,
+} from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
   alertColor,
@@ -23,7 +27,7 @@ export function VessSettingPage() {
   const context = useVessBuildContext();
   const texts = useS();
   const state = useScreenState(() => new VessSettingPageState(context));
-  const push = (name: string, args: unknown = null) =>
+  const push = <N extends VessRouteName>(name: N, args: VessRouteArgs[N]) =>
     VessNavigatorUtils.debounce(() => VessNavigatorUtils.navigatorPushNamed(context, name, args));
   const version = state.versionRow;
   return (
@@ -37,13 +41,13 @@ export function VessSettingPage() {
             icon: '⛔️',
             label: texts.strBlacklist,
             testId: 'setting-blacklist',
-            onTap: push(VessRouteNames.blacklistPage),
+            onTap: push(VessRouteNames.blacklistPage, null),
           },
           {
             icon: '📢️',
             label: texts.strFeed,
             testId: 'setting-feedback',
-            onTap: push(VessRouteNames.feedbackPage),
+            onTap: push(VessRouteNames.feedbackPage, null),
           },
           {
             icon: '🍄️',
@@ -93,7 +97,7 @@ export function VessSettingPage() {
             icon: '🗑️️',
             label: texts.strDelete,
             testId: 'setting-delete',
-            onTap: push(VessRouteNames.deletePage),
+            onTap: push(VessRouteNames.deletePage, null),
           },
         ]}
       />

@@ -14,6 +14,7 @@ import { VessCallStatus } from './vessora_video_call_delegate';
 import { VessVideoCallPageState } from './vessora_video_call_page_state';
 import { VessVideoCallWidget } from './vessora_video_call_widget';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
 
 /** The frosted layer the engine component lays over a hidden video. */
 const blurLayer = (
@@ -123,6 +124,6 @@ export class VessVideoCallPage extends Component<{ args: VessVideoCallPageArgs |
 
 /** The page as its named route draws it: with what the route was pushed with. */
 export function VessVideoCallPageRoute() {
-  const args = useVessBuildContext().route?.settings.arguments as VessVideoCallPageArgs | null;
+  const args = useRouteArgs(VessRouteNames.videoCallPage);
   return <VessVideoCallPage args={args} />;
 }

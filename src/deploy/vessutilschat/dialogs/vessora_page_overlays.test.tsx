@@ -11,6 +11,7 @@ import { VessDialogUtil } from './vessora_dialog_util';
 import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import { VessPageOverlays } from './vessora_page_overlays';
 import { VessRouteNames } from '../navigation/vessora_route_names';
+import type { VessPeerPageArgs } from '../people/vessora_peer_page_args';
 
 afterEach(() => {
   cleanup();
@@ -19,6 +20,7 @@ afterEach(() => {
 });
 
 const dialogs = VessDialogUtil.instance;
+const profileArgs: VessPeerPageArgs = { userId: 7, info: null, fetch: false, heroTag: 'profile' };
 
 /** The profile page opens a confirm dialog, and over it a sheet; answers what each completes with. */
 function openTwo(context: VessBuildContext) {
@@ -38,12 +40,14 @@ describe('VessPageOverlays', () => {
     [
       'is replaced by a page of its name',
       (_navigator, page) =>
-        VessNavigatorUtils.navigatorPushNamed(page, VessRouteNames.infoPage, null, { add: true }),
+        VessNavigatorUtils.navigatorPushNamed(page, VessRouteNames.infoPage, profileArgs, { add: true }),
     ],
   ])('a page that %s takes the overlays it opened with it', async (_how, closePage) => {
     const { navigator, context, settle, names } = setUpStage({ withProfile: false });
     VessNavigatorUtils.routeMap.clear();
-    act(() => VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.infoPage, null, { add: true }));
+    act(() =>
+      VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.infoPage, profileArgs, { add: true }),
+    );
     settle();
     const page = navigator.top!.context!;
     const results = openTwo(page);

@@ -4,6 +4,7 @@ import { VessManualTicker } from '../../../platform/navigator/vessora_ticker';
 import { VessCirclePageRoute, VessCirclePath } from './vessora_circle_page_route';
 import { VessHomeTab } from './vessora_home_tab';
 import { VessNavigatorUtils } from './vessora_navigator_utils';
+import { VessRouteNames } from './vessora_route_names';
 import { VessRouter } from './vessora_router';
 import { routeSettings } from '../../../platform/navigator/vessora_route';
 
@@ -137,6 +138,17 @@ describe('pushing pages', () => {
       name: 'ViewImagePage',
       arguments: { images: ['a', 'b', 'c'], index: 2 },
     });
+  });
+
+  it('takes a named route only with what that route is pushed with', () => {
+    const { navigator, context } = mountNavigator();
+    const photos = { images: ['a'], index: 0 };
+    // @ts-expect-error the photo viewer is pushed with its pictures, never with nothing
+    VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.viewImagePage, null);
+    // @ts-expect-error the home page is pushed with nothing
+    VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.mainPage, photos);
+    VessNavigatorUtils.navigatorPushNamed(context, VessRouteNames.viewImagePage, photos);
+    expect(navigator.top?.settings.arguments).toBe(photos);
   });
 });
 

@@ -13,7 +13,12 @@ import { VessDialogSurface } from '../dialogs/vessora_dialog_surface';
 import { VessHomeTab } from './vessora_home_tab';
 import { VessPageContainer } from './vessora_page_container';
 import { VessPageOverlays } from '../dialogs/vessora_page_overlays';
-import { VessRouteNames, type VessViewImagePageArgs } from './vessora_route_names';
+import {
+  type VessRouteArgs,
+  type VessRouteName,
+  VessRouteNames,
+  type VessViewImagePageArgs,
+} from './vessora_route_names';
 import { VessRouter } from './vessora_router';
 
 export interface VessPushOptions {
@@ -61,11 +66,14 @@ export class VessNavigatorUtils {
     return VessNavigatorUtils.pushBuilt(context, () => page, routeName, null, options);
   }
 
-  /** As `navigatorPush`, with the page made by the builder registered under the route name. */
-  static navigatorPushNamed(
+  /**
+   * As `navigatorPush`, with the page made by the builder registered under the route name, pushed with what
+   * that route takes.
+   */
+  static navigatorPushNamed<N extends VessRouteName>(
     context: VessBuildContext,
-    routeName: string,
-    args: unknown,
+    routeName: N,
+    args: VessRouteArgs[N],
     options: VessPushOptions = {},
   ): VessRoute | null {
     const builder = context.navigator.builderFor(routeName);

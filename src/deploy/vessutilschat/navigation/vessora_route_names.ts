@@ -1,4 +1,6 @@
 import type { VessListInfoEntity } from '../../vessentitychat/vessora_list_info_entity';
+import type { VessRoomEntity } from '../../vessentitychat/vessora_room_entity';
+import type { VessPeerPageArgs, VessVideoCallPageArgs } from '../people/vessora_peer_page_args';
 
 /** Route names of the pages that the navigation helpers open by name; the root registers their builders. */
 export const VessRouteNames = {
@@ -27,6 +29,7 @@ export const VessRouteNames = {
   feedbackPage: 'FeedbackPage',
   deletePage: 'DeletePage',
 } as const;
+export type VessRouteName = (typeof VessRouteNames)[keyof typeof VessRouteNames];
 
 /** The coins store, opened as a dialog by the coin utility. */
 export const rechargePageName = VessRouteNames.rechargePage;
@@ -49,3 +52,38 @@ export interface VessWebViewPageArgs {
   readonly title: string;
   readonly url: string;
 }
+
+/** What each named route is pushed with (null: nothing); `navigatorPushNamed` and `useRouteArgs` hold to it. */
+export interface VessRouteArgs {
+  [VessRouteNames.initPage]: null;
+  [VessRouteNames.splashPage]: null;
+  [VessRouteNames.mainPage]: null;
+  [VessRouteNames.viewImagePage]: VessViewImagePageArgs;
+  [VessRouteNames.infoPage]: VessPeerPageArgs;
+  [VessRouteNames.videoListPage]: VessVideoListPageArgs;
+  [VessRouteNames.chatPage]: VessPeerPageArgs;
+  [VessRouteNames.videoCallPage]: VessVideoCallPageArgs;
+  [VessRouteNames.webViewPage]: VessWebViewPageArgs;
+  [VessRouteNames.rechargePage]: null;
+  /** The room the page shows. */
+  [VessRouteNames.roomInfoPage]: VessRoomEntity;
+  /** The open room to edit, or none to make one. */
+  [VessRouteNames.roomCreatePage]: VessRoomEntity | null;
+  [VessRouteNames.namePage]: null;
+  [VessRouteNames.agePage]: null;
+  [VessRouteNames.proFilePage]: null;
+  [VessRouteNames.randomWaitPage]: null;
+  [VessRouteNames.editPage]: null;
+  [VessRouteNames.followsPage]: null;
+  [VessRouteNames.customerPage]: null;
+  [VessRouteNames.faqPage]: null;
+  [VessRouteNames.settingPage]: null;
+  [VessRouteNames.blacklistPage]: null;
+  [VessRouteNames.feedbackPage]: null;
+  [VessRouteNames.deletePage]: null;
+}
+
+/** The routes pushed with nothing. */
+export type VessPlainRouteName = {
+  [N in VessRouteName]: VessRouteArgs[N] extends null ? N : never;
+}[VessRouteName];
