@@ -44,6 +44,8 @@ test.describe('host mode', () => {
     await expectRemoteVideo(host.page);
     await expect(caller.getByTestId('call-clock')).toHaveText(/^00:00:0\d$/, { timeout: 10_000 });
     await expect(user.page.getByTestId('call-local-preview')).toBeVisible();
+    // The report control draws one joined pictograph, as the pager and the report dialogs do.
+    await expect(caller.getByTestId('call-report')).toHaveText('\u{1F46E}\u200D\u2640\uFE0F');
     await host.page.screenshot({ path: '.vessora/screenshots/video-call-in-call-host.png' });
 
     // The charge at the connection leaves less than the next minute: the prompt opens the store over the call.

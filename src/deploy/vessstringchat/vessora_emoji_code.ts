@@ -1,7 +1,10 @@
 const matchPicture = (n: number) => `res/images/emoji/vessora_matchEmoji${n}.png`;
 
-/** Pictographs of the party-room types and the pictures of the random-match waiting page. */
+/** The report pictograph, the pictographs of the party-room types and the pictures of the random-match waiting page. */
 export class VessEmojiCode {
+  /** The report controls' pictograph: police officer, joiner, female sign and the emoji presentation selector. */
+  static readonly report = '\u{1F46E}\u200D\u2640\uFE0F';
+
   /** One per room type, in the order of `VessString.strRoomType`. */
   static readonly roomEmoji: readonly string[] = [
     '\u{1F344}',

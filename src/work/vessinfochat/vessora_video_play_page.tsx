@@ -14,6 +14,7 @@ import { VessVideoView } from '../../platform/video/vessora_video_view';
 import { videoPlayPicture } from '../vessorachat/vessora_message_item_factory';
 import { VessCornerBack, VessDiscButton } from './vessora_info_buttons';
 import { videoScale, VessVideoPlayPageState } from './vessora_video_play_page_state';
+import { VessEmojiCode } from '../../deploy/vessstringchat/vessora_emoji_code';
 
 const keyframes = `
 @keyframes vess-play-ring { to { transform: rotate(360deg); } }
@@ -182,7 +183,7 @@ export function VessVideoPlayPage({
           }}
         >
           <VessDiscButton
-            symbol={'\u{1F46E}\u200D\u2640\uFE0F\uFE0F'}
+            symbol={VessEmojiCode.report}
             size={44}
             fontSize={22}
             label="Report"

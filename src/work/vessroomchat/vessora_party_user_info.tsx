@@ -10,6 +10,7 @@ import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view
 import type { VessDialogHandle } from '../../deploy/vessutilschat/dialogs/vessora_dialog_handle';
 import { Picture, RoundControl } from './vessora_room_controls';
 import type { VessRoomInfoPageState } from './vessora_room_info_page_state';
+import { VessEmojiCode } from '../../deploy/vessstringchat/vessora_emoji_code';
 
 export const cardClosePicture = 'res/images/vessora_page_close.png';
 export const followPageName = '关注我的页面';
@@ -65,7 +66,7 @@ function VessPartyUserCard({
           {VessCommonUtils.getLoadWidget(member.avatar ?? member.header ?? '', 200)}
         </div>
         <RoundControl
-          label="👮‍♀️️"
+          label={VessEmojiCode.report}
           testId="room-card-report"
           onTap={() => void VessDialogUtil.instance.showReportDialog(state.context, member.id)}
         />

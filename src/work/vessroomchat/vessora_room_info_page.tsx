@@ -25,6 +25,7 @@ import { Picture, RoundControl, controlTap } from './vessora_room_controls';
 import { boyPicture, girlPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
 import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
 import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_route_args';
+import { VessEmojiCode } from '../../deploy/vessstringchat/vessora_emoji_code';
 
 export const roomBackground = 'res/images/vessora_room_bg.png';
 export const roomMenuPicture = 'res/images/vessora_info_more.png';
@@ -60,7 +61,7 @@ function Header({ state }: { state: VessRoomInfoPageState }) {
       {state.isOwner ? (
         <Picture path={roomMenuPicture} size={32} testId="room-menu" onTap={() => state.showMenu()} />
       ) : (
-        <RoundControl label="👮‍♀️️" testId="room-report" onTap={() => state.showMenu()} />
+        <RoundControl label={VessEmojiCode.report} testId="room-report" onTap={() => state.showMenu()} />
       )}
       <Picture
         path={roomClosePicture}

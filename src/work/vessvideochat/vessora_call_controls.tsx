@@ -11,9 +11,9 @@ import { CallCountryLine, CallNameLine } from './vessora_call_peer_lines';
 import type { VessVideoCallPageState } from './vessora_video_call_page_state';
 import { whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessEmojiCode } from '../../deploy/vessstringchat/vessora_emoji_code';
 
 const slowTap = 1000;
-const reportLabel = '👮♀️️';
 
 function RoundButton({
   testId,
@@ -145,7 +145,7 @@ export function CallTopBar({ state, texts }: { state: VessVideoCallPageState; te
           label={texts.strReport}
           onTap={VessNavigatorUtils.debounce(() => chat.report())}
         >
-          {reportLabel}
+          {VessEmojiCode.report}
         </RoundButton>
         <button
           type="button"
