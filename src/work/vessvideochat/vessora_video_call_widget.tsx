@@ -7,6 +7,14 @@ import type { VessVideoCallWidgetConfig } from './vessora_video_call_widget_conf
 import { VessVideoCallWidgetState } from './vessora_video_call_widget_state';
 
 /**
+ * The local preview's distance from the bottom: 90 units above the system's bottom bar (design units), lifted by
+ * the keyboard (CSS px, already on the screen's scale).
+ */
+export function localPreviewBottom(bottomBarHeight: number, keyboardLift: number): string {
+  return `calc(${u(90 + bottomBarHeight)} + ${keyboardLift}px)`;
+}
+
+/**
  * The engine component of a call: the remote video over the whole area and, during the call, the small local
  * preview. Its state is made once per mount and handed to the screen through `onState`.
  */
@@ -49,7 +57,7 @@ export function VessVideoCallWidget({
             width: u(100),
             height: u(150),
             right: u(15),
-            bottom: u(90 + bottomBarHeight + state.bottomHeight),
+            bottom: localPreviewBottom(bottomBarHeight, state.bottomHeight),
             borderRadius: u(8),
             overflow: 'hidden',
           }}

@@ -42,6 +42,7 @@ export class VessVideoCallWidgetState extends VessScreenState {
   showSelf = true;
   left = false;
   muted = false;
+  /** How far the keyboard lifts the local preview, in CSS px. */
   bottomHeight = 0;
 
   /** The clock was started by the call's start. */
