@@ -9,6 +9,9 @@ export class VessMineEvent {}
 /** A party room was closed and deleted; the room list reloads. */
 export class VessRoomsEvent {}
 
+/** The messaging client has logged in; what waited for it (the rooms' member counts) is read again. */
+export class VessRtmLoginEvent {}
+
 /** The video pager's page to play, or -1 to pause every video. */
 export class VessVideoPlayEvent {
   constructor(readonly index: number) {}

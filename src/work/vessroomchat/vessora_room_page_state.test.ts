@@ -87,12 +87,20 @@ describe('room list', () => {
     expect(state.version).toBe(1);
   });
 
-  it('without a logged-in messaging client the counts stay as they were', async () => {
-    VessVideoUtils.instance.rtmLogin = false;
+  it('without a logged-in messaging client the counts wait, and are read once the login completes', async () => {
+    const utils = VessVideoUtils.instance;
+    utils.rtmLogin = false;
     client.attributes.set('room_1', [attribute('size', '3')]);
     const state = opened();
     await settle(8);
     expect(state.list.items.map((room) => room.size)).toEqual(['0', '0']);
+    expect(client.ops()).not.toContain('getChannelAttributes');
+
+    vi.spyOn(utils, 'getRtmToken').mockResolvedValue('rtm-token');
+    await utils.loginRtmClient(navigator.history[0]!.context!, '5');
+    await settle(8);
+    expect(state.list.items.map((room) => room.size)).toEqual(['3', '0']);
+    expect(client.argsOf('getChannelAttributes')).toEqual([['room_1'], ['room_2']]);
   });
 
   it('a label chosen mid-load shows its own page 1 whole; the earlier answer is dropped', async () => {

@@ -1,6 +1,6 @@
 import type { VessRoomEntity } from '../../deploy/vessentitychat/vessora_room_entity';
 import { eventBus } from '../../deploy/vesseventchat/vessora_index';
-import { VessRoomsEvent } from '../../deploy/vesseventchat/vessora_events';
+import { VessRoomsEvent, VessRtmLoginEvent } from '../../deploy/vesseventchat/vessora_events';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
@@ -33,7 +33,7 @@ export function sizeOf(attributes: readonly VessRtmChannelAttribute[]): string |
 
 /**
  * The rooms tab: rooms twelve a page under the label strip, each with its member count read from its
- * messaging channel; a room opens once the microphone may be used; a deleted room reloads the list.
+ * messaging channel (again once messaging logs in, when it was not yet); a room opens once the microphone may be used; a deleted room reloads the list.
  */
 export class VessRoomPageState extends VessScreenState {
   /** The selected label; "" lists every room. */
@@ -58,6 +58,7 @@ export class VessRoomPageState extends VessScreenState {
 
   protected override onStart(): void {
     this.own(eventBus.on(VessRoomsEvent, () => this.list.refresh()));
+    this.own(eventBus.on(VessRtmLoginEvent, () => void this.readSizes()));
     this.own(() => this.list.close());
     this.list.reload();
   }

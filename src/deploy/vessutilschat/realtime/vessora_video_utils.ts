@@ -10,6 +10,8 @@ import {
   type VessRtmMessage,
 } from '../../../platform/rtm/vessora_rtm_types';
 import { VessDevLog } from '../../vessappchat/vessora_developer_log';
+import { eventBus } from '../../vesseventchat/vessora_index';
+import { VessRtmLoginEvent } from '../../vesseventchat/vessora_events';
 import { VessSettings } from '../../vessappchat/vessora_settings';
 import { VessMsgInfoDbProvider } from '../../vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../vessdbchat/provider/vessora_msglist_db_provider';
@@ -299,8 +301,8 @@ export class VessVideoUtils {
     try {
       await client.login(token, uid);
       if (this.rtmClient !== client) return;
-      this.rtmLogin = true;
       this.loggedInAs = uid;
+      this.setLogin(true);
     } catch {
       // A failed login changes nothing and shows nothing.
     }
@@ -308,12 +310,20 @@ export class VessVideoUtils {
 
   private onConnectionState(state: number, reason: number): void {
     VessDevLog.write(`onConnectionStateChanged: ${state}, reason: ${reason}`);
-    this.rtmLogin =
-      state === VessRtmConnectionState.connected && reason === VessRtmConnectionReason.loginSuccess;
+    this.setLogin(
+      state === VessRtmConnectionState.connected && reason === VessRtmConnectionReason.loginSuccess,
+    );
     this.rtmLoginOut =
       reason === VessRtmConnectionReason.logout ||
       state === VessRtmConnectionState.aborted ||
       state === VessRtmConnectionState.disconnected;
+  }
+
+  /** Sets the login flag; its turn to true is announced on the event bus. */
+  private setLogin(loggedIn: boolean): void {
+    const was = this.rtmLogin;
+    this.rtmLogin = loggedIn;
+    if (loggedIn && !was) eventBus.fire(new VessRtmLoginEvent());
   }
 
   private async renewToken(client: VessRtmClient): Promise<void> {
