@@ -154,6 +154,16 @@ export async function openInRooms(browser: Browser, baseURL: string, userId: num
   return { page, errors };
 }
 
+/** A room's cell in the rooms tab. */
+export const roomCell = (page: Page, roomNo: string) =>
+  page.locator(`[data-testid="room-cell"][data-room-no="${roomNo}"]`);
+
+/** Taps the room's cell and waits for the room's screen. */
+export async function openRoom(page: Page, roomNo: string) {
+  await tap(roomCell(page, roomNo));
+  await expect(page.getByTestId('room-info-page')).toBeVisible();
+}
+
 /** Pulls the room list down past its top, which refreshes it. */
 export async function pullDown(page: Page) {
   const scroller = page.getByTestId('room-list');

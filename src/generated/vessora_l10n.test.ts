@@ -114,6 +114,7 @@ const expectedPlain: Record<string, string> = {
   strRoomReport: `${police} Report room`,
   strPartyJoinError: 'Join failed, please try again later!',
   strPartySendEmpty: "Can't give yourself gifts!",
+  strPartyRoomClosed: 'This room has been closed',
   strDiamondGiftTip: 'Give a gift if the balance is insufficient',
   strRecharge: 'Recharge',
   strRechargeStore: 'Coins Store',

@@ -1,15 +1,8 @@
 import { auditTest, expect, test, type Page } from '../../vessora_fixtures';
-import { openInRooms, pullDown, tap } from '../../vessora_people';
+import { openInRooms, openRoom, pullDown, roomCell, tap } from '../../vessora_people';
 
-const cell = (page: Page, roomNo: string) =>
-  page.locator(`[data-testid="room-cell"][data-room-no="${roomNo}"]`);
 const seat = (page: Page, userId: number) =>
   page.locator(`[data-testid="room-seat"][data-member="${userId}"]`);
-
-async function openRoom(page: Page, roomNo: string) {
-  await tap(cell(page, roomNo));
-  await expect(page.getByTestId('room-info-page')).toBeVisible();
-}
 
 async function leaveRoom(page: Page) {
   await tap(page.getByTestId('room-close'));
@@ -106,7 +99,7 @@ auditTest(
     await leaveRoom(c.page);
     for (const { page } of [a, b]) await expect(page.getByTestId('room-seat')).toHaveCount(2);
     await pullDown(c.page);
-    await expect(cell(c.page, room.roomNo).getByTestId('room-size')).toHaveText('😳 2');
+    await expect(roomCell(c.page, room.roomNo).getByTestId('room-size')).toHaveText('😳 2');
 
     // The owner leaves while B is in: the room stays. B leaves alone: it is gone, and B's list reloads without it.
     await leaveRoom(a.page);
@@ -114,7 +107,7 @@ auditTest(
     expect(state.rooms.byId.has(room.id)).toBe(true);
     await leaveRoom(b.page);
     await expect.poll(() => state.rooms.byId.has(room.id)).toBe(false);
-    await expect(cell(b.page, room.roomNo)).toHaveCount(0);
+    await expect(roomCell(b.page, room.roomNo)).toHaveCount(0);
     await b.page.screenshot({ path: '.vessora/screenshots/room-list-after.png' });
 
     for (const { errors } of everyone) expect(errors).toEqual([]);

@@ -120,6 +120,7 @@ export const vessPlainTexts = {
   strRoomReport: '\u{1F46E}\u200D\u2640\uFE0F Report room',
   strPartyJoinError: 'Join failed, please try again later!',
   strPartySendEmpty: "Can't give yourself gifts!",
+  strPartyRoomClosed: 'This room has been closed',
   // Gifts, coins and offers
   strDiamondGiftTip: 'Give a gift if the balance is insufficient',
   strRecharge: 'Recharge',

@@ -20,7 +20,7 @@ import { VessRechargeUtil } from '../../deploy/vessutilschat/coins/vessora_recha
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_state';
 import { VessRtcFakeEngine } from '../../platform/rtc/vessora_rtc_fake_engine';
-import { VessRtcQuality } from '../../platform/rtc/vessora_rtc_types';
+import { VessRtcErrorCode, VessRtcQuality } from '../../platform/rtc/vessora_rtc_types';
 import { VessRtmFakeClient, type VessRtmFakeChannel } from '../../platform/rtm/vessora_rtm_fake_client';
 import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 import { VessWakeLock } from '../../platform/wake_lock/vessora_wake_lock';
@@ -512,6 +512,19 @@ describe('party room session', () => {
       expect(routeNames()).toEqual(['MainPage']);
       expect(deleteRooms.mock.calls).toEqual(deletes ? [[5]] : []);
       expect(events).toBe(deletes ? 1 : 0);
+    });
+
+    it('closed under me: what it opened and the room go at once, with a text, and the list reloads', async () => {
+      const { state, channel } = await opened();
+      await withMembers(channel, ['8', '7']);
+      state.showInput();
+      void navigator.pushNamed('InfoPage');
+      engine.handler.onError?.(VessRtcErrorCode.bannedByServer, 'the call has ended');
+      await settle(8);
+      expect(routeNames()).toEqual(['MainPage']);
+      expect(toasts).toEqual(['This room has been closed']);
+      expect(events).toBe(1);
+      expect(deleteRooms).not.toHaveBeenCalled();
     });
 
     it('a failed member load after a good one decides by the good one', async () => {

@@ -71,6 +71,7 @@ export class VessRoomInfoPageState extends VessScreenState {
       this.members = this.members.filter((member) => member.id !== uid);
     },
     closeRoom: () => this.closeOwnRoute(),
+    roomClosed: () => this.onRoomClosed(),
   });
 
   private channel: VessRtmChannel | null = null;
@@ -340,6 +341,16 @@ export class VessRoomInfoPageState extends VessScreenState {
     const members = this.loadedMembers;
     if (members === null) return false;
     return members.length === 0 || (members.length === 1 && members[0]!.id === this.meId);
+  }
+
+  /** The room was closed under me: what it opened goes, then the room itself, and the room list reloads. */
+  private onRoomClosed(): void {
+    VessCommonUtils.showCustomToast(S.current.strPartyRoomClosed);
+    eventBus.fire(new VessRoomsEvent());
+    const route = this.context.route;
+    if (!route?.isActive) return;
+    this.context.navigator.popUntil((top) => top === route);
+    this.closeOwnRoute();
   }
 
   private closeOwnRoute(): void {

@@ -3,7 +3,7 @@ import { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_inf
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { rtcEngineFactory } from '../../deploy/vessutilschat/realtime/vessora_realtime_factories';
 import { VessRtcFakeEngine } from '../../platform/rtc/vessora_rtc_fake_engine';
-import { VessRtcQuality } from '../../platform/rtc/vessora_rtc_types';
+import { VessRtcErrorCode, VessRtcQuality } from '../../platform/rtc/vessora_rtc_types';
 import { VessRoomVoice, type VessRoomVoiceHost } from './vessora_room_voice';
 import { settle } from '../../../testkit/vessora_async_steps';
 
@@ -29,6 +29,7 @@ describe('party room voice', () => {
       joined: () => void told.push('joined'),
       memberOffline: (uid) => void told.push(`offline ${uid}`),
       closeRoom: () => void told.push('close'),
+      roomClosed: () => void told.push('room closed'),
     };
     vi.spyOn(VessCommonUtils, 'showCustomToast').mockImplementation((text) => void told.push(text));
     voice = new VessRoomVoice(host);
@@ -108,6 +109,26 @@ describe('party room voice', () => {
     engine.handler.onLastmileQuality?.(VessRtcQuality.good);
     expect(told).toEqual(['joined', 'offline 8', 'Join failed, please try again later!', 'close']);
     expect(engine.argsOf('joinChannel')).toEqual([]);
+  });
+
+  it('tells the host the room was closed when the relay puts the engine out of a closed channel, only then', () => {
+    for (const code of [VessRtcErrorCode.connectionLost, VessRtcErrorCode.invalidToken]) {
+      engine.handler.onError?.(code, 'out');
+    }
+    expect(told).toEqual([]);
+    engine.handler.onError?.(VessRtcErrorCode.bannedByServer, 'the call has ended');
+    engine.handler.onLeaveChannel?.({
+      duration: 3,
+      txBytes: 0,
+      rxBytes: 0,
+      txKBitRate: 0,
+      rxKBitRate: 0,
+      userCount: 1,
+    });
+    expect(told).toEqual(['room closed']);
+    closed = true;
+    engine.handler.onError?.(VessRtcErrorCode.bannedByServer, 'the call has ended');
+    expect(told).toEqual(['room closed']);
   });
 
   it('once the host closed, events and a silence that answers late tell it nothing', async () => {

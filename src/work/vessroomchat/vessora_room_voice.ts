@@ -9,6 +9,7 @@ import {
   VessRtcAudioProfile,
   VessRtcAudioScenario,
   VessRtcChannelProfile,
+  VessRtcErrorCode,
   VessRtcQuality,
   VessRtcRemoteAudioReason,
   type VessRtcAudioVolumeInfo,
@@ -44,6 +45,8 @@ export interface VessRoomVoiceHost {
   memberOffline(uid: number): void;
   /** The voice cannot go on: the room closes. */
   closeRoom(): void;
+  /** The room was closed for everyone while I was in it. */
+  roomClosed(): void;
 }
 
 /**
@@ -125,8 +128,14 @@ export class VessRoomVoice {
       onUserOffline: live((uid) => this.host.memberOffline(uid)),
       onUserJoined: live((uid) => VessDevLog.write('onUserJoined: uid: ', uid)),
       onActiveSpeaker: live((uid) => VessDevLog.write('activeSpeaker: uid: ', uid)),
-      onError: live((code) => VessDevLog.write('onError: ', code)),
+      onError: live((code) => this.onError(code)),
     };
+  }
+
+  /** The relay puts everyone out of the voice channel of a room that was closed. */
+  private onError(code: number): void {
+    VessDevLog.write('onError: ', code);
+    if (code === VessRtcErrorCode.bannedByServer) this.host.roomClosed();
   }
 
   /** The probe's first rating: a usable network joins, any other closes the room. */
