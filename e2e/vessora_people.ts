@@ -154,6 +154,22 @@ export async function openInRooms(browser: Browser, baseURL: string, userId: num
   return { page, errors };
 }
 
+/**
+ * The text's middle lies where the picture's scrim (inside `within`) is at full shade: anywhere on an even scrim,
+ * in the lower half of a bottom one.
+ */
+export async function expectShaded(within: Locator, text: Locator, scrim: 'bottom' | 'even') {
+  const scrimShown = within.getByTestId('picture-scrim');
+  await expect(scrimShown).toBeVisible();
+  const [line, shade] = [await text.boundingBox(), await scrimShown.boundingBox()];
+  if (!line || !shade) throw new Error('the text or the scrim is not shown');
+  const middle = { x: line.x + line.width / 2, y: line.y + line.height / 2 };
+  expect(middle.x).toBeGreaterThanOrEqual(shade.x);
+  expect(middle.x).toBeLessThanOrEqual(shade.x + shade.width);
+  expect(middle.y).toBeGreaterThanOrEqual(shade.y + (scrim === 'bottom' ? shade.height / 2 : 0));
+  expect(middle.y).toBeLessThanOrEqual(shade.y + shade.height);
+}
+
 /** A room's cell in the rooms tab. */
 export const roomCell = (page: Page, roomNo: string) =>
   page.locator(`[data-testid="room-cell"][data-room-no="${roomNo}"]`);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 import { signInAs } from '../../../scripts/vessora_sign_in_as';
-import { tap } from '../../vessora_people';
+import { expectShaded, tap } from '../../vessora_people';
 import { auditTest, expect, test, type Page } from '../../vessora_fixtures';
 
 /** Records system notifications and lets the test hide and show the page, as a phone leaving the app. */
@@ -74,6 +74,10 @@ test.describe('host mode', () => {
     const cards = list.getByTestId('person-card');
     await expect(cards).toHaveCount(12);
     await expect(list).toBeInViewport({ ratio: 1 });
+    // The name and the country read on the picture, pale or not.
+    for (const line of ['card-name', 'card-country']) {
+      await expectShaded(cards.first(), cards.first().getByTestId(line), 'bottom');
+    }
     await page.screenshot({ path: '.vessora/screenshots/home-hosts.png' });
 
     for (const count of [24, 36]) {

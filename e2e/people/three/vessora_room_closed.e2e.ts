@@ -1,5 +1,5 @@
 import { auditTest, expect, test } from '../../vessora_fixtures';
-import { openInRooms, openRoom, roomCell, tap } from '../../vessora_people';
+import { expectShaded, openInRooms, openRoom, roomCell, tap } from '../../vessora_people';
 
 auditTest(
   "a newcomer's first look at the rooms counts who is in each; a room closed under its guests puts everyone out at once, with a text, and leaves the lists",
@@ -17,6 +17,12 @@ auditTest(
     // B signs in and looks at the rooms: the owner's room counts one, without a pull to refresh.
     const b = await openInRooms(browser, baseURL!, bId!);
     await expect(roomCell(b.page, room.roomNo).getByTestId('room-size')).toHaveText('😳 1');
+    // The owner's name reads on the room's picture, pale or not.
+    await expectShaded(
+      roomCell(b.page, room.roomNo),
+      roomCell(b.page, room.roomNo).getByTestId('room-owner'),
+      'bottom',
+    );
     const c = await openInRooms(browser, baseURL!, cId!);
     await openRoom(b.page, room.roomNo);
     await openRoom(c.page, room.roomNo);

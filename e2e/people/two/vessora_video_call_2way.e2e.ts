@@ -1,6 +1,14 @@
 import { startAnsweringHosts } from '../../../scripts/vessora_hosts_answer';
 import { lowBalanceUserId } from '../../../server/vessora_seed';
-import { callFromProfile, credit, expectRemoteVideo, openAs, tap, talks } from '../../vessora_people';
+import {
+  callFromProfile,
+  credit,
+  expectRemoteVideo,
+  expectShaded,
+  openAs,
+  tap,
+  talks,
+} from '../../vessora_people';
 import { auditTest, expect, test } from '../../vessora_fixtures';
 
 const price = 179;
@@ -32,6 +40,10 @@ test.describe('host mode', () => {
 
     const callee = host.page.getByTestId('video-call-page');
     await expect(callee.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
+    // The incoming call's texts read on the caller's picture, pale or not.
+    for (const line of ['call-status-text', 'call-tip']) {
+      await expectShaded(callee.getByTestId('call-ringing'), callee.getByTestId(line), 'even');
+    }
     await host.page.screenshot({ path: '.vessora/screenshots/video-call-ringing-host.png' });
     await user.page.screenshot({ path: '.vessora/screenshots/video-call-ringing-caller.png' });
     // The charge at the connection toasts for 2 s: watched from before the accept, so a slow step cannot miss it.

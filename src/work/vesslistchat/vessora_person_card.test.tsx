@@ -53,6 +53,18 @@ describe('person card', () => {
     expect(screen.getByTestId('card-remark').textContent).toBe('Hi there');
   });
 
+  it('shades the picture under its text lines', () => {
+    show({ nickname: 'Mia', regionCode: 'br', remark: 'Hi there' });
+    const scrim = screen.getByTestId('picture-scrim');
+    const picture = screen.getByTestId('person-card').querySelector('[data-vess-hero]')!;
+    expect(picture.compareDocumentPosition(scrim) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    for (const line of ['card-name', 'card-country', 'card-remark']) {
+      expect(
+        scrim.compareDocumentPosition(screen.getByTestId(line)) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    }
+  });
+
   it('opens the profile on a tap, and the call button only calls', () => {
     VessNavigatorUtils.jumpTime = 0;
     const taps = show({});

@@ -8,6 +8,7 @@ import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { oneLine, textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
 import { genderPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
+import { VessPictureScrim } from '../../deploy/vessviewchat/vessora_picture_scrim';
 
 /** How a card of one list draws its text lines. */
 export interface VessCardLook {
@@ -118,6 +119,7 @@ export function VessPersonCard({
       >
         {VessCommonUtils.getLoadWidget(card.avatar, 400)}
       </div>
+      <VessPictureScrim height={130} radius={10} />
       <div style={{ position: 'absolute', top: u(10), right: u(5) }}>
         {VessWidgetUtils.getOnlineText(null, card.chatStatus)}
       </div>

@@ -20,6 +20,7 @@ import { roomLocal, roomPicture } from './vessora_room_local';
 import { roomTypeIcons, roomTypeLabels, VessRoomPageState } from './vessora_room_page_state';
 import { boyPicture, girlPicture } from '../../deploy/vessutilschat/people/vessora_gender_picture';
 import { VessGender } from '../../deploy/vessentitychat/vessora_person_codes';
+import { VessPictureScrim } from '../../deploy/vessviewchat/vessora_picture_scrim';
 
 export const roomCreatePicture = 'res/images/vessora_room_create.png';
 export const roomIndexPicture = 'res/images/vessora_room_index.png';
@@ -88,6 +89,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
       }}
     >
       {VessCommonUtils.getLoadWidget(picture, 400)}
+      <VessPictureScrim height={90} />
       <div style={{ position: 'absolute', top: u(8), left: u(8), ...pill }}>{room.type ?? ''}</div>
       <div data-testid="room-size" style={{ position: 'absolute', top: u(8), right: u(8), ...pill }}>
         {`😳 ${room.size ?? '0'}`}
@@ -116,6 +118,7 @@ function RoomCell({ room, onOpen }: { room: VessRoomEntity; onOpen: () => void }
           {VessCommonUtils.getLoadWidget(picture, 100)}
         </div>
         <div
+          data-testid="room-owner"
           style={{
             ...oneLine,
             maxWidth: `calc(50% - ${u(10)})`,

@@ -12,6 +12,7 @@ import { VessCallStatus } from './vessora_video_call_delegate';
 import type { VessVideoCallPageState } from './vessora_video_call_page_state';
 import { argbToCss, brandColor, withAlpha } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessPictureScrim } from '../../deploy/vessviewchat/vessora_picture_scrim';
 
 /** What the ringing view's status line reads. */
 function statusLine(state: VessVideoCallPageState, texts: S): string {
@@ -140,6 +141,7 @@ export function RingingView({ state, texts }: { state: VessVideoCallPageState; t
   return (
     <div data-testid="call-ringing" style={{ position: 'absolute', inset: 0 }}>
       <RingingBackground state={state} />
+      <VessPictureScrim />
       <button
         type="button"
         data-testid="call-ring-close"
