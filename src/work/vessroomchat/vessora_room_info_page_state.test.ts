@@ -527,6 +527,17 @@ describe('party room session', () => {
       expect(deleteRooms).not.toHaveBeenCalled();
     });
 
+    it('left by me a moment before the relay puts the engine out: no text, no second reload', async () => {
+      const { state, channel } = await opened();
+      await withMembers(channel, ['7']);
+      await state.showExitDialog();
+      engine.handler.onError?.(VessRtcErrorCode.bannedByServer, 'the call has ended');
+      await settle(8);
+      expect(routeNames()).toEqual(['MainPage']);
+      expect(toasts).toEqual([]);
+      expect(events).toBe(1);
+    });
+
     it('a failed member load after a good one decides by the good one', async () => {
       const { state, channel } = await opened();
       await withMembers(channel, ['7', '8']);

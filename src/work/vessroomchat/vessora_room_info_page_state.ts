@@ -343,12 +343,15 @@ export class VessRoomInfoPageState extends VessScreenState {
     return members.length === 0 || (members.length === 1 && members[0]!.id === this.meId);
   }
 
-  /** The room was closed under me: what it opened goes, then the room itself, and the room list reloads. */
+  /**
+   * The room was closed under me: what it opened goes, then the room itself, and the room list reloads. Nothing
+   * is told once I am leaving it myself.
+   */
   private onRoomClosed(): void {
-    VessCommonUtils.showCustomToast(S.current.strPartyRoomClosed);
-    eventBus.fire(new VessRoomsEvent());
     const route = this.context.route;
     if (!route?.isActive) return;
+    VessCommonUtils.showCustomToast(S.current.strPartyRoomClosed);
+    eventBus.fire(new VessRoomsEvent());
     this.context.navigator.popUntil((top) => top === route);
     this.closeOwnRoute();
   }
