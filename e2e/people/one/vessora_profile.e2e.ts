@@ -169,6 +169,34 @@ test.describe('host mode', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the photo viewer fits the photo to the screen and its back button closes it', async ({
+    context,
+    standIn,
+    consoleErrors,
+  }) => {
+    const page = await home(context, standIn.state.world.users[16]!.id);
+    await tap(page.getByTestId('home-tab').nth(1));
+    await tap(page.locator(`[data-uid="${standIn.state.world.hosts[3]!.id}"]`).first());
+    await tap(page.getByTestId('info-carousel').locator('.swiper-slide-active'));
+    const viewer = page.getByTestId('view-image-page');
+    const photo = viewer.locator(
+      '.yarl__slide_current img.yarl__slide_image:not(.yarl__slide_image_loading)',
+    );
+    await expect(photo).toBeVisible();
+    // The drawn picture spans the page's width or its height, whatever its own size.
+    const drawn = await photo.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+      return { width: image.naturalWidth * scale, height: image.naturalHeight * scale };
+    });
+    const frame = (await viewer.boundingBox())!;
+    expect(Math.max(drawn.width / frame.width, drawn.height / frame.height)).toBeCloseTo(1, 2);
+    await tap(viewer.getByTestId('viewer-back'));
+    await expect(viewer).toHaveCount(0);
+    await expect(page.getByTestId('info-page')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a gift the balance no longer covers when sent gives the prompt and sends nothing', async ({
     context,
     standIn,

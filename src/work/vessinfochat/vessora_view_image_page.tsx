@@ -17,6 +17,9 @@ import { useRouteArgs } from '../../deploy/vessutilschat/navigation/vessora_rout
 
 const hidden = () => null;
 
+/** Each picture fills the page as far as its proportions allow, small ones scaled up. */
+const fittedPicture = { style: { width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' } };
+
 function Placeholder({ onTap }: { onTap?: () => void }) {
   return (
     <img
@@ -57,7 +60,7 @@ export function VessViewImagePage({ images, index }: VessViewImagePageArgs) {
           slides={slides}
           plugins={[Zoom]}
           zoom={{ maxZoomPixelRatio: 3 }}
-          carousel={{ finite: true }}
+          carousel={{ finite: true, padding: 0, imageProps: fittedPicture }}
           controller={{ closeOnPullDown: true, closeOnPullUp: true }}
           portal={{ root, container: { style: { position: 'absolute' } } }}
           noScroll={{ disabled: true }}
@@ -69,10 +72,10 @@ export function VessViewImagePage({ images, index }: VessViewImagePageArgs) {
             buttonNext: hidden,
             buttonClose: hidden,
             buttonZoom: hidden,
+            controls: () => <VessCornerBack testId="viewer-back" onTap={() => state.close()} />,
           }}
         />
       )}
-      <VessCornerBack testId="viewer-back" onTap={() => state.close()} />
     </div>
   );
 }
