@@ -9,14 +9,15 @@ import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_ro
 import { VessMoveStackWidget } from '../../deploy/vessviewchat/vessora_move_stack_widget';
 import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
+import { cssBottomSafeArea } from '../../platform/keyboard/vessora_keyboard_listeners';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { firstScreenMarks, markFirstScreen } from '../vessora_first_screen';
 import { homeMessaging } from './vessora_home_messaging';
 import { auditTabPages, hostTabPages } from './vessora_main_tabs';
 import { VessMainPageState } from './vessora_main_page_state';
+import { offerIconSize, offerIconStart } from './vessora_offer_icon_place';
 
 export const offerIconPicture = 'res/images/vessora_main_new.png';
-const offerIconSize = 70;
 
 /** One pictograph of the bottom bar; every tab but the selected one lies under a half-black veil. */
 function TabItem({ icon, selected }: { icon: string; selected: boolean }) {
@@ -40,12 +41,12 @@ function TabItem({ icon, selected }: { icon: string; selected: boolean }) {
 
 /** The draggable offer icon, first at the right edge above the bottom bar; a tap shows the offer. */
 function OfferIcon({ onTap, frame }: { onTap: () => void; frame: { width: number; height: number } }) {
-  const unit = VessScreenUtil.unitPx;
+  const start = offerIconStart(frame, VessScreenUtil.unitPx, cssBottomSafeArea());
   const tap = VessNavigatorUtils.debounce(onTap);
   return (
     <VessMoveStackWidget
-      left={frame.width - offerIconSize * unit}
-      top={frame.height - 130 * unit}
+      left={start.left}
+      top={start.top}
       child={
         <img
           alt=""
