@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { homeTabs, openAs } from '../../vessora_people';
+import { homeTabs, openAs, tap } from '../../vessora_people';
 import { expect, test, type Page } from '../../vessora_fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -33,5 +33,24 @@ test.describe('host mode', () => {
     expect(controls.filter((control) => overlaps(icon, control))).toEqual([]);
     const bar = (await homeTabs(page).first().boundingBox())!;
     expect(icon.y + icon.height).toBeLessThanOrEqual(bar.y);
+  });
+
+  test('the tab pages stay aligned to the screen whatever scrolls the pager', async ({
+    browser,
+    standIn,
+  }) => {
+    const { page } = await openAs(browser, standIn, standIn.state.world.users[0]!.id, 'host');
+    await tap(homeTabs(page).nth(1));
+    const list = page.getByTestId('list-host-page');
+    await expect(list.getByTestId('person-card').nth(1)).toBeVisible();
+    // A card brought into view at the centre, as a focus or an accessibility tool does.
+    await list
+      .getByTestId('person-card')
+      .nth(1)
+      .evaluate((card) => card.scrollIntoView({ block: 'nearest', inline: 'center' }));
+    const frame = (await page.locator('#vess-frame').boundingBox())!;
+    await expect.poll(async () => (await list.boundingBox())!.x).toBe(frame.x);
+    await tap(homeTabs(page).nth(3));
+    await expect.poll(async () => (await page.getByTestId('mine-page').boundingBox())!.x).toBe(frame.x);
   });
 });

@@ -12,7 +12,8 @@ export interface VessPageViewProps {
 
 /**
  * Horizontal pager. Every page stays mounted, so its state survives; pages out of view are hidden
- * from input and assistive technology.
+ * from input and assistive technology. Only the controller moves the pages: a scroll of the viewport (a focus
+ * or scrollIntoView reaching into it) is undone at once, so the pages stay aligned to the page size.
  */
 export function VessPageView({ controller, pages, swipeable }: VessPageViewProps) {
   useVessNotifier(controller);
@@ -34,6 +35,7 @@ export function VessPageView({ controller, pages, swipeable }: VessPageViewProps
       ref={viewport}
       data-testid="page-view"
       {...(swipeable ? drag : {})}
+      onScroll={(event) => event.currentTarget.scrollTo(0, 0)}
       style={{
         position: 'relative',
         overflow: 'hidden',
