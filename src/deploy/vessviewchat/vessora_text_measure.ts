@@ -1,9 +1,15 @@
 import { useEffect, useState } from 'react';
 import type { VessTabLabelStyle } from './vessora_tab_label_style';
 
+/**
+ * The app's fallback fonts: its text face, then the colour emoji font of each platform ('VessColorEmoji' in
+ * `vessora_phone_frame.css`) ahead of the system faces. The page's own font list in that file is the same.
+ */
+export const fallbackFonts = "'SegoeUI', 'Segoe UI', 'VessColorEmoji', system-ui, sans-serif";
+
 /** CSS font-family list for a named family, with the app's fallbacks. */
 export function fontStack(family: string): string {
-  return `'${family}', 'SegoeUI', 'Segoe UI', system-ui, sans-serif`;
+  return `'${family}', ${fallbackFonts}`;
 }
 
 let context: CanvasRenderingContext2D | null | undefined;

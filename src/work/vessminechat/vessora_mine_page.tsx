@@ -120,7 +120,8 @@ export function VessMinePage() {
         data-testid="mine-name"
         style={{
           textAlign: 'center',
-          marginTop: u(10),
+          margin: `${u(10)} ${u(20)} 0`,
+          ...oneLine,
           ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 }),
         }}
       >

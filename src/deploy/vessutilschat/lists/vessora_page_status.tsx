@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { S } from '../../../generated/vessora_l10n';
 import { u } from '../../vessviewchat/vessora_screen_util';
+import { fallbackFonts } from '../../vessviewchat/vessora_text_measure';
 import { assetUrl } from '../vessora_asset_url';
 import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import { argbToCss, brandColor, greyTextColor } from '../../vessviewchat/vessora_view_style';
@@ -39,7 +40,7 @@ const outer: CSSProperties = {
 
 const caption: CSSProperties = {
   color: argbToCss(greyTextColor),
-  fontFamily: "'SegoeUI', 'Segoe UI', system-ui, sans-serif",
+  fontFamily: fallbackFonts,
   fontSize: u(14),
   fontWeight: 400,
   textAlign: 'center',
