@@ -62,7 +62,8 @@ test('page states: loading ignores taps, error and empty retry once per debounce
 });
 
 test('pictures: remote ones load, broken ones and file paths show the placeholder', async ({ page }) => {
-  const placeholder = '/res/images/empty/vessora_app_pic.png';
+  // The placeholder is carried inside the app.
+  const placeholder = /^data:image\/png;base64,/;
   await expect(page.getByTestId('picture-network').getByTestId('picture')).toBeVisible();
   await expect(page.getByTestId('picture-network').getByTestId('picture-placeholder')).toHaveCount(0);
   await expect(page.getByTestId('picture-broken').getByTestId('picture-placeholder')).toHaveAttribute(

@@ -72,6 +72,9 @@ describe('showErrorToast', () => {
   });
 });
 
+/** A picture carried inside the app, which shows without the network. */
+const shipped = expect.stringMatching(/^data:image\/png;base64,/);
+
 describe('checkPageStatus', () => {
   beforeEach(() => {
     VessNavigatorUtils.jumpTime = 0;
@@ -79,7 +82,7 @@ describe('checkPageStatus', () => {
   });
 
   it.each([
-    ['empty without a text', 3, {}, 'No news', '/res/images/empty/vessora_loading_data.png'],
+    ['empty without a text', 3, {}, 'No news', shipped],
     [
       'empty with its own',
       3,
@@ -92,15 +95,15 @@ describe('checkPageStatus', () => {
       2,
       { empty: 'E', emptyIcon: 'res/images/x.png' },
       'No network',
-      '/res/images/empty/vessora_loading_error.png',
+      shipped,
     ],
-    ['an unknown status as error', 7, {}, 'No network', '/res/images/empty/vessora_loading_error.png'],
+    ['an unknown status as error', 7, {}, 'No network', shipped],
   ])('%s', (_name, status, options, text, picture) => {
     const { container } = render(
       <>{VessCommonUtils.checkPageStatus(texts, status as VessPageStatusCode, options)}</>,
     );
     expect(screen.getByText(text)).toBeTruthy();
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(picture);
+    expect(container.querySelector('img')?.getAttribute('src')).toEqual(picture);
   });
 
   it('shows the spinner with "Loading..." and ignores taps; status 4 is a thin bar', () => {
@@ -133,11 +136,7 @@ describe('picture addresses', () => {
   it.each([
     [null, 0, { kind: 'placeholder' }],
     ['', 400, { kind: 'placeholder' }],
-    [
-      'res/images/empty/vessora_app_pic.png',
-      400,
-      { kind: 'asset', url: '/res/images/empty/vessora_app_pic.png' },
-    ],
+    ['res/images/empty/vessora_app_pic.png', 400, { kind: 'asset', url: shipped }],
     ['res/images/../../index.html', 0, { kind: 'placeholder' }],
     ['https://cdn.test/a.jpg', 0, { kind: 'network', url: 'https://cdn.test/a.jpg' }],
     [

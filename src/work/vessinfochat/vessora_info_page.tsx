@@ -364,6 +364,7 @@ export function VessInfoPage(args: VessPeerPageArgs) {
   const texts = useS();
   const state = useScreenState(() => new VessInfoPageState(args, context, appLifecycle.get()));
   const card = state.info;
+  const back = () => context.route?.close();
   const more = () =>
     void VessDialogUtil.instance.showReportBlock(context, {
       userId: state.userId,
@@ -383,6 +384,7 @@ export function VessInfoPage(args: VessPeerPageArgs) {
         style={{ position: 'absolute', inset: 0, background: '#000' }}
       >
         {VessCommonUtils.checkPageStatus(texts, state.pageStatus, { onTap: () => state.retry() })}
+        <VessCornerBack onTap={back} />
       </div>
     );
   }
@@ -398,7 +400,7 @@ export function VessInfoPage(args: VessPeerPageArgs) {
         <Details state={state} />
       </div>
       <BottomRow state={state} texts={texts} />
-      <VessCornerBack onTap={() => context.route?.close()} />
+      <VessCornerBack onTap={back} />
       <VessPictureButton
         picture={morePicture}
         label="More"

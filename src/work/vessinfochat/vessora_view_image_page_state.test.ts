@@ -45,8 +45,8 @@ describe('photo viewer state', () => {
 
   it.each([
     ['http://p/1.png', /^http:\/\/p\/1\.png\?.*640/],
-    ['file:///sdcard/1.png', /vessora_app_pic\.png$/],
-    ['', /vessora_app_pic\.png$/],
+    ['file:///sdcard/1.png', /^data:image\/png;base64,/],
+    ['', /^data:image\/png;base64,/],
   ])('picture %j is asked as %s', (address, url) => {
     expect(viewerPictureUrl(address, 0)).toMatch(url);
   });
