@@ -41,4 +41,14 @@ describe('country picker', () => {
     await vi.waitFor(() => expect(picked.value).toMatchObject({ code: 'DE', name: 'Germany' }));
     expect(stage.names()).not.toContain('CountryPickerDialog');
   });
+
+  it('its close control closes it with nothing picked', async () => {
+    const stage = setUpStage();
+    const picked = open(() => VessDialogUtil.instance.showCountryPicker(stage.context));
+    stage.settle();
+    tap(await screen.findByTestId('country-picker-close', {}, { timeout: 10_000 }));
+    stage.settle();
+    await vi.waitFor(() => expect(picked.value).toBeNull());
+    expect(stage.names()).not.toContain('CountryPickerDialog');
+  });
 });

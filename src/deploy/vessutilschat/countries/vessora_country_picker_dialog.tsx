@@ -14,10 +14,21 @@ import {
 } from '../../vessviewchat/vessora_view_style';
 import { VessCountries, type VessCountry } from './vessora_countries';
 import { VessCountryItem } from './vessora_country_item';
+import { VessCloseButton } from '../dialogs/vessora_close_button';
 import { centred } from '../dialogs/vessora_dialog_look';
+import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 
-/** The country picker's card: the title, a search field and one row a country; a row's tap picks it. */
-export function VessCountryPickerDialog({ onPick }: { onPick: (country: VessCountry) => void }) {
+/**
+ * The country picker's card: the title with a close control, a search field and one row a country; a row's tap
+ * picks it, the close control closes the picker with nothing picked.
+ */
+export function VessCountryPickerDialog({
+  onPick,
+  onClose,
+}: {
+  onPick: (country: VessCountry) => void;
+  onClose: () => void;
+}) {
   const [search, setSearch] = useState('');
   const found = useMemo(() => VessCountries.search(search), [search]);
   return (
@@ -26,6 +37,7 @@ export function VessCountryPickerDialog({ onPick }: { onPick: (country: VessCoun
         data-vess-tap=""
         data-testid="country-picker"
         style={{
+          position: 'relative',
           width: u(375 - 40),
           height: u(520),
           maxHeight: '85%',
@@ -39,13 +51,18 @@ export function VessCountryPickerDialog({ onPick }: { onPick: (country: VessCoun
       >
         <h2
           style={{
-            margin: `0 0 ${u(15)}`,
+            margin: `0 ${u(36)} ${u(15)}`,
             ...textStyleCss({ color: whiteColor, fontSize: 24, fontWeight: 700 }),
             textAlign: 'center',
           }}
         >
           {S.current.strAboutCountryChoose}
         </h2>
+        <VessCloseButton
+          testId="country-picker-close"
+          onTap={VessNavigatorUtils.debounce(onClose)}
+          style={{ position: 'absolute', top: u(12), right: u(12) }}
+        />
         <VessEditTextWidget
           testId="country-search"
           onChanged={setSearch}

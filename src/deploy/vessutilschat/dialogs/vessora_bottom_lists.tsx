@@ -10,10 +10,8 @@ import {
   panelColor,
   whiteColor,
 } from '../../vessviewchat/vessora_view_style';
-import { assetUrl } from '../vessora_asset_url';
+import { VessCloseButton } from './vessora_close_button';
 import { sheetPanel } from './vessora_dialog_look';
-
-export const closePicture = 'res/images/vessora_page_close.png';
 
 /** A list of items over a Cancel button, on a panel rounded at the top. */
 export function VessItemBottomList({
@@ -67,22 +65,7 @@ export function VessButtonBottomList({
   return (
     <div data-testid="button-bottom-list" style={sheetPanel(argbToCss(darkPanelColor))}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${u(10)} ${u(12)} 0 0` }}>
-        <button
-          type="button"
-          aria-label="Close"
-          data-testid="sheet-close"
-          onClick={onClose}
-          style={{
-            width: u(35),
-            height: u(35),
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          <img alt="" src={assetUrl(closePicture) ?? undefined} style={{ width: '100%', height: '100%' }} />
-        </button>
+        <VessCloseButton testId="sheet-close" onTap={onClose} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(15), padding: `0 ${u(62)}` }}>
         {items.map((item, index) => (
