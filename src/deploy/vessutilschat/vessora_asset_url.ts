@@ -1,7 +1,7 @@
 import { plainAssetUrl } from '../../platform/runtime/vessora_asset_path';
-import appPicture from '../../../public/res/images/empty/vessora_app_pic.png?inline';
-import emptyDataPicture from '../../../public/res/images/empty/vessora_loading_data.png?inline';
-import errorPicture from '../../../public/res/images/empty/vessora_loading_error.png?inline';
+import appPicture from '../../../art/res/images/empty/vessora_app_pic.png?inline';
+import emptyDataPicture from '../../../art/res/images/empty/vessora_loading_data.png?inline';
+import errorPicture from '../../../art/res/images/empty/vessora_loading_error.png?inline';
 import emptyUsersPicture from '../../../art/res/images/empty/vessora_loading_user.svg?inline';
 
 /** App pictures are addressed by their asset path ("res/images/..."), served from the app's root. */
