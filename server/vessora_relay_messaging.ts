@@ -338,7 +338,7 @@ export class RelayMessaging {
     const callee = this.users.get(calleeId)?.link ?? null;
     if (!callee) throw new RelayFault(relayErrorCode.peerOffline, 'the callee is not online');
     if (this.access.directory.apart(callerId, calleeId)) {
-      throw new RelayFault(relayErrorCode.blocked, 'you cannot call this user');
+      throw new RelayFault(relayErrorCode.blocked, 'You cannot call this user');
     }
     const key = this.invitationKey(callerId, calleeId, channelId);
     let pending = 0;

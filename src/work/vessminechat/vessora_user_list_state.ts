@@ -2,6 +2,7 @@ import { S } from '../../generated/vessora_l10n';
 import type { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
+import { VessBlockedPeople } from '../../deploy/vessutilschat/people/vessora_blocked_people';
 import { behindLoading } from '../../deploy/vessutilschat/dialogs/vessora_behind_loading';
 import { showCareDialog } from '../../deploy/vessutilschat/people/vessora_care_action';
 import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
@@ -111,7 +112,7 @@ export class VessUserListState extends VessScreenState implements VessRouteAware
     const texts = S.current;
     return behindLoading(
       this.context,
-      () => VessMainDao.cancelBlacklist(user.id),
+      () => VessBlockedPeople.instance.unblock(user.id),
       () => {
         this.list.remove((row) => row.id === user.id);
         VessCommonUtils.showCustomToast(texts.strAppComplete(texts.strBlockRemove));

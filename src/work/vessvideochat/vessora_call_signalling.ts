@@ -2,6 +2,8 @@ import { VessDevLog } from '../../deploy/vessappchat/vessora_developer_log';
 import { VessCallEntity } from '../../deploy/vessentitychat/vessora_call_entity';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
+import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { realtimeCodeOf, VessRealtimeErrorCode } from '../../platform/relay/vessora_realtime_error';
 import type {
   VessRtmInvitationRequest,
   VessRtmLocalInvitation,
@@ -63,8 +65,12 @@ export class VessCallSignalling {
         else if (!this.channel.joined)
           await this.config.client?.cancelLocalInvitation(this.request(channelName));
       }
-    } catch {
-      // Signalling failures are not shown: the ring time-out ends an unanswered call.
+    } catch (error) {
+      // A call the relay refuses because one of the two blocked the other is told and ends; other signalling
+      // failures are not shown: the ring time-out ends an unanswered call.
+      if (realtimeCodeOf(error) !== VessRealtimeErrorCode.blocked || this.channel.disposed) return;
+      VessCommonUtils.showCustomToast((error as Error).message);
+      delegate.onNormalPop();
     }
   }
 

@@ -7,6 +7,7 @@ import {
   VessRtcUserOfflineReason,
 } from '../../platform/rtc/vessora_rtc_types';
 import { VessCallStatus } from './vessora_video_call_delegate';
+import { VessRealtimeErrorCode } from '../../platform/relay/vessora_realtime_error';
 import {
   callKit,
   disposeCallKits,
@@ -70,6 +71,19 @@ describe('the probe result', () => {
         },
       ],
     ]);
+  });
+
+  it.each([
+    ['between a blocked pair: its text, and the screen closes', VessRealtimeErrorCode.blocked, true],
+    ['for another reason: nothing until the ring time-out', VessRealtimeErrorCode.peerOffline, false],
+  ])('audit mode: an invitation the relay refuses %s', async (_, code, closes) => {
+    const kit = callKit({ hostMode: false });
+    kit.client.failures.set('sendLocalInvitation', code);
+    await started(kit);
+    kit.engine.handler.onLastmileQuality?.(VessRtcQuality.good);
+    await kit.run();
+    expect(kit.toasts).toEqual(closes ? ['sendLocalInvitation failed'] : []);
+    expect(kit.closeRoute).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it("host mode: no online query; the caller joins at once, then invites with the host's own token", async () => {

@@ -1,6 +1,7 @@
 import { S } from '../../../generated/vessora_l10n';
 import type { VessBuildContext } from '../../../platform/navigator/vessora_build_context';
 import { VessMainDao } from '../../vessnetchat/vessora_main_dao';
+import { VessBlockedPeople } from '../people/vessora_blocked_people';
 import { behindLoading } from './vessora_behind_loading';
 import { VessCommonUtils } from '../vessora_common_utils';
 import type { VessDialogUtil } from './vessora_dialog_util';
@@ -64,7 +65,7 @@ export async function showReportBlock(
   if (item !== 0) return;
   if ((await this.showCustomDialog(context, texts.strBlockTip)) !== true) return;
   const request = () =>
-    VessMainDao.addBlacklist(user.userId, {
+    VessBlockedPeople.instance.block(user.userId, {
       age: user.age,
       country: user.regionCode,
       description: user.remark,

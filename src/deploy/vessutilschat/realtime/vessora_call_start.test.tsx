@@ -9,6 +9,9 @@ import type { VessRtmRemoteInvitation } from '../../../platform/rtm/vessora_rtm_
 import { VessRtmConnectionReason, VessRtmConnectionState } from '../../../platform/rtm/vessora_rtm_types';
 import { VessListInfoEntity } from '../../vessentitychat/vessora_list_info_entity';
 import { afterOpenAppMs, openAppWaitMs } from './vessora_call_start';
+import { VessDataResult } from '../../vessnetchat/vessora_dao_result';
+import { VessMainDao } from '../../vessnetchat/vessora_main_dao';
+import { VessBlockedPeople } from '../people/vessora_blocked_people';
 import {
   flush,
   setUpStage,
@@ -232,6 +235,19 @@ describe('incoming invitations', () => {
     }
     expect(client.argsOf('refuseRemoteInvitation')).toEqual([[{ callerId: '31' }]]);
     expect(stage.names().at(-1)).toBe('InfoPage');
+  });
+
+  it("a blacklisted caller's invitation is refused; once unblocked, it opens the call screen", async () => {
+    kit.blacklist.push(31);
+    client = await loggedIn(kit, stage.context, '8');
+    await receive();
+    expect(client.argsOf('refuseRemoteInvitation')).toEqual([[{ callerId: '31' }]]);
+    expect(stage.names().at(-1)).toBe('InfoPage');
+    vi.spyOn(VessMainDao, 'cancelBlacklist').mockResolvedValue(VessDataResult.success(null));
+    await VessBlockedPeople.instance.unblock(31);
+    await receive();
+    await callScreenOpened();
+    expect(callArgs().userId).toBe(31);
   });
 
   it('refused while the first call screen is still opening, and after it opened', async () => {

@@ -12,6 +12,7 @@ import { liveContext } from '../navigation/vessora_live_context';
 import { VessMediaUtil } from './vessora_media_util';
 import { VessNavigatorUtils } from '../navigation/vessora_navigator_utils';
 import { VessOpenScreens } from '../navigation/vessora_open_screens';
+import { VessBlockedPeople } from '../people/vessora_blocked_people';
 import type { VessVideoCallPageArgs } from '../people/vessora_peer_page_args';
 import { VessRouteNames } from '../navigation/vessora_route_names';
 import type { VessVideoUtils } from './vessora_video_utils';
@@ -157,8 +158,8 @@ export class VessCallStart {
 
   /**
    * A checked invitation opens the call screen as the callee, with the caller's cached name and picture when
-   * there are some; while a call screen or a room is open or opening it is refused. Anything else stays
-   * unanswered.
+   * there are some; from a blocked caller, or while a call screen or a room is open or opening, it is refused.
+   * Anything else stays unanswered.
    */
   private async onInvitation(
     client: VessRtmClient,
@@ -170,7 +171,7 @@ export class VessCallStart {
     const busy = () => VessOpenScreens.videoCall.isOpen || VessOpenScreens.roomInfo.isOpen;
     const refuse = () =>
       client.refuseRemoteInvitation({ callerId: invitation.callerId }).catch(() => undefined);
-    if (busy()) return void refuse();
+    if (VessBlockedPeople.instance.has(checked.callerId) || busy()) return void refuse();
     const cached = await this.utils.userDbProvider.getUserInfo(checked.callerId).catch(() => null);
     if (busy()) return void refuse();
     const card = new VessListInfoEntity();

@@ -6,6 +6,9 @@ import {
   VessRtmConnectionState as State,
 } from '../../../platform/rtm/vessora_rtm_types';
 import { VessCommonUtils } from '../vessora_common_utils';
+import { VessDataResult } from '../../vessnetchat/vessora_dao_result';
+import { VessMainDao } from '../../vessnetchat/vessora_main_dao';
+import { VessBlockedPeople } from '../people/vessora_blocked_people';
 import {
   loggedIn,
   recordingListener,
@@ -418,6 +421,45 @@ describe('received messages', () => {
     await kit.utils.getRtmToken();
     expect(listener.heard).toEqual([]);
     expect(kit.detail).not.toHaveBeenCalled();
+  });
+
+  it("drops a blacklisted sender's texts unheard and unstored: the list read at login, changed by each block and unblock the backend took", async () => {
+    kit.blacklist.push(...Array.from({ length: 12 }, (_, i) => 100 + i), 21);
+    vi.spyOn(VessMainDao, 'cancelBlacklist').mockResolvedValue(VessDataResult.success(null));
+    const addBlacklist = vi.spyOn(VessMainDao, 'addBlacklist');
+    addBlacklist.mockResolvedValueOnce(VessDataResult.failure(null));
+    addBlacklist.mockResolvedValue(VessDataResult.success(null));
+    const client = await loggedIn(kit, context);
+    kit.profiles.set(21, { nickname: 'Ana', header: '' });
+    kit.profiles.set(22, { nickname: 'Bea', header: '' });
+    const listener = recordingListener();
+    kit.utils.addListener(listener.listener);
+    const receive = async (senders: number[]) => {
+      for (const uid of senders) {
+        const recounted = listener.recounted();
+        client.onMessageReceived?.(textMessage(`from ${uid}`, uid), String(uid));
+        if (!VessBlockedPeople.instance.has(uid)) await recounted;
+      }
+    };
+    const conversations = async () =>
+      ((await kit.utils.msgListDbProvider?.getMsgList()) ?? []).map((row) => row.relateUid).sort();
+
+    // 21 is on the list's second page.
+    await receive([21, 22]);
+    expect(listener.heard).toEqual([22]);
+    expect(await conversations()).toEqual([22]);
+    expect(kit.detail).not.toHaveBeenCalledWith(21);
+    expect(topOverlays.getShown()).toHaveLength(1);
+
+    // A refused block changes nothing; a block taken drops at once; an unblock lets texts through again.
+    const block = { age: null, country: null, description: null, gender: null, header: null, nickname: null };
+    await VessBlockedPeople.instance.block(22, block);
+    await receive([22]);
+    await VessBlockedPeople.instance.block(22, block);
+    await VessBlockedPeople.instance.unblock(21);
+    await receive([22, 21]);
+    expect(listener.heard).toEqual([22, 22, 21]);
+    expect(await conversations()).toEqual([21, 22]);
   });
 
   it('a store that fails still lets the listeners recount', async () => {

@@ -21,6 +21,7 @@ import { VessAppHost } from '../../vesshostchat/vessora_app_host';
 import { VessMainDao } from '../../vessnetchat/vessora_main_dao';
 import { VessSessionExpiry } from '../../vessnetchat/vessora_session_expiry';
 import { liveContext } from '../navigation/vessora_live_context';
+import { VessBlockedPeople } from '../people/vessora_blocked_people';
 import { VessCallStart } from './vessora_call_start';
 import { VessCommonUtils } from '../vessora_common_utils';
 import type { VessOnImPluginDelegate } from './vessora_im_plugin_delegate';
@@ -291,7 +292,11 @@ export class VessVideoUtils {
     const uid = userId || this.userId;
     if (this.rtmLogin && uid && this.loggedInAs === uid) return;
     const session = VessSessionExpiry.session;
-    const token = await this.getRtmToken();
+    // The blacklist is read before the login, so that no text or call from a blocked sender slips in.
+    const [token] = await Promise.all([
+      this.getRtmToken(),
+      uid ? VessBlockedPeople.instance.load(uid) : undefined,
+    ]);
     if (!token || !uid) {
       VessSessionExpiry.report(S.current.strChatImNoLogin, session);
       return;
@@ -331,11 +336,14 @@ export class VessVideoUtils {
     if (token) client.renewToken(token).catch(() => undefined);
   }
 
-  /** Every listener hears the message; then, in audit mode, it is stored and announced; then all recount. */
+  /**
+   * A blocked sender's message is dropped unheard and unstored. Every listener hears the others; then, in audit
+   * mode, they are stored and announced; then all recount.
+   */
   private async onPeerMessage(message: VessRtmMessage, peerId: string): Promise<void> {
     VessDevLog.write(`RtmClient peerId: ${peerId}, msg: ${message.text}`);
     const uid = senderUid(peerId);
-    if (uid === null) return;
+    if (uid === null || VessBlockedPeople.instance.has(uid)) return;
     // The listeners as they were when the message came: one added or removed meanwhile changes nothing here.
     const listeners = [...this.listening];
     let shown = false;

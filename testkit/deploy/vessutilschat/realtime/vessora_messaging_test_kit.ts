@@ -17,6 +17,9 @@ import { VessTokenEntity } from '../../../../src/deploy/vessentitychat/vessora_t
 import { VessAppHost } from '../../../../src/deploy/vesshostchat/vessora_app_host';
 import { VessDataResult } from '../../../../src/deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../../../../src/deploy/vessnetchat/vessora_main_dao';
+import { pageSize } from '../../../../src/deploy/vessnetchat/vessora_main_dao_requests';
+import { VessUserEntity } from '../../../../src/deploy/vessentitychat/vessora_user_entity';
+import { VessBlockedPeople } from '../../../../src/deploy/vessutilschat/people/vessora_blocked_people';
 import { VessSessionExpiry } from '../../../../src/deploy/vessnetchat/vessora_session_expiry';
 import type { VessOnImPluginDelegate } from '../../../../src/deploy/vessutilschat/realtime/vessora_im_plugin_delegate';
 import { topOverlays } from '../../../../src/deploy/vessutilschat/realtime/vessora_top_overlays';
@@ -33,6 +36,8 @@ export interface VessMessagingKit {
   /** Profiles the main API answers by user id; an id missing here fails the request. */
   profiles: Map<number, { nickname: string; header: string }>;
   detail: ReturnType<typeof vi.spyOn>;
+  /** The ids on the signed-in user's blacklist at the backend, in list order; `listBlacklist` pages them. */
+  blacklist: number[];
 }
 
 export async function setUpMessaging({ hostMode = false } = {}): Promise<VessMessagingKit> {
@@ -42,6 +47,7 @@ export async function setUpMessaging({ hostMode = false } = {}): Promise<VessMes
   // outside the event loop's turns, so the work of a test after it would end after an unknown number of turns.
   await VessSqlManager.init();
   VessVideoUtils.reset();
+  VessBlockedPeople.reset();
   VessSessionExpiry.sessionStarted();
   VessAppHost.mode = hostMode;
   for (const shown of topOverlays.getShown()) shown.close();
@@ -67,7 +73,24 @@ export async function setUpMessaging({ hostMode = false } = {}): Promise<VessMes
     if (!profile) return VessDataResult.failure(null);
     return VessDataResult.success(Object.assign(new VessListInfoEntity(), { id: userId, ...profile }));
   });
-  return { utils: VessVideoUtils.instance, clients, notifications, sound, token, profiles, detail };
+  const blacklist: number[] = [];
+  vi.spyOn(VessMainDao, 'listBlacklist').mockImplementation(async (page) =>
+    VessDataResult.success(
+      blacklist
+        .slice((page - 1) * pageSize, page * pageSize)
+        .map((id) => Object.assign(new VessUserEntity(), { id })),
+    ),
+  );
+  return {
+    utils: VessVideoUtils.instance,
+    clients,
+    notifications,
+    sound,
+    token,
+    profiles,
+    detail,
+    blacklist,
+  };
 }
 
 /** The client made and logged in as `userId`. */
