@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { mintIdentityToken } from '../../../server/vessora_dev_identity';
 import { sessionExpiredText } from '../../../server/vessora_session_guard';
 import { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
@@ -374,6 +374,11 @@ describe("VessMainDao.getUser and delete: the account's local database", () => {
     backend.connectivity.connected = online;
     expect((await VessMainDao.delete('x')).result).toBe(online);
     backend.connectivity.connected = true;
+    // The next start opens the file of the account still named as signed in, and no other.
+    const opened = vi.spyOn(VessSqlManager, 'openAccount');
+    onTestFinished(() => opened.mockRestore());
+    await VessMainDao.initUserInfo(new VessUserProvider());
+    expect(opened.mock.calls).toEqual(online ? [] : [[user.id, user.id]]);
     await VessSqlManager.openAccount(user.id!, 0);
     expect(await partners()).toEqual(left);
   });

@@ -96,12 +96,17 @@ export function list(
   );
 }
 
-/** Asks for the account's deletion, with the reason. */
-/** Deletes the account; once the backend has, also its local database file. */
+/**
+ * Deletes the account, with the reason; once the backend has, also its local database file, and the app no longer
+ * names it as the signed-in account, so that no start opens that file again.
+ */
 export async function deleteAccount(content: string | null): Promise<VessDataResult> {
-  const userId = VessAppPrefs.instance.getInt(VessPrefKeys.userId);
+  const prefs = VessAppPrefs.instance;
+  const userId = prefs.getInt(VessPrefKeys.userId);
   const result = await mainCall({ content: content ?? null }, VessAppHost.delete, 'post', passData);
-  if (result.isSuccess()) await VessSqlManager.removeAccount(userId).catch(recordUncaught);
+  if (!result.isSuccess()) return result;
+  prefs.setInt(VessPrefKeys.userId, 0);
+  await VessSqlManager.removeAccount(userId).catch(recordUncaught);
   return result;
 }
 
