@@ -197,6 +197,35 @@ test.describe('host mode', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the follow heart stays disabled while the host's follow state is unknown", async ({
+    context,
+    standIn,
+    consoleErrors,
+  }) => {
+    const user = standIn.state.world.users[17]!;
+    const host = standIn.state.world.hosts[1]!;
+    const page = await home(context, user.id);
+    const asked = page.waitForRequest('**/followers/checkAuthor');
+    // The host's card comes without a follow state, and the follow check fails.
+    await page.route('**/api3/host/info', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: Record<string, unknown> };
+      delete answer.data.following;
+      await route.fulfill({ response, json: answer });
+    });
+    await page.route('**/followers/checkAuthor', (route) =>
+      route.fulfill({ json: { status: 2001, success: false, msg: 'busy', message: 'busy', data: null } }),
+    );
+    await tap(page.getByTestId('home-tab').nth(1));
+    await tap(page.locator(`[data-uid="${host.id}"]`).first());
+    const profile = page.getByTestId('info-page');
+    await asked;
+    await expect(profile.getByTestId('info-price')).toHaveText('💎179 /min');
+    await expect(profile.getByTestId('info-follow')).toBeDisabled();
+    await expect(profile.getByTestId('info-follow')).not.toHaveAttribute('data-covered', '');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a gift the balance no longer covers when sent gives the prompt and sends nothing', async ({
     context,
     standIn,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
+import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
 import {
   startRecordingStandIn,
   type VessTestStandIn,
@@ -156,5 +157,30 @@ describe('follow lists and blacklist against the seeded stand-in (Aria 1)', () =
     navigator.pop();
     void profile;
     await vi.waitFor(() => expect(asks).toHaveBeenCalledWith(1));
+  });
+});
+
+describe('pull-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['followers', followerSource, 'listFollower'],
+    ['following', followingSource, 'listFollowing'],
+    ['blacklist', blacklistSource, 'listBlacklist'],
+  ] as const)('%s: offered from 6 rows, not at 5', async (_, source, fetch) => {
+    VessAppHost.mode = false;
+    const navigator = chatTestNavigator();
+    for (const [rows, offered] of [
+      [5, false],
+      [6, true],
+    ] as const) {
+      const users = Array.from({ length: rows }, (_, id) => Object.assign(new VessUserEntity(), { id }));
+      vi.spyOn(VessMainDao, fetch).mockResolvedValue(VessDataResult.success(users));
+      const state = new VessUserListState(navigator.history[0]!.context!, source);
+      state.start();
+      await answered(state);
+      expect([state.list.items.length, state.list.canLoadMore]).toEqual([rows, offered]);
+      state.dispose();
+    }
   });
 });

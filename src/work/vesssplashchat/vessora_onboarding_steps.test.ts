@@ -153,10 +153,15 @@ describe('age step', () => {
   it('stores the picked country and writes the wheel age on NEXT', async () => {
     user().age = 30;
     vi.spyOn(VessDialogUtil.instance, 'showCountryPicker').mockResolvedValue(VessCountries.byCode('BR'));
-    const state = open();
+    const clock = new VessFakeFrameClock();
+    const state = new VessAgePageState(provider, context(), clock);
     await state.pickCountry();
+    // Turned from the held 30 to 42 before NEXT.
+    state.wheel.tapAge(42 - 18)();
+    clock.advance(500);
+    expect(user().age).toBe(30);
     state.next();
-    expect(user()).toMatchObject({ country: 'BR', age: 30 });
+    expect(user()).toMatchObject({ country: 'BR', age: 42 });
     expect(routes()).toEqual([VessRouteNames.namePage, VessRouteNames.proFilePage]);
   });
 
