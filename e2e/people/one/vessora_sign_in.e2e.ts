@@ -159,3 +159,22 @@ test('a seeded account goes straight home without loading the Chinese-name conve
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(requests.filter((url) => url.endsWith(pinyinChunk()))).toEqual([]);
 });
+
+test('the guest sign-in tapped soon after coming back from the Terms page goes on to the agreement', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  const guest = page.getByTestId('splash-guest');
+  await expect(guest.locator('xpath=../..')).toHaveCSS('opacity', '1');
+  await tap(page.getByRole('link', { name: 'Terms of Service' }));
+  const terms = page.getByTestId('web-view-page');
+  await expect(terms.getByTestId('web-view-frame')).toBeVisible();
+  await tap(terms.getByTestId('app-bar-back'));
+  await expect(terms).toHaveCount(0);
+  await tap(guest);
+  await expect(
+    page.getByText('By signing in you are agreeing to our Terms of Service and Privacy Policy'),
+  ).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -74,15 +74,26 @@ describe('debounce', () => {
     expect(runsAt(tap(offsets))).toEqual(runs);
   });
 
-  it('shares one last-tap time across intervals: a 2000 ms button right after a 400 ms one is dropped', () => {
+  it("a longer interval guards against repeats on its controls: another control's tap 1200 ms before does not drop it", () => {
     const ran: string[] = [];
-    vi.setSystemTime(start);
-    VessNavigatorUtils.debounce(() => ran.push('row'), 400)();
-    vi.setSystemTime(start + 1500);
-    VessNavigatorUtils.debounce(() => ran.push('sign-in'), 2000)();
-    vi.setSystemTime(start + 3501);
-    VessNavigatorUtils.debounce(() => ran.push('sign-in'), 2000)();
-    expect(ran).toEqual(['row', 'sign-in']);
+    const back = VessNavigatorUtils.debounce(() => ran.push('back'));
+    // A control made again at each drawing keeps its guard.
+    const guest = () => VessNavigatorUtils.debounce(() => ran.push('guest'), 2000)();
+    for (const [offset, control] of [
+      [0, back],
+      [1200, guest],
+      // Its repeats within 2000 ms are dropped, each restarting the interval.
+      [2500, guest],
+      [4400, guest],
+      [6401, guest],
+      // Across controls, the shared 400 ms holds either way.
+      [6800, back],
+      [7100, guest],
+    ] as const) {
+      vi.setSystemTime(start + offset);
+      control();
+    }
+    expect(ran).toEqual(['back', 'guest', 'guest']);
   });
 });
 

@@ -50,6 +50,8 @@ export class VessNavigatorUtils {
   static readonly routeMap = new Map<string, VessRoute>();
   /** Time in ms of the last tap the debounce saw, whether it ran or was dropped. */
   static jumpTime = 0;
+  /** The interval of the control that tap was on. */
+  static jumpInterval = tapInterval;
   /** Taps dropped since the last tap that ran. */
   static clicks = 0;
 
@@ -169,19 +171,23 @@ export class VessNavigatorUtils {
   }
 
   /**
-   * Runs the handler unless the previous tap seen on any debounced control came at most `interval` ms
-   * before (by default the shared `tapInterval`); a dropped tap restarts the interval, and after 11 drops in a
-   * row the next tap runs.
+   * Runs the handler unless the previous tap seen on any debounced control came at most the shared
+   * `tapInterval` (or a shorter `interval`) before, or at most `interval` before on a control of that same
+   * interval: a longer interval guards its controls against repeats, not the next control a person taps. A
+   * dropped tap restarts the interval, and after 11 drops in a row the next tap runs.
    */
   static debounce(handler: () => unknown, interval = tapInterval): () => void {
     return () => {
       const now = Date.now();
-      if (VessNavigatorUtils.jumpTime >= now - interval && VessNavigatorUtils.clicks <= 10) {
+      const window =
+        VessNavigatorUtils.jumpInterval === interval ? interval : Math.min(interval, tapInterval);
+      const recent = VessNavigatorUtils.jumpTime >= now - window;
+      VessNavigatorUtils.jumpTime = now;
+      VessNavigatorUtils.jumpInterval = interval;
+      if (recent && VessNavigatorUtils.clicks <= 10) {
         VessNavigatorUtils.clicks += 1;
-        VessNavigatorUtils.jumpTime = now;
         return;
       }
-      VessNavigatorUtils.jumpTime = now;
       VessNavigatorUtils.clicks = 0;
       void handler();
     };
