@@ -25,6 +25,8 @@ const expectedPlain: Record<string, string> = {
   strLoading: 'Loading...',
   strPageEmpty: 'No news',
   strPageError: 'No network',
+  strPageStoreElsewhere:
+    'The app is open in another tab of this browser. Close it, then tap here to try again',
   strPageEmptyMsg: "No one's here",
   strOptionShareCopySuccess: 'Already copied to the pasteboard',
   strOptionWebLauncherError: 'Url exception',

@@ -29,7 +29,10 @@ export function VessInitPage() {
           }}
         />
       ) : (
-        VessCommonUtils.checkPageStatus(texts, state.pageStatus, { onTap: () => state.retry() })
+        VessCommonUtils.checkPageStatus(texts, state.pageStatus, {
+          error: state.storeHeldElsewhere ? texts.strPageStoreElsewhere : null,
+          onTap: () => state.retry(),
+        })
       )}
     </div>
   );

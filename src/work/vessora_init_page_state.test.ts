@@ -20,6 +20,7 @@ import { VessRecordingCrashReports } from '../platform/crash/vessora_recording_c
 import { VessNavigatorState } from '../platform/navigator/vessora_navigator_state';
 import { VessMemoryBackend } from '../platform/preferences/vessora_memory_backend';
 import { VessPreferences } from '../platform/preferences/vessora_preferences';
+import { sqliteBusy, VessSqliteError } from '../platform/sqlite/vessora_sqlite_types';
 import { VessInitPageState } from './vessora_init_page_state';
 import { settle } from '../../testkit/vessora_async_steps';
 
@@ -114,18 +115,23 @@ describe('initial page', () => {
     ],
     ['a configuration error', () => config.mockRejectedValueOnce(new TypeError('bad answer'))],
     ['a cached profile failure', () => session.mockRejectedValueOnce(new Error('database closed'))],
-  ])('%s shows the error view; a tap goes on from the start', async (_name, breakIt) => {
+    [
+      'a local store another tab holds',
+      () => session.mockRejectedValueOnce(new VessSqliteError('open in another tab', sqliteBusy)),
+      true,
+    ],
+  ])('%s shows the error view; a tap goes on from the start', async (_name, breakIt, elsewhere = false) => {
     config.mockResolvedValue(configResult({ auditMode: 1 }));
     breakIt();
     const state = pageState();
     state.start();
     await settle();
-    expect(state.pageStatus).toBe(2);
+    expect([state.pageStatus, state.storeHeldElsewhere]).toEqual([2, elsewhere]);
     expect(routes()).toEqual([VessRouteNames.initPage]);
 
     config.mockResolvedValue(configResult({ auditMode: 1 }));
     state.retry();
-    expect(state.pageStatus).toBe(0);
+    expect([state.pageStatus, state.storeHeldElsewhere]).toEqual([0, false]);
     await settle();
     expect(routes()).toEqual([VessRouteNames.splashPage]);
   });

@@ -9,6 +9,7 @@ import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_ut
 import { VessNavigatorUtils } from '../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessPageStatusCode } from '../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
+import { isHeldElsewhere } from '../platform/sqlite/vessora_sqlite_types';
 
 /** The configured prices, limits and variant replace the built-in ones; absent values keep them (0 is a value). */
 export function applyConfiguration(config: VessConfigEntity): void {
@@ -21,10 +22,13 @@ export function applyConfiguration(config: VessConfigEntity): void {
 
 /**
  * The initial page's work: device information, configuration, the cached session, then home or sign-in.
- * Any failure on the way shows the error view, whose tap starts over.
+ * Any failure on the way shows the error view, whose tap starts over; it says so when another tab holds the
+ * local store.
  */
 export class VessInitPageState extends VessScreenState {
   pageStatus: VessPageStatusCode = VessPageStatusCode.content;
+  /** The last pass failed because another tab of this browser holds the local store. */
+  storeHeldElsewhere = false;
 
   constructor(
     private readonly userProvider: VessUserProvider,
@@ -45,6 +49,7 @@ export class VessInitPageState extends VessScreenState {
   }
 
   private async initData(): Promise<void> {
+    this.storeHeldElsewhere = false;
     try {
       await VessMediaUtil.instance.getDeviceInfo();
       const config = await VessMainDao.config();
@@ -58,7 +63,9 @@ export class VessInitPageState extends VessScreenState {
         : VessNavigatorUtils.goSplash(this.context));
     } catch (error) {
       recordUncaught(error);
-      if (!this.disposed) this.setStatus(VessPageStatusCode.error);
+      if (this.disposed) return;
+      this.storeHeldElsewhere = isHeldElsewhere(error);
+      this.setStatus(VessPageStatusCode.error);
     }
   }
 

@@ -25,7 +25,7 @@ test('with the backend unreachable the error view shows; a tap once it is back g
   await expect(page.getByTestId('splash-page')).toBeVisible();
 });
 
-test('a second tab of a signed-in user, which cannot open the local store the first holds, shows the error view instead of sign-in until the first closes', async ({
+test('a second tab of a signed-in user, which cannot open the local store the first holds, says so instead of sign-in until the first closes', async ({
   context,
   standIn,
 }) => {
@@ -34,7 +34,9 @@ test('a second tab of a signed-in user, which cannot open the local store the fi
   const second = await context.newPage();
   await second.goto('/');
   const errorView = second.getByTestId('page-status-error');
-  await expect(errorView).toBeVisible();
+  await expect(errorView).toHaveText(
+    'The app is open in another tab of this browser. Close it, then tap here to try again',
+  );
   await expect(second.getByTestId('splash-page')).toHaveCount(0);
 
   // Once the first tab is closed, a tap opens the store and goes on.

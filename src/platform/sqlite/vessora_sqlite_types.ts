@@ -55,6 +55,9 @@ export interface VessSqliteDatabase extends VessSqliteExecutor {
   close(): Promise<void>;
 }
 
+/** SQLITE_BUSY: the file is held by another connection, in a browser by another tab of the same origin. */
+export const sqliteBusy = 5;
+
 /** SQLite's refusal of a statement, or a failure to open the file. */
 export class VessSqliteError extends Error {
   override readonly name = 'VessSqliteError';
@@ -65,4 +68,9 @@ export class VessSqliteError extends Error {
   ) {
     super(message);
   }
+}
+
+/** The local store could not open because another tab of this browser holds it. */
+export function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof VessSqliteError && error.resultCode === sqliteBusy;
 }

@@ -3,7 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { VessSqliteEngine, quietSqliteConfig } from './vessora_sqlite_engine';
 import type { VessSqliteReply, VessSqliteRequest } from './vessora_sqlite_protocol';
-import { VessSqliteError } from './vessora_sqlite_types';
+import { sqliteBusy, VessSqliteError } from './vessora_sqlite_types';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -16,10 +16,15 @@ interface Started {
 async function startEngine(): Promise<Started> {
   quietSqliteConfig();
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'vessora-sahpool',
-    directory: '/vessora-sahpool',
-  });
+  const pool = await sqlite3
+    .installOpfsSAHPoolVfs({ name: 'vessora-sahpool', directory: '/vessora-sahpool' })
+    .catch((error: unknown) => {
+      // The pool's files are open in another tab of this origin, which holds their access handles.
+      if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+        throw new VessSqliteError('the local store is open in another tab', sqliteBusy);
+      }
+      throw error;
+    });
   const engine = new VessSqliteEngine(
     sqlite3,
     (path) => new pool.OpfsSAHPoolDb(path),

@@ -23,6 +23,8 @@ export interface VessPageStatusOptions {
   empty?: string | null;
   /** The empty view's picture path (status 3). */
   emptyIcon?: string | null;
+  /** The error view's text (status 2); its default is "No network". */
+  error?: string | null;
   /** Runs on a tap on the empty or error view, through the shared 400 ms debounce. */
   onTap?: (() => void) | null;
 }
@@ -147,6 +149,7 @@ export function VessPageStatus({
   status,
   empty = null,
   emptyIcon = null,
+  error = null,
   onTap = null,
 }: VessPageStatusOptions & { texts: S; status: VessPageStatusCode }): ReactNode {
   if (status === VessPageStatusCode.refreshing) return <RefreshBar />;
@@ -162,6 +165,11 @@ export function VessPageStatus({
     );
   }
   return (
-    <TappableView testId="page-status-error" picture={errorPicture} text={texts.strPageError} onTap={onTap} />
+    <TappableView
+      testId="page-status-error"
+      picture={errorPicture}
+      text={error ?? texts.strPageError}
+      onTap={onTap}
+    />
   );
 }
