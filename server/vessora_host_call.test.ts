@@ -66,8 +66,9 @@ describe('the far end of a host call', () => {
   const callerId = () => standIn.state.world.users[16]!.id;
   const hostId = () => standIn.state.world.hosts[0]!.id;
 
-  it("invites the host's messaging client from the caller; its accept goes to nobody; close cancels", async () => {
+  it("invites the host's messaging client from the caller; its accept goes to nobody, its refusal to the caller; close cancels", async () => {
     const host = await messagingSession(String(hostId()));
+    const callerSession = await messagingSession(String(callerId()));
     const call = await openCall(callerId(), hostId());
     const live = liveCaller(standIn.app, callerId());
     const request = {
@@ -100,7 +101,25 @@ describe('the far end of a host call', () => {
     expect(
       await host.send(2, 'acceptInvite', { callerId: String(callerId()), channelId: again.channelName }),
     ).toMatchObject({ ok: true });
+
+    // A refusal ends the caller's call as a refused invitation of its own: from the host, in that channel.
+    const refused = await openCall(callerId(), hostId());
+    await live('/api3/video/call', {
+      ...request,
+      roomId: refused.channelName,
+      remoteToken: refused.hostToken,
+    });
+    await host.next((frame) => frame.ev === 'invitation' && frame.channelId === refused.channelName);
+    await host.send(3, 'refuseInvite', { callerId: String(callerId()), channelId: refused.channelName });
+    expect(await callerSession.next((frame) => frame.ev === 'invitationRefused')).toMatchObject({
+      calleeId: String(hostId()),
+      channelId: refused.channelName,
+    });
+    expect(
+      callerSession.frames.filter((frame) => typeof frame.ev === 'string').map((frame) => frame.ev),
+    ).toEqual(['invitationRefused']);
     host.socket.close();
+    callerSession.socket.close();
   });
 
   it.each([

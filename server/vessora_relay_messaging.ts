@@ -33,7 +33,7 @@ interface Invitation {
   content: string;
 }
 
-/** The far end of a host call sends its invitation for the caller; answers to it reach nobody. */
+/** The far end of a host call sends its invitation for the caller; an accept of it reaches nobody. */
 const unanswered = new WeakSet<Invitation>();
 
 const recentCidLimit = 512;
@@ -382,7 +382,8 @@ export class RelayMessaging {
     }
     if (!found) throw new RelayFault(relayErrorCode.noSuchInvitation, 'no invitation from that caller');
     this.invitations.delete(found[0]);
-    if (unanswered.has(found[1])) return null;
+    // The far end of a host call: the caller joined at its start, so only a refusal goes back, to end its call.
+    if (unanswered.has(found[1]) && event === 'invitationAccepted') return null;
     const caller = this.users.get(callerId)?.link ?? null;
     if (!caller) throw new RelayFault(relayErrorCode.peerOffline, 'the caller is not online');
     caller.send({ ev: event, ...found[1], response });
@@ -391,7 +392,7 @@ export class RelayMessaging {
 
   /**
    * An invitation the stand-in sends on the caller's behalf (the far end of a host call): the callee sees it as
-   * from the caller; its answers go to nobody. False when the callee is not online.
+   * from the caller; its accept goes to nobody, its refusal to the caller. False when the callee is not online.
    */
   inviteFor(callerId: string, calleeId: string, channelId: string, content: string): boolean {
     const callee = this.users.get(calleeId)?.link ?? null;
