@@ -1,4 +1,5 @@
 import { VessThemeProvider } from '../deploy/vessproviderchat/vessora_theme_provider';
+import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
 import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
 import { VessRechargeUtil } from '../deploy/vessutilschat/coins/vessora_recharge_util';
@@ -9,7 +10,7 @@ import { appRoutes } from './vessora_routes';
 /** The root's state: the app-wide providers, the named routes, and the work started with the app. */
 export class VessAppState {
   readonly themeProvider = new VessThemeProvider();
-  readonly userProvider = new VessUserProvider();
+  readonly userProvider = new VessUserProvider((user) => VessMainDao.cacheBalance(user));
   private readonly routeTable = appRoutes();
   private started = false;
 

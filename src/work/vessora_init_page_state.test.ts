@@ -101,10 +101,14 @@ describe('initial page', () => {
   ])('%s leads to %s as the only route', async (_name, resumed, destination) => {
     config.mockResolvedValue(configResult({ auditMode: 0 }));
     session.mockResolvedValue(resumed);
+    const refresh = vi.spyOn(VessMainDao, 'getUser').mockResolvedValue(VessDataResult.failure(null));
     pageState().start();
     await settle();
     expect(session).toHaveBeenCalledWith(provider);
     expect(routes()).toEqual([destination]);
+    // A resumed session asks the backend for the user once; the cached balance may be stale.
+    const resumedHome = destination === VessRouteNames.mainPage;
+    expect(refresh.mock.calls).toEqual(resumedHome ? [[provider]] : []);
   });
 
   it.each([

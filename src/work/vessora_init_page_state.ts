@@ -21,7 +21,8 @@ export function applyConfiguration(config: VessConfigEntity): void {
 }
 
 /**
- * The initial page's work: device information, configuration, the cached session, then home or sign-in.
+ * The initial page's work: device information, configuration, the cached session, then home (with the user
+ * asked of the backend once) or sign-in.
  * Any failure on the way shows the error view, whose tap starts over; it says so when another tab holds the
  * local store.
  */
@@ -58,9 +59,10 @@ export class VessInitPageState extends VessScreenState {
       applyConfiguration(config.data);
       const session = await VessMainDao.initUserInfo(this.userProvider);
       if (this.disposed) return;
-      void (session.result
-        ? VessNavigatorUtils.goHome(this.context)
-        : VessNavigatorUtils.goSplash(this.context));
+      if (!session.result) return void VessNavigatorUtils.goSplash(this.context);
+      void VessNavigatorUtils.goHome(this.context);
+      // Home shows the cached profile at once; the backend's own values (balance, free messages) follow.
+      void VessMainDao.getUser(this.userProvider);
     } catch (error) {
       recordUncaught(error);
       if (this.disposed) return;

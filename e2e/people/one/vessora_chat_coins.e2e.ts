@@ -1,5 +1,5 @@
 import { lowBalanceUserId } from '../../../server/vessora_seed';
-import type { Response } from '@playwright/test';
+import type { Response, Route } from '@playwright/test';
 import {
   chatFromProfile,
   collectErrors,
@@ -171,3 +171,36 @@ auditTest(
     await expect(amount).toHaveText('2000');
   },
 );
+
+test("host mode: a charge reaches the cached profile, so a reload shows the charged balance at once, then the backend's", async ({
+  browser,
+  standIn,
+}) => {
+  const userId = standIn.state.world.users[3]!.id;
+  const account = standIn.state.accounts.byId.get(userId)!;
+  const { page } = await openAs(browser, standIn, userId, 'host');
+  const pill = page.getByTestId('random-page').getByTestId('balance-button');
+  await expect(pill).toContainText('500');
+  await chatFromProfile(page, standIn.state.world.hosts[0]!.id);
+  await tap(page.getByTestId('input-bar-gift'));
+  const sheet = page.getByTestId('gift-sheet');
+  await tap(sheet.getByTestId('gift-cell').first());
+  await tap(sheet.getByTestId('gift-send'));
+  await expect.poll(() => account.amount).toBe(490);
+  await expect(page.getByTestId('gift-view')).toHaveCount(0, { timeout: 5000 });
+
+  // The refresh after the start is held: what home shows first is the cached profile.
+  const held: Route[] = [];
+  const refreshAsked = new Promise<void>((asked) =>
+    page.route('**/livechat/users/getUser', (route) => {
+      held.push(route);
+      asked();
+    }),
+  );
+  await page.reload();
+  await refreshAsked;
+  await expect(pill).toContainText('490');
+  account.amount = 300;
+  await held[0]!.continue();
+  await expect(pill).toContainText('300');
+});

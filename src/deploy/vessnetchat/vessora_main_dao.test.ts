@@ -337,6 +337,20 @@ describe('VessMainDao.updateUserInfo', () => {
   });
 });
 
+describe('VessMainDao.cacheBalance', () => {
+  it('caches the balance and the free messages, keeping the rest of the cached profile', async () => {
+    await fresh(backend);
+    await VessMainDao.updateUserInfo(
+      Object.assign(new VessUserEntity(), { id: 45, nickname: 'Ivo', amount: 500 }),
+    );
+    VessMainDao.cacheBalance(Object.assign(new VessUserEntity(), { id: 45, amount: 122, freeNumber: 3 }));
+    const db = await VessSqlManager.getCurrentDatabase();
+    await expect
+      .poll(() => db.rawQuery('select nickname, amount, freeNumber from UserInfo where id = ?', [45]))
+      .toEqual([{ nickname: 'Ivo', amount: 122, freeNumber: 3 }]);
+  });
+});
+
 describe("VessMainDao.getUser and delete: the account's local database", () => {
   beforeEach(() => fresh(backend));
   const conversations = () => new VessMsgListDbProvider();

@@ -1,5 +1,12 @@
 import { fromBaseJson, VessMainSession } from './vessora_main_dao_base';
-import { config, getUser, initUserInfo, requestParams, updateUserInfo } from './vessora_main_dao_session';
+import {
+  cacheBalance,
+  config,
+  getUser,
+  initUserInfo,
+  requestParams,
+  updateUserInfo,
+} from './vessora_main_dao_session';
 import * as billing from './vessora_main_dao_billing';
 import * as profile from './vessora_main_dao_profile';
 import * as social from './vessora_main_dao_social';
@@ -28,6 +35,7 @@ export class VessMainDao {
   static getUser = getUser;
   static initUserInfo = initUserInfo;
   static updateUserInfo = updateUserInfo;
+  static cacheBalance = cacheBalance;
 
   // Profile, uploads and account.
   static update = profile.update;

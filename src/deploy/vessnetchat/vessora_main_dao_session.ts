@@ -138,3 +138,10 @@ export async function updateUserInfo(user: VessUserEntity): Promise<VessUserEnti
   );
   return user;
 }
+
+/** Starts caching the user's balance and free-message count; the rest of the cached profile stays. */
+export function cacheBalance(user: VessUserEntity): void {
+  const id = user.id;
+  if (id === null) return;
+  startCacheWrite(() => userInfoStore.get().insert({ id, amount: user.amount, freeNumber: user.freeNumber }));
+}

@@ -8,8 +8,8 @@ import { VessProvidersContext, useUserProvider } from './vessora_providers_conte
 import { VessThemeProvider } from './vessora_theme_provider';
 import { VessUserProvider } from './vessora_user_provider';
 
-function signedIn(amount: number): VessUserProvider {
-  const provider = new VessUserProvider();
+function signedIn(amount: number, cached: unknown[] = []): VessUserProvider {
+  const provider = new VessUserProvider((user) => cached.push([user.amount, user.freeNumber]));
   const user = new VessUserEntity();
   user.amount = amount;
   provider.setUserEntityNotify(user);
@@ -25,7 +25,7 @@ describe('VessUserProvider', () => {
   const field = { setMoney: 'amount', setFreeNumber: 'freeNumber' } as const;
 
   it.each<[string, Setter, number | null, number | null, number, number]>([
-    // name, setter, value, answered for, then the field and the notifications
+    // name, setter, value, answered for, then the field and the notifications (each also cached)
     ['a balance', 'setMoney', 0, null, 0, 1],
     ['a balance answered for the signed-in user', 'setMoney', 7, 3, 7, 1],
     ['a null balance', 'setMoney', null, null, 50, 0],
@@ -35,13 +35,16 @@ describe('VessUserProvider', () => {
     ['free messages answered for another user', 'setFreeNumber', 9, 4, 50, 0],
     ['an unchanged free-message count', 'setFreeNumber', 50, 3, 50, 0],
   ])('%s', (_name, setter, value, userId, expected, notifications) => {
-    const provider = signedIn(50);
+    const cached: unknown[] = [];
+    const provider = signedIn(50, cached);
     provider.userEntity!.id = 3;
     provider.userEntity!.freeNumber = 50;
     let told = 0;
     provider.addListener(() => (told += 1));
     provider[setter](value, { userId });
     expect([provider.userEntity![field[setter]], told]).toEqual([expected, notifications]);
+    const kept = setter === 'setMoney' ? [expected, 50] : [50, expected];
+    expect(cached).toEqual(notifications === 0 ? [] : [kept]);
   });
 
   it('answers null while nobody is signed in, and the setters then change nothing and notify nobody', () => {

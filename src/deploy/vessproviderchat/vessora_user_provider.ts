@@ -6,9 +6,19 @@ export interface VessAnsweredFor {
   userId?: number | null;
 }
 
-/** The signed-in user, shared by every screen and changed in place. */
+/** Keeps a changed balance or free-message count where the next start finds it. */
+export type VessBalanceCache = (user: VessUserEntity) => void;
+
+/**
+ * The signed-in user, shared by every screen and changed in place. Each change of the balance or of the free
+ * messages also goes to `cacheBalance`, so that a resumed session starts from the last known values.
+ */
 export class VessUserProvider extends VessChangeNotifier {
   private user: VessUserEntity | null = null;
+
+  constructor(private readonly cacheBalance: VessBalanceCache = () => undefined) {
+    super();
+  }
 
   /** The signed-in user; null while nobody is signed in. */
   get userEntity(): VessUserEntity | null {
@@ -28,6 +38,7 @@ export class VessUserProvider extends VessChangeNotifier {
     const user = this.signedInUser(answeredFor);
     if (!user || amount === null) return;
     user.amount = amount;
+    this.cacheBalance(user);
     this.notifyListeners();
   }
 
@@ -39,6 +50,7 @@ export class VessUserProvider extends VessChangeNotifier {
     const user = this.signedInUser(answeredFor);
     if (!user || freeNumber === null || freeNumber === user.freeNumber) return;
     user.freeNumber = freeNumber;
+    this.cacheBalance(user);
     this.notifyListeners();
   }
 
