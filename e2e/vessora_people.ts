@@ -1,6 +1,6 @@
 // The people of the end-to-end roads: a person's tap, windows signed in as accounts (on home, with their messaging
 // and push signed in, or on the room tab), their ways to a profile, a call and a chat, and what the stand-in recorded.
-import type { Browser, BrowserContext, Locator } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Route } from '@playwright/test';
 import { signInAs } from '../scripts/vessora_sign_in_as';
 import type { StandIn } from '../server/vessora_stand_in';
 import { expect, type Page } from './vessora_fixtures';
@@ -188,4 +188,16 @@ export async function pullDown(page: Page) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Holds the page's first request to `pattern` (later ones go through); `held` answers it once it was made. */
+export async function holdFirstRequest(page: Page, pattern: string): Promise<{ held: Promise<Route> }> {
+  let hold: ((route: Route) => void) | null = null;
+  const held = new Promise<Route>((resolve) => (hold = resolve));
+  await page.route(pattern, (route) => {
+    if (!hold) return route.continue();
+    hold(route);
+    hold = null;
+  });
+  return { held };
 }

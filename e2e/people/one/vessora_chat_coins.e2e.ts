@@ -1,9 +1,10 @@
 import { lowBalanceUserId } from '../../../server/vessora_seed';
-import type { Response, Route } from '@playwright/test';
+import type { Response } from '@playwright/test';
 import {
   chatFromProfile,
   collectErrors,
   credit,
+  holdFirstRequest,
   homeTabs,
   openAs,
   pushSignedIn,
@@ -190,17 +191,11 @@ test("host mode: a charge reaches the cached profile, so a reload shows the char
   await expect(page.getByTestId('gift-view')).toHaveCount(0, { timeout: 5000 });
 
   // The refresh after the start is held: what home shows first is the cached profile.
-  const held: Route[] = [];
-  const refreshAsked = new Promise<void>((asked) =>
-    page.route('**/livechat/users/getUser', (route) => {
-      held.push(route);
-      asked();
-    }),
-  );
+  const { held } = await holdFirstRequest(page, '**/livechat/users/getUser');
   await page.reload();
-  await refreshAsked;
+  const refresh = await held;
   await expect(pill).toContainText('490');
   account.amount = 300;
-  await held[0]!.continue();
+  await refresh.continue();
   await expect(pill).toContainText('300');
 });

@@ -4,6 +4,8 @@ import { mintRtcToken } from '../../../server/vessora_realtime_tokens';
 import { VessSettings } from '../vessappchat/vessora_settings';
 import { VessListEntity } from '../vessentitychat/vessora_list_entity';
 import { VessListInfoEntity } from '../vessentitychat/vessora_list_info_entity';
+import { S } from '../../generated/vessora_l10n';
+import { errorToastText } from '../vessutilschat/vessora_error_toast_text';
 import { VessMsgEntity } from '../vessentitychat/vessora_msg_entity';
 import { VessMsgInfoEntity } from '../vessentitychat/vessora_msg_info_entity';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
@@ -57,13 +59,21 @@ describe('VessLiveDao.fromLiveJson', () => {
   });
 
   it.each([
-    ['status 0 with success false succeeds', { status: 0, success: false, data: { a: 1 } }, true, { a: 1 }],
-    ['status given as the text 0 succeeds', { status: '0', data: [1] }, true, [1]],
-    ['success true without status fails with data', { success: true, data: 'x' }, false, 'x'],
-    ['another status fails with its data, dropping msg', { status: 5, msg: 'busy', data: null }, false, null],
-  ])('%s', async (_name, body, result, data) => {
+    ['status 0 with success false succeeds', { status: 0, success: false, data: { a: 1 } }, { a: 1 }],
+    ['status given as the text 0 succeeds', { status: '0', data: [1] }, [1]],
+  ])('%s', async (_name, body, data) => {
     const answer = await VessLiveDao.fromLiveJson({}, backend.probe('live', body));
-    expect([answer.result, answer.data]).toEqual([result, data]);
+    expect([answer.result, answer.data]).toEqual([true, data]);
+  });
+
+  it.each([
+    ['success true without status', { success: true, data: 'x' }, S.current.strAppHttpErr],
+    ['another status, its msg', { status: 5, msg: 'busy', data: null }, 'busy'],
+    ['another status, its message', { status: 1, message: 'Invalid message', data: {} }, 'Invalid message'],
+  ])('fails with the envelope for %s, whose text the error toast shows', async (_name, body, toast) => {
+    const answer = await VessLiveDao.fromLiveJson({}, backend.probe('live', body));
+    expect(answer.result).toBe(false);
+    expect(errorToastText(S.current, true, answer)).toBe(toast);
   });
 
   it.each([
@@ -81,7 +91,7 @@ describe('VessLiveDao.fromLiveJson', () => {
     const answer = await VessLiveDao.hostList(1);
     VessSettings.liveSalt = salt;
     expect(answer.result).toBe(false);
-    expect(answer.data).toBeNull();
+    expect(answer.data).toMatchObject({ status: 401 });
   });
 });
 
@@ -102,7 +112,7 @@ describe('VessLiveDao calls against the stand-in', () => {
     expect(page.records?.[0]?.extraInfoList?.[0]?.url).toMatch(/^http.*\.mp4$/);
   });
 
-  it('hostInfo reads one card; an unknown host fails with the envelope data', async () => {
+  it('hostInfo reads one card; an unknown host fails with the envelope', async () => {
     const host = backend.state.world.hosts[3]!;
     const found = await VessLiveDao.hostInfo(host.id);
     expect(lastAt(backend, '/api3/host/info')?.body).toEqual({ relateUid: host.id });
@@ -112,7 +122,11 @@ describe('VessLiveDao calls against the stand-in', () => {
       regionCode: host.country,
       preMinuteDiamond: host.price,
     });
-    expect(await VessLiveDao.hostInfo(1)).toEqual(VessDataResult.failure(null));
+    const unknown = await VessLiveDao.hostInfo(1);
+    expect([unknown.result, unknown.data]).toEqual([
+      false,
+      expect.objectContaining({ msg: 'Host not found' }),
+    ]);
   });
 
   it('sendMsg, msgList and msgInfoList carry a conversation, newest message first', async () => {

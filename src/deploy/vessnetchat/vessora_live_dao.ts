@@ -27,16 +27,15 @@ function acknowledged(result: VessDataResult): VessDataResult<VessDataResult> {
 
 /**
  * The second API client: signed POST requests whose envelope succeeds on `status` 0 alone. A failed envelope
- * yields its `data` member; nothing here navigates, stores or shows anything.
+ * yields the envelope itself; nothing here navigates, stores or shows anything.
  */
 export class VessLiveDao {
   static async fromLiveJson(body: Record<string, unknown>, url: string): Promise<VessDataResult> {
     const transport = await httpManager.netFetch(url, body, signatureHeaders(), { method: 'post' });
     const envelope = readEnvelope(transport);
     if (!envelope) return VessDataResult.failure(transport);
-    return envelope.status === 0
-      ? VessDataResult.success(envelope.data)
-      : VessDataResult.failure(envelope.data);
+    // A refusal keeps the envelope, so that the error toast shows the backend's own message.
+    return envelope.status === 0 ? VessDataResult.success(envelope.data) : VessDataResult.failure(envelope);
   }
 
   static async hostList(pageNum: number | null): Promise<VessDataResult<VessListEntity>> {

@@ -18,6 +18,7 @@ import {
   passData,
   platformType,
 } from './vessora_main_dao_requests';
+import { newRequestId } from './vessora_request_id';
 
 export const appPackageName = 'quorelith';
 
@@ -63,9 +64,10 @@ export function deductionVideo(
   talkingId: number | null,
   matchingId: number | null,
   userId: number | null,
+  requestId: string = newRequestId(),
 ): Promise<VessDataResult<VessDeductionEntity>> {
   return mainCall(
-    { userId: userId ?? 0, talkingId: talkingId ?? 0, matchingId: matchingId ?? 0 },
+    { userId: userId ?? 0, talkingId: talkingId ?? 0, matchingId: matchingId ?? 0, requestId },
     VessAppHost.deductionVideo,
     'post',
     readDeduction,
@@ -96,16 +98,23 @@ export function callEnd(
   );
 }
 
-export function deductionMessage(): Promise<VessDataResult<VessDeductionEntity>> {
-  return mainCall(null, VessAppHost.deductionMessage, 'post', readDeduction);
+/**
+ * One message's charge. Charges carry an idempotency key (`requestId`, new unless a retry names its first one):
+ * a backend that knows it charges a repeated request once, one that does not ignores it.
+ */
+export function deductionMessage(
+  requestId: string = newRequestId(),
+): Promise<VessDataResult<VessDeductionEntity>> {
+  return mainCall({ requestId }, VessAppHost.deductionMessage, 'post', readDeduction);
 }
 
 export function deductionGift(
   giftId: number | null,
   userId: number | null,
+  requestId: string = newRequestId(),
 ): Promise<VessDataResult<VessDeductionEntity>> {
   return mainCall(
-    { giftId: giftId ?? null, userId: userId ?? null },
+    { giftId: giftId ?? null, userId: userId ?? null, requestId },
     VessAppHost.deductionGift,
     'post',
     readDeduction,

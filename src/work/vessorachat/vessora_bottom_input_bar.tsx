@@ -26,11 +26,15 @@ import {
   withAlpha,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { keyboard } from '../../platform/keyboard/vessora_keyboard';
-import { VessBottomInputBarState, type VessBottomInputBarDelegate } from './vessora_bottom_input_bar_state';
+import {
+  inputLimit,
+  VessBottomInputBarState,
+  type VessBottomInputBarDelegate,
+} from './vessora_bottom_input_bar_state';
+import { VessFadingCircle } from './vessora_fading_circle';
 
 export const sendPicture = 'res/images/vessora_chat_send.png';
 export const sendNoPicture = 'res/images/vessora_chat_send_no.png';
-export const inputLimit = 200;
 
 const defaultTextStyle: VessTextStyle = { color: whiteColor, fontSize: 16, fontWeight: 400 };
 
@@ -48,6 +52,8 @@ export interface VessBottomInputBarProps {
   ref?: Ref<VessBottomInputBarState>;
   autoFocus?: boolean;
   textStyle?: VessTextStyle | null;
+  /** A sent text is on its way: the send control shows a progress sign. */
+  sending?: boolean;
 }
 
 function Pictograph({
@@ -99,6 +105,7 @@ export function VessBottomInputBar({
   ref,
   autoFocus = false,
   textStyle = null,
+  sending = false,
 }: VessBottomInputBarProps) {
   const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   // Layout effects run, and clean up, in the order they are declared: the field is attached, the state starts
@@ -184,10 +191,16 @@ export function VessBottomInputBar({
             cursor: 'pointer',
           }}
         >
-          {VessCommonUtils.getLoadWidget(state.hasText ? sendPicture : sendNoPicture, 60, {
-            width: 20,
-            height: 20,
-          })}
+          {sending ? (
+            <span data-testid="input-bar-sending" style={{ display: 'block' }}>
+              <VessFadingCircle color={whiteColor} size={20} />
+            </span>
+          ) : (
+            VessCommonUtils.getLoadWidget(state.hasText ? sendPicture : sendNoPicture, 60, {
+              width: 20,
+              height: 20,
+            })
+          )}
         </button>
       </div>
       {pictureShown && (

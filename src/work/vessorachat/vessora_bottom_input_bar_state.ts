@@ -8,6 +8,9 @@ import type { VessTextController } from '../../deploy/vessviewchat/vessora_text_
 export const VessInputButton = { picture: 2, gift: 3, videoCall: 4 } as const;
 export type VessInputButton = (typeof VessInputButton)[keyof typeof VessInputButton];
 
+/** The most characters the field takes, and so the most a sent text holds. */
+export const inputLimit = 200;
+
 /** Space under the bar's row, in design units, before the bottom safe area. */
 export const barBottomSpace = 10;
 

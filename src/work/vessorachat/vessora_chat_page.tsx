@@ -279,6 +279,7 @@ function ChatBody({ args }: { args: VessPeerPageArgs }) {
         callShown
         pictureShown
         focusNode={state.focusNode}
+        sending={state.textOnItsWay}
       />
       <VessKeyBoardHeightWidget isSub={false} />
     </main>

@@ -113,6 +113,7 @@ export class VessChatPageState
       closed,
       keep: (flow) => this.keep(flow),
       translateForSending: (text) => this.translatorMessage(0, text, { send: true }),
+      textsChanged: () => this.rebuild(),
     });
     this.ownLines = new VessChatOwnLines({
       peerUid,
@@ -132,6 +133,11 @@ export class VessChatPageState
   /** Newest first. */
   get messages(): readonly VessMsgInfoEntity[] {
     return this.history.messages;
+  }
+
+  /** A sent text is on its way: the input bar shows it. */
+  get textOnItsWay(): boolean {
+    return this.paid.textOnItsWay;
   }
 
   /** The free-messages banner: until closed, while the user has free messages. */

@@ -12,7 +12,8 @@ import { VessOverlayFlow } from '../../deploy/vessutilschat/dialogs/vessora_over
 import { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { chargeAnswer, failedAnswer } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
-import { VessPaidSend } from './vessora_paid_send';
+import { deferred, settle } from '../../../testkit/vessora_async_steps';
+import { textToSend, VessPaidSend } from './vessora_paid_send';
 
 const me = 7;
 const peer = 42;
@@ -49,6 +50,7 @@ describe('paid send', () => {
       closed: () => closed,
       keep: (flow) => flow,
       translateForSending: async (text) => `[en] ${text}`,
+      textsChanged: () => events.push(`on its way: ${paid.textOnItsWay}`),
     });
     vi.spyOn(VessCommonUtils, 'showErrorToast').mockImplementation(async () => void events.push('toast'));
     vi.spyOn(VessRechargeUtil.instance, 'showRechargeDialog').mockImplementation((_context, text) => {
@@ -83,6 +85,65 @@ describe('paid send', () => {
       return false;
     });
     expect([delivered, controller.text, paid.sending]).toEqual([['[en] Hello'], after, false]);
+  });
+
+  it('releases the charge flag once the charge answered: the next text goes, delivered after the one before', async () => {
+    const answers = [deferred<ReturnType<typeof charge>>(), deferred<ReturnType<typeof charge>>()];
+    vi.spyOn(VessMainDao, 'deductionMessage')
+      .mockReturnValueOnce(answers[0]!.promise)
+      .mockReturnValueOnce(answers[1]!.promise);
+    const firstDelivery = deferred<boolean>();
+    const delivered: string[] = [];
+    const first = paid.sendText('one', async (sent) => {
+      delivered.push(sent);
+      return firstDelivery.promise;
+    });
+    // While the first charge is awaited a second text is dropped and stays in the field.
+    controller.text = 'two';
+    await paid.sendText('two', async () => true);
+    expect(controller.text).toBe('two');
+    answers[0]!.resolve(charge());
+    await settle(2);
+    expect([paid.sending, delivered, paid.textOnItsWay]).toEqual([false, ['[en] one'], true]);
+
+    const second = paid.sendText('two', async (sent) => {
+      delivered.push(sent);
+      return true;
+    });
+    answers[1]!.resolve(charge());
+    await settle(2);
+    expect(delivered).toEqual(['[en] one']);
+    firstDelivery.resolve(true);
+    await Promise.all([first, second]);
+    expect([delivered, controller.text, paid.textOnItsWay]).toEqual([['[en] one', '[en] two'], '', false]);
+    expect(events).toEqual(['on its way: true', 'on its way: true', 'on its way: true', 'on its way: false']);
+  });
+
+  it('a text given back is charged with the same key when sent again as it is; an edited one with a new key', async () => {
+    const deduction = vi
+      .spyOn(VessMainDao, 'deductionMessage')
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(charge())
+      .mockResolvedValueOnce(charge());
+    const deliver = vi.fn(async () => true).mockResolvedValueOnce(false);
+    await paid.sendText('Hello', deliver);
+    expect(controller.text).toBe('Hello');
+    await paid.sendText('Hello', deliver);
+    expect(controller.text).toBe('Hello');
+    await paid.sendText('Hello!', deliver);
+    const [lost, retried, edited] = deduction.mock.calls.map(([requestId]) => requestId);
+    expect(lost).toMatch(/\S/);
+    expect([retried === lost, edited === lost]).toEqual([true, false]);
+    expect(deliver.mock.calls).toEqual([['[en] Hello'], ['[en] Hello!']]);
+  });
+
+  it.each([
+    ['a translation within the limit', 'a'.repeat(200), 'a'.repeat(200)],
+    ['a translation of 200 emoji, one character each', '👩‍👩‍👧'.repeat(200), '👩‍👩‍👧'.repeat(200)],
+    ['a translation over the limit', 'a'.repeat(201), 'typed'],
+    ['no translation', null, 'typed'],
+  ])('sends %s as its text', (_name, translation, sent) => {
+    expect(textToSend('typed', translation)).toBe(sent);
   });
 
   it.each([

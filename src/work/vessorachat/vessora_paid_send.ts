@@ -6,13 +6,17 @@ import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import type { VessLocalPicture } from '../../deploy/vessutilschat/base/vessora_local_picture';
+import { newRequestId } from '../../deploy/vessnetchat/vessora_request_id';
 import {
+  type VessChargeOutcome,
   type VessChargeScreen,
   VessRechargeUtil,
 } from '../../deploy/vessutilschat/coins/vessora_recharge_util';
 import { VessDialogUtil } from '../../deploy/vessutilschat/dialogs/vessora_dialog_util';
+import { graphemeCount } from '../../deploy/vessviewchat/vessora_text_limit';
 import type { VessTextController } from '../../deploy/vessviewchat/vessora_text_controller';
 import type { VessMessageType } from '../../deploy/vessentitychat/vessora_msg_info_entity';
+import { inputLimit } from './vessora_bottom_input_bar_state';
 
 /** What a screen lends to its paid sends: what was charged still goes when it closed, nothing is shown of it. */
 export interface VessPaidSendHost extends VessChargeScreen {
@@ -21,6 +25,13 @@ export interface VessPaidSendHost extends VessChargeScreen {
   readonly peerUid: number;
   /** The typed text in English, or null. */
   translateForSending(text: string): Promise<string | null>;
+  /** A text went on its way or arrived (or came back): the screen redraws its progress sign. */
+  textsChanged(): void;
+}
+
+/** The text that goes: the translation while it fits the field's limit (which the backends check), else the typed text. */
+export function textToSend(typed: string, translation: string | null): string {
+  return translation !== null && graphemeCount(translation) <= inputLimit ? translation : typed;
 }
 
 /**
@@ -29,30 +40,62 @@ export interface VessPaidSendHost extends VessChargeScreen {
  * it is dropped then.
  */
 export class VessPaidSend {
-  /** A text is being charged and sent. */
+  /** A text's charge is awaited. */
   sending = false;
+  /** Texts submitted and neither delivered nor given back yet. */
+  private textsOnTheirWay = 0;
+  /** Deliveries of charged texts, one after the other in the order they were charged. */
+  private deliveries: Promise<void> = Promise.resolve();
+  /** The last text given back and the key of its charge: sent again as it is, it is the same line. */
+  private givenBack: { text: string; requestId: string } | null = null;
 
   constructor(private readonly host: VessPaidSendHost) {}
 
+  /** Some submitted text is still on its way: the screen shows that it is. */
+  get textOnItsWay(): boolean {
+    return this.textsOnTheirWay > 0;
+  }
+
   /**
-   * A typed text, one at a time (another one meanwhile is dropped and stays in the field): the field is cleared,
-   * a message is charged, and the English translation (the typed text when there is none) is delivered. A failed
-   * charge or a delivery that answers false gives the text back; a refused charge does not.
+   * A typed text: the field is cleared, a message is charged, and the English translation (the typed text when
+   * there is none or it is too long) is delivered after the texts charged before it. Another text submitted while
+   * a charge is awaited is dropped and stays in the field; once the charge has answered the next text may go. A
+   * failed charge or a delivery that answers false gives the text back, and the same text sent again repeats the
+   * charge's key, so the backend charges it once; a refused charge gives nothing back.
    */
   async sendText(text: string, deliver: (sent: string) => Promise<boolean>): Promise<void> {
     if (this.sending) return;
     this.sending = true;
+    this.textsOnTheirWay += 1;
+    this.host.textsChanged();
     this.host.controller.clear();
+    const requestId = this.givenBack?.text === text ? this.givenBack.requestId : newRequestId();
+    this.givenBack = null;
     try {
-      const answer = await VessMainDao.deductionMessage();
-      const outcome = VessRechargeUtil.instance.settleCharge(answer, this.host, S.current.strDiamondSendTip);
-      if (outcome === 'failed') this.giveBack(text);
+      let outcome: VessChargeOutcome;
+      try {
+        const answer = await VessMainDao.deductionMessage(requestId);
+        outcome = VessRechargeUtil.instance.settleCharge(answer, this.host, S.current.strDiamondSendTip);
+      } finally {
+        this.sending = false;
+      }
+      if (outcome === 'failed') this.giveBack(text, requestId);
       if (outcome !== 'charged') return;
-      const sent = (await this.host.translateForSending(text)) ?? text;
-      if (!(await deliver(sent))) this.giveBack(text);
+      await this.inTurn(async () => {
+        const sent = textToSend(text, await this.host.translateForSending(text));
+        if (!(await deliver(sent))) this.giveBack(text, requestId);
+      });
     } finally {
-      this.sending = false;
+      this.textsOnTheirWay -= 1;
+      this.host.textsChanged();
     }
+  }
+
+  /** Runs a delivery once the ones before it are done, whatever became of them. */
+  private inTurn(delivery: () => Promise<void>): Promise<void> {
+    const turn = this.deliveries.then(delivery);
+    this.deliveries = turn.catch(() => undefined);
+    return turn;
   }
 
   /** A picture, under the loading dialog: uploaded, then charged as a message, then its address delivered. */
@@ -107,8 +150,10 @@ export class VessPaidSend {
   }
 
   /** The typed text back in the field, unless the screen closed or something else was typed meanwhile. */
-  private giveBack(text: string): void {
+  private giveBack(text: string, requestId: string): void {
     const field = this.host.controller;
-    if (!this.host.closed() && field.text === '') field.text = text;
+    if (this.host.closed() || field.text !== '') return;
+    field.text = text;
+    this.givenBack = { text, requestId };
   }
 }

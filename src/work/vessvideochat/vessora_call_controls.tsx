@@ -217,6 +217,7 @@ export function CallBottomColumn({ state, texts }: { state: VessVideoCallPageSta
             pictureShown={false}
             autoFocus
             textStyle={{ color: whiteColor, fontSize: 16 }}
+            sending={chat.textOnItsWay}
           />
         </div>
       ) : (

@@ -122,6 +122,7 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
       closed: () => this.closed,
       keep: (flow) => this.keep(flow),
       translateForSending: (text) => this.translatorMessage(0, text, { send: true }),
+      textsChanged: () => this.rebuild(),
     });
   }
 
@@ -129,9 +130,14 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
     return VessAppHost.mode;
   }
 
-  /** An in-call text is being charged and sent. */
+  /** An in-call text's charge is awaited. */
   get sending(): boolean {
     return this.paid.sending;
+  }
+
+  /** A sent in-call text is on its way: the input bar shows it. */
+  get textOnItsWay(): boolean {
+    return this.paid.textOnItsWay;
   }
 
   /** The in-call controls: while shown, in a call whose clock runs. */
