@@ -183,3 +183,37 @@ test('host mode: a text to a host, the reply at the next poll, older history on 
   await app.screenshot({ path: '.vessora/screenshots/chat-host-reply.png' });
   await context.close();
 });
+
+auditTest(
+  "audit mode: a peer's text that is an address elsewhere shows as a text and is never fetched; the app's own pictures still show",
+  async ({ browser, baseURL, standIn }) => {
+    const [a, b] = [standIn.state.world.users[1]!, standIn.state.world.users[15]!];
+    const contexts = await Promise.all([browser.newContext({ baseURL }), browser.newContext({ baseURL })]);
+    const [pageA, pageB] = await Promise.all([home(contexts[0]!, a.id), home(contexts[1]!, b.id)]);
+    const askedElsewhere: string[] = [];
+    pageB.on('request', (request) => {
+      if (new URL(request.url()).hostname === 'elsewhere.test') askedElsewhere.push(request.url());
+    });
+    // A's translations fail, so that A's texts go as typed.
+    await pageA.route('**/translate_a/single**', (route) => route.abort());
+
+    await tap(tabs(pageA).nth(1));
+    await tap(pageA.getByTestId('list-user-page').locator(`[data-uid="${b.id}"]`).getByTestId('card-call'));
+    await expect(chat(pageA)).toHaveAttribute('data-user-id', String(b.id));
+    const elsewhere = 'http://elsewhere.test/seen.png';
+    const own = `${baseURL}/media/gift/1.svg`;
+    await send(pageA, elsewhere);
+    await expect(bubbles(pageA).last().getByTestId('bubble-main')).toHaveText(elsewhere);
+    await send(pageA, own);
+    await expect(bubbles(pageA)).toHaveCount(2);
+
+    await tap(tabs(pageB).nth(2));
+    await tap(pageB.getByTestId('conversation-row').filter({ hasText: a.nickname }));
+    await expect(chat(pageB)).toHaveAttribute('data-user-id', String(a.id));
+    const [first, second] = [bubbles(pageB).nth(0), bubbles(pageB).nth(1)];
+    await expect(first.getByTestId('bubble-main')).toHaveText(elsewhere);
+    await expect(first.getByTestId('bubble-picture')).toHaveCount(0);
+    await expect(second.getByTestId('bubble-picture').getByTestId('picture')).toBeVisible();
+    expect(askedElsewhere).toEqual([]);
+  },
+);

@@ -8,6 +8,11 @@ export interface VessSettingsValues {
   mainHost: string;
   /** Second (signed) API base address, no trailing "/". */
   liveHost: string;
+  /**
+   * Picture/CDN base address: with the main host, where uploads go, the only place a received message's
+   * picture is loaded from.
+   */
+  pictureHost: string;
   /** Real-time relay address (ws: or wss:). */
   relayUrl: string;
   /** Web push socket of the development backend (ws: or wss:); native builds use the platform's push service. */
@@ -80,6 +85,7 @@ export function readSettings(read: EnvReader = readViteEnv): VessSettingsValues 
   return {
     mainHost,
     liveHost: withoutTrailingSlash(read('VITE_LIVE_HOST') ?? origin),
+    pictureHost: withoutTrailingSlash(read('VITE_PICTURE_HOST') ?? mainHost),
     relayUrl: read('VITE_RELAY_URL') ?? socketAddress(mainHost, '/relay'),
     pushUrl: read('VITE_PUSH_URL') ?? socketAddress(mainHost, '/push'),
     deviceIdKey: read('VITE_DEVICE_ID_KEY') ?? 'com.quorelith.app',

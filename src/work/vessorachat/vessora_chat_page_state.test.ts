@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { VessMsgInfoDbProvider } from '../../deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessTranslatorDbProvider } from '../../deploy/vessdbchat/provider/vessora_translator_db_provider';
 import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
@@ -259,9 +260,12 @@ describe('chat screen state', () => {
       const ownId = state.messages[0]!.id!;
       expect(state.onMessageReceived(99, textMessage('not here', 5))).toBe(false);
       expect(state.onMessageReceived(peer, textMessage('hi', ownId))).toBe(true);
-      expect(state.onMessageReceived(peer, textMessage('http://pic', ownId + 1))).toBe(true);
+      const picture = `${VessSettings.mainHost}/files/p.png`;
+      expect(state.onMessageReceived(peer, textMessage(picture, ownId + 1))).toBe(true);
+      expect(state.onMessageReceived(peer, textMessage('http://elsewhere.test/p.png', ownId + 2))).toBe(true);
       expect(state.messages.map((m) => [m.fromUid, m.message, m.messageType])).toEqual([
-        [peer, 'http://pic', 2],
+        [peer, 'http://elsewhere.test/p.png', 0],
+        [peer, picture, 2],
         [peer, 'hi', 0],
         [me, '[en] mine', 0],
       ]);

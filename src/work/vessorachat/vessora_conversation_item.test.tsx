@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VessSettings } from '../../deploy/vessappchat/vessora_settings';
 import { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessConversationItem, type VessConversationItemDelegate } from './vessora_conversation_item';
 
@@ -87,11 +88,20 @@ describe('picture rows', () => {
     ],
     [1, { minHeight: 'calc(var(--vess-unit, 1px) * 100)' }, true],
   ])('type %i draws its box without colour, play mark %j', (type, box, play) => {
-    row(message(type, me, 'https://pics.test/a.png'), 'x');
+    row(message(type, me, `${VessSettings.pictureHost}/files/a.png`), 'x');
     const picture = screen.getByTestId('bubble-picture');
     expect(picture.style).toMatchObject(box);
     expect(screen.queryByTestId('bubble-play') !== null).toBe(play);
     expect(shown().colour).toBeNull();
+  });
+});
+
+describe('picture rows of addresses elsewhere', () => {
+  it.each([2001, 2, 1])('type %i draws the address as a text, loading nothing', (type) => {
+    row(message(type, peer, 'https://elsewhere.test/a.png'), null);
+    expect(screen.queryByTestId('bubble-picture')).toBeNull();
+    expect(screen.queryByTestId('picture')).toBeNull();
+    expect(shown()).toMatchObject({ main: 'https://elsewhere.test/a.png', colour: peerRed });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { VessMessageType, type VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
+import { isOwnPicture } from '../../deploy/vessutilschat/base/vessora_own_pictures';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import {
   argbToCss,
@@ -12,6 +13,12 @@ import {
   whiteColor,
 } from '../../deploy/vessviewchat/vessora_view_style';
 import { VessFadingCircle } from './vessora_fading_circle';
+
+const pictureTypes = new Set<number | null>([
+  VessMessageType.picture,
+  VessMessageType.pictureWithPlay,
+  VessMessageType.gift,
+]);
 
 export const videoPlayPicture = 'res/images/vessora_video_play.png';
 export const unavailableText = 'Unavailable message';
@@ -45,8 +52,13 @@ function coloured(isPeer: boolean, child: ReactNode): ReactNode {
 
 /** The body of a message bubble, chosen by the message type. */
 export class VessMessageItemFactory {
+  /** A picture message whose address is not on the app's picture hosts shows as the text it is. */
   static messageItem(message: VessMsgInfoEntity, translation: string | null, isPeer: boolean): ReactNode {
-    switch (message.messageType) {
+    const type = message.messageType;
+    if (pictureTypes.has(type) && !isOwnPicture(message.message)) {
+      return coloured(isPeer, VessMessageItemFactory.textMessageItem(message, null, isPeer));
+    }
+    switch (type) {
       case VessMessageType.text:
       case VessMessageType.historyText:
         return coloured(isPeer, VessMessageItemFactory.textMessageItem(message, translation, isPeer));

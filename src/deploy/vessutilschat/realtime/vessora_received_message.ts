@@ -2,6 +2,7 @@ import type { VessRtmMessage } from '../../../platform/rtm/vessora_rtm_types';
 import type { VessMsgInfoDbProvider } from '../../vessdbchat/provider/vessora_msginfo_db_provider';
 import type { VessMsgListDbProvider } from '../../vessdbchat/provider/vessora_msglist_db_provider';
 import { VessMessageType } from '../../vessentitychat/vessora_msg_info_entity';
+import { isOwnPicture } from '../base/vessora_own_pictures';
 
 /** What a received message's rows take of its sender. */
 export interface VessSenderProfile {
@@ -9,9 +10,9 @@ export interface VessSenderProfile {
   header: string | null;
 }
 
-/** Message type of a received text: a picture for an address, else a text. */
+/** Message type of a received text: a picture for an address on the app's picture hosts, else a text. */
 export function receivedMessageType(text: string): VessMessageType {
-  return text.startsWith('http') ? VessMessageType.picture : VessMessageType.text;
+  return isOwnPicture(text) ? VessMessageType.picture : VessMessageType.text;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VessSettings } from '../../vessappchat/vessora_settings';
 import { VessNavigatorState } from '../../../platform/navigator/vessora_navigator_state';
 import type { VessBuildContext } from '../../../platform/navigator/vessora_build_context';
 import {
@@ -264,9 +265,21 @@ describe('received messages', () => {
       'in the background, profile fetched, a picture',
       {
         foreground: false,
-        text: 'https://pics.test/p.png',
+        text: `${VessSettings.mainHost}/files/p.png`,
         profile: 'fetched',
         row: { type: 2, unread: 1, nickname: 'Bea' },
+        notification: { title: 'Bea', body: 'Picture message' },
+        overlay: false,
+        cachedAfter: true,
+      },
+    ],
+    [
+      'in the background, an address elsewhere: a text',
+      {
+        foreground: false,
+        text: 'https://elsewhere.test/p.png',
+        profile: 'fetched',
+        row: { type: 0, unread: 1, nickname: 'Bea' },
         notification: { title: 'Bea', body: 'Picture message' },
         overlay: false,
         cachedAfter: true,
