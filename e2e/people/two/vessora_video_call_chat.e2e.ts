@@ -51,13 +51,16 @@ auditTest.describe('audit mode', () => {
       await expect.poll(() => accountA().amount).toBe(before - messageCost);
       await a.page.screenshot({ path: '.vessora/screenshots/video-call-chat-audit-a.png' });
 
-      // B's list refreshes at B's own line: then A's line shows, with its translation.
-      const peerLine = chatList(b.page).locator('[data-testid="conversation-item"][data-peer="true"]');
-      await expect(chatList(b.page)).toBeAttached();
-      await expect(peerLine).toHaveCount(0);
+      // B's list is polled during the call: A's line shows, with its translation, before B writes anything.
+      const peerLines = (page: Page) =>
+        chatList(page).locator('[data-testid="conversation-item"][data-peer="true"]');
+      // Past the list's 10 s poll.
+      const poll = { timeout: 20_000 };
+      await expect(peerLines(b.page).getByTestId('bubble-main')).toHaveText('[en] Hello there', poll);
+      await expect(peerLines(b.page).getByTestId('bubble-second')).toContainText('Hello there');
+      // B's reply reaches A the same way, without a second line of A's.
       await sendLine(b.page, 'Hi back');
-      await expect(peerLine.getByTestId('bubble-main')).toHaveText('[en] Hello there');
-      await expect(peerLine.getByTestId('bubble-second')).toContainText('Hello there');
+      await expect(peerLines(a.page).getByTestId('bubble-main')).toHaveText('[en] Hi back', poll);
       await b.page.screenshot({ path: '.vessora/screenshots/video-call-chat-audit-b.png' });
 
       // A's gift: charged by its price, played for A, and its picture reaches B.

@@ -1,5 +1,4 @@
 import type { VessMsgInfoEntity } from '../../deploy/vessentitychat/vessora_msg_info_entity';
-import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { type VessRelease, VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
@@ -7,7 +6,7 @@ import type { VessBuildContext } from '../../platform/navigator/vessora_build_co
 
 /** Lines the in-call list asks for until the conversation outgrows them. */
 export const callChatPageSize = 12;
-/** Host mode: how often the in-call list is asked again once a line was sent. */
+/** How often the in-call list is asked again once it is followed (host mode: after a line was sent). */
 export const callChatPollMs = 10_000;
 
 /** What the in-call list needs of the in-call chat. */
@@ -21,15 +20,16 @@ export interface VessCallChatLinesHost {
 }
 
 /**
- * The in-call conversation from the second backend, newest first: asked again after each line sent and, in host
- * mode, polled while the call page is the current route. One request runs at a time; a failed one shows nothing.
- * The in-call chat disposes it with itself.
+ * The in-call conversation from the second backend, newest first: asked again after each line sent and, once
+ * followed, polled while the call page is the current route (host mode from the first line sent, audit mode from
+ * the start of the call, as nothing else tells of the peer's lines there). One request runs at a time; a failed one
+ * shows nothing. The in-call chat disposes it with itself.
  */
 export class VessCallChatLines extends VessScreenState {
   messages: VessMsgInfoEntity[] = [];
   pageSize = callChatPageSize;
   loadingMessages = false;
-  /** Host mode: stops the list poll, once it runs. */
+  /** Stops the list poll, once it runs. */
   updateTimer: VessRelease | null = null;
 
   constructor(private readonly host: VessCallChatLinesHost) {
@@ -48,6 +48,13 @@ export class VessCallChatLines extends VessScreenState {
     this.startUpdateTimer();
   }
 
+  /** The call runs (audit mode): the list is asked for now and then polled. */
+  follow(): void {
+    if (this.closed || this.updateTimer !== null) return;
+    void this.updateConversationList();
+    this.startUpdateTimer();
+  }
+
   async updateConversationList(): Promise<void> {
     if (this.loadingMessages || this.closed) return;
     this.loadingMessages = true;
@@ -61,7 +68,7 @@ export class VessCallChatLines extends VessScreenState {
   }
 
   startUpdateTimer(): void {
-    if (!VessAppHost.mode || this.updateTimer !== null || this.closed) return;
+    if (this.updateTimer !== null || this.closed) return;
     // Each tick runs in a later turn, and only while the call page is the current route.
     this.updateTimer = this.every(callChatPollMs, () => {
       void VessCommonUtils.checkIsCurrent(this.host.context, () => {

@@ -26,11 +26,12 @@ import { VessNavigatorState } from '../../platform/navigator/vessora_navigator_s
 import type { VessRtmFakeClient } from '../../platform/rtm/vessora_rtm_fake_client';
 import { VessFakeVideoPlayer } from '../../platform/video/vessora_fake_video_player';
 import { videoPlayers } from '../../platform/video/vessora_video_player';
+import { VessCallStatusMachine } from './vessora_call_status_machine';
 import { VessVideoCallChat, type VessCallChatEngine, type VessCallChatHost } from './vessora_video_call_chat';
 import { deferred, settle } from '../../../testkit/vessora_async_steps';
 import { callChatPollMs } from './vessora_call_chat_lines';
 import { callBubbleDelayMs } from './vessora_call_host_card';
-import type { VessCallStatus } from './vessora_video_call_delegate';
+import { VessCallStatus } from './vessora_video_call_delegate';
 import { chargeAnswer, failedAnswer } from '../../../testkit/work/vessorachat/vessora_chat_test_stage';
 
 const me = 7;
@@ -63,6 +64,7 @@ describe('in-call chat', () => {
     popped: boolean;
     call: boolean;
     callStatus: VessCallStatus;
+    status: VessCallStatusMachine;
     widget: VessCallChatEngine | null;
   };
   const chats: VessVideoCallChat[] = [];
@@ -93,6 +95,7 @@ describe('in-call chat', () => {
       entity: card,
       popped: false,
       callStatus: 1,
+      status: new VessCallStatusMachine(),
       call: true,
       widget: null,
       bottomBarHeight: 0,
@@ -197,16 +200,32 @@ describe('in-call chat', () => {
       expect(list).toHaveBeenCalledTimes(1);
     });
 
-    it('audit mode: one refresh after a send, no poll', async () => {
-      await setUp(false);
-      vi.spyOn(VessMainDao, 'deductionMessage').mockResolvedValue(charge());
-      vi.spyOn(VessLiveDao, 'sendMsg').mockResolvedValue(ok());
-      const list = vi.spyOn(VessLiveDao, 'msgInfoList').mockResolvedValue(VessDataResult.success([]));
-      const chat = open();
-      await chat.willSendTextInput('hi');
-      await settle(20);
-      expect([list.mock.calls.length, chat.lines.updateTimer]).toEqual([1, null]);
-    });
+    it.each([
+      ['audit mode', false, [1, 2]],
+      ['host mode', true, [0, 0]],
+    ] as const)(
+      '%s: the list is asked for and polled from the start of the call (host mode: from a line sent)',
+      async (_name, hostMode, asked) => {
+        await setUp(hostMode);
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+        const peerLine = line(1, peer, 0);
+        const list = vi
+          .spyOn(VessLiveDao, 'msgInfoList')
+          .mockResolvedValueOnce(VessDataResult.success([]))
+          .mockResolvedValue(VessDataResult.success([peerLine]));
+        const chat = open();
+        page.status.move(VessCallStatus.joining, 'accepted');
+        await settle(20);
+        expect(list).toHaveBeenCalledTimes(0);
+        page.status.move(VessCallStatus.inCall, 'connected');
+        await settle(20);
+        expect(list).toHaveBeenCalledTimes(asked[0]);
+        vi.advanceTimersByTime(callChatPollMs);
+        await settle(20);
+        expect(list).toHaveBeenCalledTimes(asked[1]);
+        expect(chat.lines.messages).toEqual(hostMode ? [] : [peerLine]);
+      },
+    );
 
     it('closed after the charge: the balance is applied and the text sent, nothing drawn', async () => {
       await setUp(true);

@@ -24,6 +24,7 @@ import { VessCallHostCard } from './vessora_call_host_card';
 import { VessCallChatLines } from './vessora_call_chat_lines';
 import { sendOwnCallLine } from './vessora_call_own_line';
 import { VessCallStatus } from './vessora_video_call_delegate';
+import type { VessCallStatusView } from './vessora_video_call_widget_config';
 
 /** Analytics name of the follow action on this page. */
 export const callPageName = '通话页面';
@@ -52,6 +53,8 @@ export interface VessCallChatHost {
   /** The page closed, or is closing. */
   readonly popped: boolean;
   readonly callStatus: VessCallStatus;
+  /** The call's status, to follow its moves. */
+  readonly status: VessCallStatusView;
   /** This side placed the call. */
   readonly call: boolean;
   readonly widget: VessCallChatEngine | null;
@@ -109,6 +112,12 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
         page.pageStatus = VessPageStatusCode.content;
       },
     });
+    // Audit mode: nothing tells of the peer's lines, so the list is followed once the call runs.
+    this.own(
+      page.status.addListener(() => {
+        if (!this.hostMode && page.status.current === VessCallStatus.inCall) this.lines.follow();
+      }),
+    );
     this.hostCard = new VessCallHostCard({ card: () => page.entity, closed: () => this.closed });
     for (const part of [this.lines, this.hostCard]) {
       this.own(part.addListener(() => this.rebuild()));
