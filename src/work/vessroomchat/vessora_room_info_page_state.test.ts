@@ -417,6 +417,21 @@ describe('party room session', () => {
     });
 
     it.each([
+      ['goes at the second try: nobody is told', 1, 2, 0],
+      ['does not go twice: the giver is told once', 2, 2, 1],
+    ])('a charged gift whose line to the room %s', async (_name, failing, tries, told) => {
+      const { state, channel } = await opened();
+      await withMembers(channel, ['7', '8']);
+      const errorToast = vi.spyOn(VessCommonUtils, 'showErrorToast').mockResolvedValue();
+      const send = vi.spyOn(channel, 'sendMessage');
+      for (let failure = 0; failure < failing; failure += 1) send.mockRejectedValueOnce(new Error('lost'));
+      await state.showGiftButton();
+      await settle(4);
+      expect([send.mock.calls.length, errorToast.mock.calls.length]).toEqual([tries, told]);
+      expect(state.lines[0]!.gift).not.toBeNull();
+    });
+
+    it.each([
       ['-1 (the card member is not a candidate)', -1],
       ['past the candidates', 5],
     ])('a recipient index of %s means the first candidate', async (_name, index) => {

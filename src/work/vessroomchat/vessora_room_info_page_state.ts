@@ -264,8 +264,25 @@ export class VessRoomInfoPageState extends VessScreenState {
     const gift = copyGift(chosen);
     gift.to = S.current.strPartySendTo(recipient.nickname ?? '');
     this.addLine(this.myNickname, null, Date.now(), gift);
-    this.channel?.sendMessage(rtmTextMessage(giftChannelText(gift))).catch(() => undefined);
+    void this.sendGiftLine(gift);
     util.showGiftView(this.context, gift);
+  }
+
+  /** A charged gift's line to the room: sent again once when it did not go, then the giver is told. */
+  private async sendGiftLine(gift: VessGiftEntity): Promise<void> {
+    const message = rtmTextMessage(giftChannelText(gift));
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const channel = this.channel;
+      if (!channel) break;
+      if (
+        await channel.sendMessage(message).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
+    }
+    if (!this.disposed) void VessCommonUtils.showErrorToast(null);
   }
 
   // Controls.
