@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
 import { VessUserEntity } from '../../deploy/vessentitychat/vessora_user_entity';
+import { VessBaseEntity } from '../../deploy/vessentitychat/vessora_base_entity';
+import { VessResultData } from '../../deploy/vesshostchat/vessora_result_data';
 import { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
@@ -119,23 +121,29 @@ describe('paid send', () => {
     expect(events).toEqual(['on its way: true', 'on its way: true', 'on its way: true', 'on its way: false']);
   });
 
-  it('a text given back is charged with the same key when sent again as it is; an edited one with a new key', async () => {
-    const deduction = vi
-      .spyOn(VessMainDao, 'deductionMessage')
-      .mockResolvedValueOnce(failed())
-      .mockResolvedValueOnce(charge())
-      .mockResolvedValueOnce(charge());
-    const deliver = vi.fn(async () => true).mockResolvedValueOnce(false);
-    await paid.sendText('Hello', deliver);
-    expect(controller.text).toBe('Hello');
-    await paid.sendText('Hello', deliver);
-    expect(controller.text).toBe('Hello');
-    await paid.sendText('Hello!', deliver);
-    const [lost, retried, edited] = deduction.mock.calls.map(([requestId]) => requestId);
-    expect(lost).toMatch(/\S/);
-    expect([retried === lost, edited === lost]).toEqual([true, false]);
-    expect(deliver.mock.calls).toEqual([['[en] Hello'], ['[en] Hello!']]);
-  });
+  it.each([
+    ['the charge went unanswered', true, VessDataResult.failure(new VessResultData(null, false))],
+    ['the charge went through and the delivery not', true, charge()],
+    ['the backend refused the charge', false, VessDataResult.failure(new VessBaseEntity())],
+  ] as const)(
+    'a text given back when %s, sent again as it is, repeats its charge key: %s; edited, it has a new one',
+    async (_name, sameKey, first) => {
+      const deduction = vi
+        .spyOn(VessMainDao, 'deductionMessage')
+        .mockResolvedValueOnce(first as never)
+        .mockResolvedValue(charge());
+      // Only a charged first text is delivered, and that delivery does not go.
+      const deliver = vi.fn(async () => !first.result || deliver.mock.calls.length > 1);
+      await paid.sendText('Hello', deliver);
+      expect(controller.text).toBe('Hello');
+      await paid.sendText('Hello', deliver);
+      expect(controller.text).toBe('');
+      await paid.sendText('Hello!', deliver);
+      const [lost, retried, edited] = deduction.mock.calls.map(([requestId]) => requestId);
+      expect(lost).toMatch(/\S/);
+      expect([retried === lost, edited === retried]).toEqual([sameKey, false]);
+    },
+  );
 
   it.each([
     ['a translation within the limit', 'a'.repeat(200), 'a'.repeat(200)],

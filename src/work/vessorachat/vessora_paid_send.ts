@@ -1,6 +1,7 @@
 import { S } from '../../generated/vessora_l10n';
 import type { VessDeductionEntity } from '../../deploy/vessentitychat/vessora_deduction_entity';
 import type { VessGiftEntity } from '../../deploy/vessentitychat/vessora_gift_entity';
+import { VessResultData } from '../../deploy/vesshostchat/vessora_result_data';
 import type { VessDataResult } from '../../deploy/vessnetchat/vessora_dao_result';
 import { VessLiveDao } from '../../deploy/vessnetchat/vessora_live_dao';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
@@ -60,8 +61,9 @@ export class VessPaidSend {
    * A typed text: the field is cleared, a message is charged, and the English translation (the typed text when
    * there is none or it is too long) is delivered after the texts charged before it. Another text submitted while
    * a charge is awaited is dropped and stays in the field; once the charge has answered the next text may go. A
-   * failed charge or a delivery that answers false gives the text back, and the same text sent again repeats the
-   * charge's key, so the backend charges it once; a refused charge gives nothing back.
+   * failed charge or a delivery that answers false gives the text back; when the charge went unanswered or went
+   * through, the same text sent again repeats the charge's key, so the backend charges it once. A refused charge
+   * gives nothing back.
    */
   async sendText(text: string, deliver: (sent: string) => Promise<boolean>): Promise<void> {
     if (this.sending) return;
@@ -72,14 +74,16 @@ export class VessPaidSend {
     const requestId = this.givenBack?.text === text ? this.givenBack.requestId : newRequestId();
     this.givenBack = null;
     try {
+      let answer: VessDataResult<VessDeductionEntity>;
       let outcome: VessChargeOutcome;
       try {
-        const answer = await VessMainDao.deductionMessage(requestId);
+        answer = await VessMainDao.deductionMessage(requestId);
         outcome = VessRechargeUtil.instance.settleCharge(answer, this.host, S.current.strDiamondSendTip);
       } finally {
         this.sending = false;
       }
-      if (outcome === 'failed') this.giveBack(text, requestId);
+      // A charge the backend did not answer may still have gone through: sent again, it repeats its key.
+      if (outcome === 'failed') this.giveBack(text, answer.data instanceof VessResultData ? requestId : null);
       if (outcome !== 'charged') return;
       await this.inTurn(async () => {
         const sent = textToSend(text, await this.host.translateForSending(text));
@@ -149,11 +153,14 @@ export class VessPaidSend {
     return answer.isSuccess();
   }
 
-  /** The typed text back in the field, unless the screen closed or something else was typed meanwhile. */
-  private giveBack(text: string, requestId: string): void {
+  /**
+   * The typed text back in the field, unless the screen closed or something else was typed meanwhile; with the
+   * key of a charge that may have gone through, kept for the same text sent again.
+   */
+  private giveBack(text: string, requestId: string | null): void {
     const field = this.host.controller;
     if (this.host.closed() || field.text !== '') return;
     field.text = text;
-    this.givenBack = { text, requestId };
+    this.givenBack = requestId === null ? null : { text, requestId };
   }
 }
