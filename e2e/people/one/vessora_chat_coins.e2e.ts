@@ -187,7 +187,9 @@ test("host mode: a charge reaches the cached profile, so a reload shows the char
   const sheet = page.getByTestId('gift-sheet');
   await tap(sheet.getByTestId('gift-cell').first());
   await tap(sheet.getByTestId('gift-send'));
-  await expect.poll(() => account.amount).toBe(490);
+  // The gift plays once the app has the charge's answer, and so the new balance.
+  await expect(page.getByTestId('gift-view')).toBeVisible();
+  expect(account.amount).toBe(490);
   await expect(page.getByTestId('gift-view')).toHaveCount(0, { timeout: 5000 });
 
   // The refresh after the start is held: what home shows first is the cached profile.

@@ -155,7 +155,10 @@ test('an empty pool keeps the waiting page without a card', async ({ browser, st
   await expect(page.getByTestId('random-wait-page')).toBeVisible();
 });
 
-test('a failed host list toasts and closes the waiting page', async ({ browser, standIn }) => {
+test("a failed host list toasts the backend's message and closes the waiting page", async ({
+  browser,
+  standIn,
+}) => {
   const page = await openApp(browser, standIn.url, standIn.state.world.users[2]!.id);
   await page.route('**/host/list**', (route) =>
     route.fulfill({
@@ -165,7 +168,7 @@ test('a failed host list toasts and closes the waiting page', async ({ browser, 
     }),
   );
   await tapToStart(page);
-  await expect(page.getByTestId('toast')).toHaveText('Request failed', { timeout: 10_000 });
+  await expect(page.getByTestId('toast')).toHaveText('Matching is resting', { timeout: 10_000 });
   await expect(page.getByTestId('random-wait-page')).toHaveCount(0);
   await expect(page.getByTestId('random-page')).toBeVisible();
 });
