@@ -85,6 +85,16 @@ export async function callFromProfile(page: Page, peerId: number) {
   await expect(page.getByTestId('video-call-page')).toHaveAttribute('data-user-id', String(peerId));
 }
 
+/** From home: a call to the person, until it rings on their screen; the two call pages. */
+export async function ringFromProfile(caller: Page, callee: Page, peerId: number) {
+  await callFromProfile(caller, peerId);
+  const calling = caller.getByTestId('video-call-page');
+  await expect(calling.getByTestId('call-status-text')).toHaveText('Waiting for Pick up');
+  const ringing = callee.getByTestId('video-call-page');
+  await expect(ringing.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
+  return { calling, ringing };
+}
+
 /** From home: the person's profile and its chat button. */
 export async function chatFromProfile(page: Page, peerId: number) {
   await tap((await openProfile(page, peerId)).getByTestId('info-say-hi'));

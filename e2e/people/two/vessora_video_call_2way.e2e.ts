@@ -6,6 +6,7 @@ import {
   expectRemoteVideo,
   expectShaded,
   openAs,
+  ringFromProfile,
   tap,
   talks,
 } from '../../vessora_people';
@@ -90,6 +91,39 @@ test.describe('host mode', () => {
       [userId]: { type: 1, rate: expect.any(Number) },
     });
     expect([talk!.ends[hostId], talk!.ends[userId]]).toContainEqual(talk!.end);
+    await host.context.close();
+    await user.context.close();
+  });
+
+  test('the host answers while the caller confirms the hang-up: the call waits unbilled, and one "Leave" ends it', async ({
+    browser,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    const userId = standIn.state.world.users[16]!.id;
+    const hostId = standIn.state.world.hosts[0]!.id;
+    const account = standIn.state.accounts.byId.get(userId)!;
+    const balance = account.amount;
+    const host = await openAs(browser, standIn, hostId, 'host');
+    const user = await openAs(browser, standIn, userId, 'host');
+    const { calling: caller, ringing: callee } = await ringFromProfile(user.page, host.page, hostId);
+    await tap(caller.getByTestId('call-ring-close'));
+    const confirm = user.page.getByText('Do you want to close this room?');
+    await expect(confirm).toBeVisible();
+    await tap(callee.getByTestId('call-accept'));
+    await expectRemoteVideo(host.page);
+    await expectRemoteVideo(user.page);
+    // The caller sees the host behind the dialog, but the call has not started: no clock, no charge.
+    await expect(caller).toHaveAttribute('data-call-status', /^(-1|0)$/);
+    expect((await talks(standIn))[0]!.minutesCharged).toBe(0);
+
+    await tap(user.page.getByRole('button', { name: 'Leave' }));
+    await expect(caller).toHaveCount(0);
+    await expect(confirm).toHaveCount(0);
+    await expect(callee).toHaveCount(0, { timeout: 15_000 });
+    const [talk] = await talks(standIn);
+    expect(talk).toMatchObject({ callerId: userId, minutesCharged: 0, reports: { [userId]: 1 } });
+    expect(account.amount).toBe(balance);
     await host.context.close();
     await user.context.close();
   });
@@ -215,11 +249,7 @@ auditTest.describe('audit mode', () => {
       const callee = await openAs(browser, standIn, calleeId, 'audit');
       const caller = await openAs(browser, standIn, callerId, 'audit');
 
-      await callFromProfile(caller.page, calleeId);
-      const calling = caller.page.getByTestId('video-call-page');
-      await expect(calling.getByTestId('call-status-text')).toHaveText('Waiting for Pick up');
-      const ringing = callee.page.getByTestId('video-call-page');
-      await expect(ringing.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
+      const { calling, ringing } = await ringFromProfile(caller.page, callee.page, calleeId);
       await tap(ringing.getByTestId('call-accept'));
       await expect(ringing.getByTestId('call-answer-row')).toHaveCount(0);
 

@@ -17,28 +17,62 @@ export interface VessCallHangUpHost {
   readonly widget: { refuseInvitation(): void; willSendVideo(type: VessSendVideo): Promise<void> } | null;
   leaveChannel(): void;
   normalPop(): void;
+  /** The person kept a call whose start waited for their answer: it starts now, if it connected meanwhile. */
+  resumeStart(): void;
 }
 
 /**
  * The close and hang-up controls and the back action: nothing while joining; otherwise "Do you want to close
- * this room?" once at a time. Its "Leave" leaves a running call, which then ends as any call does; before the
- * call it reports, writes the call-record line, withdraws the request and closes the page.
+ * this room?" once at a time. Its "Leave" ends the call from the state it is in when the person decides: a
+ * running call is left, and then ends as any call does; before the call it reports, writes the call-record line,
+ * withdraws the request and closes the page. A call that connects while a confirm opened before it is showing
+ * does not start (nor bill) until the person answers.
  */
 export class VessCallHangUp {
+  /** A confirm opened before the call connected is showing. */
+  private confirmingBeforeCall = false;
+
   constructor(
     private readonly page: VessCallHangUpHost,
     private readonly dialogs: VessCallDialogSlot,
   ) {}
 
+  /** The call's start waits: the person is deciding whether to leave a call that had not connected. */
+  get holdsStart(): boolean {
+    return this.confirmingBeforeCall;
+  }
+
   setHangUp({ close = false, send = false }: { close?: boolean; send?: boolean } = {}): void {
     const page = this.page;
     if (page.popped || page.callStatus === VessCallStatus.joining) return;
+    if (close) this.leave(send);
+    else this.confirmLeave(send);
+  }
+
+  /** The confirm dialog, unless one of the page shows; "Leave" ends the call, anything else keeps it. */
+  private confirmLeave(send: boolean): void {
+    if (!this.dialogs.take()) return;
+    const beforeCall = this.page.callStatus < VessCallStatus.inCall;
+    this.confirmingBeforeCall = beforeCall;
+    const texts = S.current;
+    const dialog = VessDialogUtil.instance.openCustomDialog(this.page.context, texts.strPartyLeaveTip, {
+      right: texts.strPartyLeave,
+    });
+    void this.dialogs.hold(dialog).result.then((leave) => {
+      this.dialogs.done(dialog);
+      this.confirmingBeforeCall = false;
+      if (this.page.popped) return;
+      if (leave === true) this.leave(send);
+      else if (beforeCall) this.page.resumeStart();
+    });
+  }
+
+  /** Ends the call once, from whatever state it is in now. */
+  private leave(send: boolean): void {
+    const page = this.page;
+    if (page.popped) return;
     if (page.callStatus === VessCallStatus.inCall) {
-      this.confirmLeave(() => page.leaveChannel());
-      return;
-    }
-    if (!close) {
-      this.confirmLeave(() => this.setHangUp({ close: true, send }));
+      page.leaveChannel();
       return;
     }
     if (page.callStatus <= VessCallStatus.joining || send) {
@@ -51,18 +85,5 @@ export class VessCallHangUp {
       void page.widget?.willSendVideo(VessSendVideo.withdraw);
     }
     page.normalPop();
-  }
-
-  /** The confirm dialog, unless one of the page shows; "Leave" runs the step. */
-  private confirmLeave(onLeave: () => void): void {
-    if (!this.dialogs.take()) return;
-    const texts = S.current;
-    const dialog = VessDialogUtil.instance.openCustomDialog(this.page.context, texts.strPartyLeaveTip, {
-      right: texts.strPartyLeave,
-    });
-    void this.dialogs.hold(dialog).result.then((leave) => {
-      this.dialogs.done(dialog);
-      if (leave === true && !this.page.popped) onLeave();
-    });
   }
 }

@@ -16,6 +16,7 @@ import {
   started,
   talkingId,
   tokenOf,
+  invitationOf,
   type VessCallKit,
 } from '../../../testkit/work/vessvideochat/vessora_video_call_test_kit';
 
@@ -114,6 +115,7 @@ describe('billing of the host-mode caller', () => {
   it('enough 2 at second 60 ends the call at 115 with reason 2, its toast and callEnd (2, 115)', async () => {
     const kit = callKit();
     await started(kit);
+    expect(kit.page.clockText).toBe('00:00:00');
     await kit.connect();
     expect(kit.user.amount).toBe(321);
     kit.answers.deduction = () => deduction(2, 142);
@@ -287,6 +289,45 @@ describe('hang-up', () => {
       expect(kit.closeRoute).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['"Leave" cancels it: one dialog, the cancel report, nothing billed', true],
+    ['"Cancel" keeps it: the call starts then and its first minute is billed', false],
+  ])('the host answers while the caller confirms the hang-up: %s', async (_name, leave) => {
+    const kit = callKit();
+    await started(kit);
+    kit.page.setHangUp();
+    await kit.connect();
+    expect(kit.page.callStatus).toBeLessThan(VessCallStatus.inCall);
+    expect(kit.widget().clockRunning).toBe(false);
+    expect(kit.spies.deductionVideo).not.toHaveBeenCalled();
+    kit.dialogs[0]!.answer(leave || null);
+    await kit.run();
+    expect(kit.dialogs).toHaveLength(1);
+    expect(kit.closeRoute).toHaveBeenCalledTimes(leave ? 1 : 0);
+    expect(kit.spies.callReport.mock.calls).toEqual(leave ? [[talkingId, 1]] : []);
+    expect(kit.spies.deductionVideo).toHaveBeenCalledTimes(leave ? 0 : 1);
+    expect(kit.page.callStatus).toBe(leave ? VessCallStatus.waiting : VessCallStatus.inCall);
+    expect(kit.widget().clockRunning).toBe(!leave);
+    expect(kit.spies.callEnd).not.toHaveBeenCalled();
+  });
+
+  it('the callee accepts while the caller confirms: "Leave" then cancels the call being joined', async () => {
+    const kit = callKit({ hostMode: false });
+    await started(kit);
+    kit.engine.handler.onLastmileQuality?.(VessRtcQuality.good);
+    await kit.run();
+    kit.page.setHangUp();
+    kit.client.onLocalInvitationAccepted?.(invitationOf(), '');
+    await kit.run();
+    expect(kit.page.callStatus).toBe(VessCallStatus.joining);
+    kit.dialogs[0]!.answer(true);
+    await kit.run();
+    expect(kit.dialogs).toHaveLength(1);
+    expect(kit.spies.callReport.mock.calls).toEqual([[talkingId, 1]]);
+    expect(kit.spies.sendMessage.mock.calls.map((args: unknown[]) => args[1])).toEqual(['Call cancelled']);
+    expect(kit.closeRoute).toHaveBeenCalledTimes(1);
+  });
 
   it('"Cancel" keeps ringing; while joining a hang-up does nothing', async () => {
     const kit = callKit({ hostMode: false });

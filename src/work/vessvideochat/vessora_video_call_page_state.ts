@@ -56,8 +56,8 @@ export class VessVideoCallPageState
   entity: VessListInfoEntity | null;
   /** This side placed the call; a connected call that ends for any reason but the peer's hang-up sets it. */
   call: boolean;
-  /** The call clock's text; "0" until the first tick. */
-  clockText = '0';
+  /** The call clock's text. */
+  clockText = VessCodeUtils.getTimeStr(0);
   /** The engine component's state while it is part of the layout. */
   widget: VessVideoCallWidgetState | null = null;
 
@@ -236,6 +236,8 @@ export class VessVideoCallPageState
   }
 
   onCallStatus(status: VessCallStatus): void {
+    // The person is deciding whether to leave: the call starts (and bills) only once they keep it.
+    if (status === VessCallStatus.inCall && this.hangUp.holdsStart) return;
     if (this.hostMode && status === VessCallStatus.inCall) this.ringing.stop();
     this.status.move(status, 'engine');
     this.rebuild();
@@ -300,6 +302,10 @@ export class VessVideoCallPageState
   /** The close and hang-up controls and the back action. */
   setHangUp(options: { close?: boolean; send?: boolean } = {}): void {
     this.hangUp.setHangUp(options);
+  }
+
+  resumeStart(): void {
+    this.widget?.resumeStart();
   }
 
   /** Closes the page once; a dialog of the page still open is closed first. */

@@ -280,6 +280,20 @@ export class VessVideoCallWidgetState extends VessScreenState {
     }
   }
 
+  /** A start the screen held back (the person was deciding whether to leave) goes ahead once the peer is seen. */
+  resumeStart(): void {
+    if (this.disposed || !this.remoteVideoOn || this.callStatus >= VessCallStatus.inCall) return;
+    this.enterCall();
+  }
+
+  /** The peer is seen: the screen moves the call in call, and only then does it start. */
+  private enterCall(): void {
+    this.delegate.onCallStatus(VessCallStatus.inCall);
+    if (this.callStatus !== VessCallStatus.inCall) return;
+    void this.callStart();
+    this.rebuild();
+  }
+
   /** The first remote frame: the screen is told, then the clock starts from 0. */
   private async callStart(): Promise<void> {
     await this.delegate.onCallStart();
@@ -321,11 +335,7 @@ export class VessVideoCallWidgetState extends VessScreenState {
         this.remoteVideoOn = true;
         if (this.callStatus >= VessCallStatus.inCall) return;
         this.remoteUid = uid;
-        this.delegate.onCallStatus(VessCallStatus.inCall);
-        // The call starts once the screen has moved it in call.
-        if (this.callStatus !== VessCallStatus.inCall) return;
-        void this.callStart();
-        this.rebuild();
+        this.enterCall();
       },
       onLocalVideoStateChanged: (state, error) => {
         VessDevLog.write('localVideoStateChanged: ', [state, error]);
