@@ -29,16 +29,20 @@ export interface StandInTalk {
 
 /** A minute's charge may come this much before its minute: the app's clock follows the engine's reports. */
 export const minuteSlackMs = 5000;
-export const minuteMs = 60_000;
 
-/** Whether the next minute of the talk may be charged now. */
-export function minuteDue(talk: StandInTalk, now: number): boolean {
+/** Whether the next minute (of `minuteMs`) of the talk may be charged now. */
+export function minuteDue(talk: StandInTalk, now: number, minuteMs: number): boolean {
   if (talk.firstChargeAt === null) return true;
   return now - talk.firstChargeAt >= talk.minutesCharged * minuteMs - minuteSlackMs;
 }
 
 /** When the next minute of a talk whose parties are both in must be paid: its start, plus `lateSlackMs`. */
-function nextMinuteDeadline(talk: StandInTalk, connectedAt: number, lateSlackMs: number): number {
+function nextMinuteDeadline(
+  talk: StandInTalk,
+  connectedAt: number,
+  lateSlackMs: number,
+  minuteMs: number,
+): number {
   const start =
     talk.firstChargeAt === null ? connectedAt : talk.firstChargeAt + talk.minutesCharged * minuteMs;
   return start + lateSlackMs;
@@ -87,6 +91,8 @@ class OwnedRecords<T> {
 export interface CallBilling {
   paidMinutes: boolean;
   lateSlackMs: number;
+  /** The length of a billed minute, as the configuration tells the app. */
+  minuteMs(): number;
   /** A minute was refused or not charged in time: the call must stop. */
   unpaid(talk: StandInTalk): void;
 }
@@ -216,7 +222,7 @@ export class StandInCalls {
     if (existing) clearTimeout(existing);
     const connectedAt = this.connectedAt.get(talk) ?? Date.now();
     const charged = talk.minutesCharged;
-    const deadline = nextMinuteDeadline(talk, connectedAt, this.billing.lateSlackMs);
+    const deadline = nextMinuteDeadline(talk, connectedAt, this.billing.lateSlackMs, this.billing.minuteMs());
     const timer = detached(
       setTimeout(
         () => {

@@ -249,6 +249,19 @@ describe('a call whose minute is not paid', () => {
     ).toMatchObject({ code: relayErrorCode.channelClosed });
   });
 
+  it('bills the minute the configuration tells the app: a 1-second minute is due, and late, a second on', async () => {
+    standIn.state.configOverrides = { talkingSeconds: 1 };
+    const account = standIn.state.accounts.byId.get(standIn.state.world.users[3]!.id)!;
+    const before = account.amount;
+    const short = await joinedCall(3, 3);
+    expect((await short.minute()).data).toMatchObject({ enough: 1 });
+    expect((await short.minute()).data).toMatchObject({ enough: 2 });
+    expect(account.amount).toBe(before - 2 * 179);
+    for (const party of short.parties) {
+      expect(await party.event('rtcRemoved')).toMatchObject({ code: relayErrorCode.channelClosed });
+    }
+  });
+
   it('puts both parties out at once when the minute is refused, long before a late one would be', async () => {
     await standIn.close();
     standIn = await startStandIn({ auditMode: 0, minuteLateSlackMs: 10 * 60_000 });

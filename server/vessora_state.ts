@@ -109,9 +109,15 @@ export class StandInState {
       messageCost: 2,
       messageFreeNum: 10,
       talkingCost: 179,
+      talkingSeconds: 60,
       auditMode: this.options.auditMode,
       ...this.configOverrides,
     };
+  }
+
+  /** The billed call minute the configuration tells the app (tests shorten it through `configOverrides`). */
+  get callMinuteMs(): number {
+    return Number(this.config().talkingSeconds) * 1000;
   }
 
   /** A room closes: it is gone, and everyone is put out of its channels. */
@@ -153,6 +159,7 @@ export class StandInState {
     this.calls = new StandInCalls({
       paidMinutes: this.options.auditMode === 0,
       lateSlackMs: this.options.minuteLateSlackMs,
+      minuteMs: () => this.callMinuteMs,
       unpaid: (talk) => this.relay.endCall(talk.channelName),
     });
     this.charges = new StandInChargeAnswers();

@@ -28,7 +28,13 @@ vi.mock('../deploy/vessutilschat/dialogs/vessora_permission_settings_prompt', ()
   VessPermissionSettingsPrompt: { confirm: async () => false },
 }));
 
-const defaults = { matchingTimeout: 15, messageCost: 2, messageFreeNum: 10, talkingCost: 179 };
+const defaults = {
+  matchingTimeout: 15,
+  messageCost: 2,
+  messageFreeNum: 10,
+  talkingCost: 179,
+  talkingSeconds: 60,
+};
 
 function configResult(
   values: Partial<Record<keyof VessConfigEntity, number>>,
@@ -78,6 +84,13 @@ describe('initial page', () => {
       true,
       { ...defaults, talkingCost: 0, messageCost: 5 },
     ],
+    [
+      'a shorter billed minute',
+      { auditMode: 0, talkingSeconds: 10 },
+      true,
+      { ...defaults, talkingSeconds: 10 },
+    ],
+    ['a billed minute of no seconds, kept at 60', { auditMode: 0, talkingSeconds: 0 }, true, defaults],
   ])('%s sets the variant and the prices', async (_name, values, mode, prices) => {
     config.mockResolvedValue(configResult(values));
     pageState().start();

@@ -18,6 +18,8 @@ export function applyConfiguration(config: VessConfigEntity): void {
   if (config.messageCost !== null) VessAppConfig.messageCost = config.messageCost;
   if (config.messageFreeNum !== null) VessAppConfig.messageFreeNum = config.messageFreeNum;
   if (config.talkingCost !== null) VessAppConfig.talkingCost = config.talkingCost;
+  if (config.talkingSeconds !== null && config.talkingSeconds > 0)
+    VessAppConfig.talkingSeconds = config.talkingSeconds;
 }
 
 /**

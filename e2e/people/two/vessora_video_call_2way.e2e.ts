@@ -19,11 +19,13 @@ test.describe('host mode', () => {
     standIn.state.configOverrides = { auditMode: 0 };
   });
 
-  test('a user with coins for one minute calls a host: both ring, each sees the other; the last paid minute opens the store, a credit there keeps the call past its 55th second and pays the next minute; the host hangs up', async ({
+  test('a user with coins for one minute calls a host: both ring, each sees the other; the last paid minute opens the store, a credit there keeps the call past its hang-up second and pays the next minute; the host hangs up', async ({
     browser,
     standIn,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(90_000);
+    // A billed minute of 20 s: the last paid one would end at its 15th second.
+    standIn.state.configOverrides = { auditMode: 0, talkingSeconds: 20 };
     const userId = standIn.state.world.users[16]!.id;
     const hostId = standIn.state.world.hosts[0]!.id;
     const account = standIn.state.accounts.byId.get(userId)!;
@@ -73,9 +75,9 @@ test.describe('host mode', () => {
     await expect(store).toHaveCount(0);
 
     // The call goes on past the second at which it would have ended without coins, and its next minute is paid.
-    await expect(caller.getByTestId('call-clock')).toHaveText('00:00:56', { timeout: 70_000 });
+    await expect(caller.getByTestId('call-clock')).toHaveText('00:00:16', { timeout: 30_000 });
     expect((await talks(standIn))[0]!.end).toBeNull();
-    await expect(caller.getByTestId('call-clock')).toHaveText('00:01:00', { timeout: 10_000 });
+    await expect(caller.getByTestId('call-clock')).toHaveText('00:00:20', { timeout: 10_000 });
     await expect.poll(() => account.amount).toBe(1021 - price);
 
     await tap(callee.getByTestId('call-close'));
@@ -91,6 +93,44 @@ test.describe('host mode', () => {
       [userId]: { type: 1, rate: expect.any(Number) },
     });
     expect([talk!.ends[hostId], talk!.ends[userId]]).toContainEqual(talk!.end);
+    await host.context.close();
+    await user.context.close();
+  });
+
+  test('a balance runs to its end in a call: charged at the connection and at the next minute, whose prompt opens the store, then the call ends at its hang-up second', async ({
+    browser,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    // A billed minute of 10 s: the last paid one ends at its 5th second.
+    standIn.state.configOverrides = { auditMode: 0, talkingSeconds: 10 };
+    const userId = standIn.state.world.users[16]!.id;
+    const hostId = standIn.state.world.hosts[0]!.id;
+    const account = standIn.state.accounts.byId.get(userId)!;
+    account.amount = 2 * price + 21;
+    const host = await openAs(browser, standIn, hostId, 'host');
+    const user = await openAs(browser, standIn, userId, 'host');
+    const { calling, ringing } = await ringFromProfile(user.page, host.page, hostId);
+    await tap(ringing.getByTestId('call-accept'));
+    await expectRemoteVideo(user.page);
+    await expect.poll(() => account.amount).toBe(price + 21);
+    const store = user.page.getByTestId('recharge-page');
+    expect(await store.count()).toBe(0);
+
+    await expect(calling.getByTestId('call-clock')).toHaveText('00:00:10', { timeout: 15_000 });
+    await expect.poll(() => account.amount).toBe(21);
+    await expect(store.getByTestId('recharge-balance')).toHaveText('21💎');
+    await expect(user.page.getByText('Hang up at the last minute without money!')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(calling).toHaveCount(0);
+    await expect(store).toHaveCount(0);
+    await expect(host.page.getByText('The other party has hung up!')).toBeVisible();
+    await expect(ringing).toHaveCount(0);
+    const [talk] = await talks(standIn);
+    expect(talk).toMatchObject({ callerId: userId, minutesCharged: 2 });
+    expect(talk!.ends[userId]).toEqual({ type: 2, rate: 15 });
+    expect(account.amount).toBe(21);
     await host.context.close();
     await user.context.close();
   });

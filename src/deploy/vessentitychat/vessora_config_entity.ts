@@ -11,6 +11,8 @@ export class VessConfigEntity {
   messageFreeNum: number | null = null;
   /** Coins per call minute. */
   talkingCost: number | null = null;
+  /** Seconds of a billed call minute. */
+  talkingSeconds: number | null = null;
   /** 0 host mode, anything else audit mode. */
   auditMode: number | null = null;
 

@@ -104,6 +104,7 @@ const samples: Array<[string, () => VessJsonEntity, VessJsonObject]> = [
       messageCost: 2,
       messageFreeNum: 10,
       talkingCost: 179,
+      talkingSeconds: 60,
       auditMode: 0,
     },
   ],

@@ -9,6 +9,7 @@ const fields = new VessJsonFieldTable<VessConfigEntity>({
   messageCost: vessJsonInt,
   messageFreeNum: vessJsonInt,
   talkingCost: vessJsonInt,
+  talkingSeconds: vessJsonInt,
   auditMode: vessJsonInt,
 });
 

@@ -40,7 +40,7 @@ export class VessCallBilling {
 
   /** Whether the call clock's `seconds` reached the planned end. */
   endsAt(seconds: number): boolean {
-    const minute = callTimings.billedMinuteSeconds;
+    const minute = VessAppConfig.talkingSeconds;
     return this.hangSecond !== 0 && ((seconds % minute) + minute) % minute === this.hangSecond;
   }
 
@@ -71,7 +71,7 @@ export class VessCallBilling {
     }
     if (deduction.enough === 2) {
       widget?.showMoney();
-      this.hangSecond = callTimings.lastMinuteHangSecond;
+      this.hangSecond = VessAppConfig.talkingSeconds - callTimings.lastMinuteHangLeadSeconds;
     }
     page.userProvider.setMoney(deduction.amount, { userId: deduction.userId });
   }

@@ -12,10 +12,8 @@ export const callTimings = {
   delayedCloseMs: 2000,
   /** The end view stays this long. */
   endViewMs: 500,
-  /** Second of the last paid minute at which a call without coins ends. */
-  lastMinuteHangSecond: 55,
+  /** A call without coins ends this many seconds before its last paid minute does. */
+  lastMinuteHangLeadSeconds: 5,
   /** The engine's statistics come about every two seconds: the clock ticks again this long after each. */
   secondTickMs: 1000,
-  /** The host-mode caller pays each begun minute of this many seconds. */
-  billedMinuteSeconds: 60,
 } as const;

@@ -134,6 +134,20 @@ describe('billing of the host-mode caller', () => {
     expect(kit.prompts[0]!.closed).toBe(true);
   });
 
+  it('a shorter billed minute (10 s): charged at 0 and 10, the last paid one ends at 15 with callEnd (2, 15)', async () => {
+    const kit = callKit();
+    VessAppConfig.talkingSeconds = 10;
+    await started(kit);
+    await kit.connect();
+    kit.answers.deduction = () => deduction(2, 142);
+    await clockTo(kit, 10);
+    await kit.run();
+    expect(kit.spies.deductionVideo).toHaveBeenCalledTimes(2);
+    expect(kit.page.billing.hangSecond).toBe(5);
+    await clockTo(kit, 15);
+    expect(kit.spies.callEnd.mock.calls).toEqual([[talkingId, 2, 15]]);
+  });
+
   it('a recharge before that second keeps the call going', async () => {
     const kit = callKit();
     await started(kit);

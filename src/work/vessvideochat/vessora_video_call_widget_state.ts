@@ -1,3 +1,4 @@
+import { VessAppConfig } from '../../deploy/vessappchat/vessora_app_config';
 import { VessDevLog } from '../../deploy/vessappchat/vessora_developer_log';
 import { VessScreenState } from '../../deploy/vessproviderchat/vessora_screen_state';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
@@ -307,7 +308,7 @@ export class VessVideoCallWidgetState extends VessScreenState {
 
   private tick(): void {
     this.seconds += 1;
-    const minuteBegins = this.seconds % callTimings.billedMinuteSeconds === 0;
+    const minuteBegins = this.seconds % VessAppConfig.talkingSeconds === 0;
     if (this.callStatus === VessCallStatus.inCall && minuteBegins) this.delegate.onCalling();
     if (!this.disposed) this.delegate.onCurrentRate(this.seconds);
   }

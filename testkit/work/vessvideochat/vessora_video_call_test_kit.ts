@@ -136,6 +136,7 @@ export function callKit({
 } = {}): VessCallKit {
   VessAppHost.mode = hostMode;
   VessAppConfig.talkingCost = 179;
+  VessAppConfig.talkingSeconds = 60;
   VessVideoUtils.reset();
   const utils = VessVideoUtils.instance;
   const client = new VessRtmFakeClient();
