@@ -49,6 +49,14 @@ export async function openAs(
   return { context, page };
 }
 
+/** Two users of audit mode signed in, the callee first: the caller's and the callee's windows. */
+export async function openAuditPair(browser: Browser, standIn: StandIn) {
+  const [callerId, calleeId] = [standIn.state.world.users[16]!.id, standIn.state.world.users[17]!.id];
+  const callee = await openAs(browser, standIn, calleeId, 'audit');
+  const caller = await openAs(browser, standIn, callerId, 'audit');
+  return { callerId, calleeId, caller, callee };
+}
+
 /** Resolves once the page's push socket is signed in as the user; watch before the page (re)loads. */
 export function pushSignedIn(page: Page, userId: number): Promise<void> {
   return new Promise((resolve) => {
@@ -93,6 +101,16 @@ export async function ringFromProfile(caller: Page, callee: Page, peerId: number
   const ringing = callee.getByTestId('video-call-page');
   await expect(ringing.getByTestId('call-answer-row')).toBeVisible({ timeout: 15_000 });
   return { calling, ringing };
+}
+
+/** From home: a call to the person, accepted, with each side drawing the other's video; the two call pages. */
+export async function connectFromProfile(caller: Page, callee: Page, peerId: number) {
+  const pages = await ringFromProfile(caller, callee, peerId);
+  await tap(pages.ringing.getByTestId('call-accept'));
+  await expect(pages.ringing.getByTestId('call-answer-row')).toHaveCount(0);
+  await expectRemoteVideo(caller);
+  await expectRemoteVideo(callee);
+  return pages;
 }
 
 /** From home: the person's profile and its chat button. */

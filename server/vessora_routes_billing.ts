@@ -76,7 +76,8 @@ export const billingRoutes: readonly MainRoute[] = [
         return mainFail(blockedTexts.call);
       }
       const now = Date.now();
-      if (!minuteDue(talk, now, state.callMinuteMs)) return mainOk(deductionJson(account, talk.lastEnough ?? enough.charged));
+      if (!minuteDue(talk, now, state.callMinuteMs))
+        return mainOk(deductionJson(account, talk.lastEnough ?? enough.charged));
       const price = cost(state, 'talkingCost');
       const answer = charge(account, price, price);
       talk.lastEnough = answer.enough;

@@ -2,10 +2,12 @@ import { startAnsweringHosts } from '../../../scripts/vessora_hosts_answer';
 import { lowBalanceUserId } from '../../../server/vessora_seed';
 import {
   callFromProfile,
+  connectFromProfile,
   credit,
   expectRemoteVideo,
   expectShaded,
   openAs,
+  openAuditPair,
   ringFromProfile,
   tap,
   talks,
@@ -285,16 +287,9 @@ auditTest.describe('audit mode', () => {
     'two users: invite, accept, video both ways; the caller hangs up and the callee reads it',
     async ({ browser, standIn }) => {
       auditTest.setTimeout(90_000);
-      const [callerId, calleeId] = [standIn.state.world.users[16]!.id, standIn.state.world.users[17]!.id];
-      const callee = await openAs(browser, standIn, calleeId, 'audit');
-      const caller = await openAs(browser, standIn, callerId, 'audit');
+      const { callerId, calleeId, caller, callee } = await openAuditPair(browser, standIn);
 
-      const { calling, ringing } = await ringFromProfile(caller.page, callee.page, calleeId);
-      await tap(ringing.getByTestId('call-accept'));
-      await expect(ringing.getByTestId('call-answer-row')).toHaveCount(0);
-
-      await expectRemoteVideo(caller.page);
-      await expectRemoteVideo(callee.page);
+      const { calling, ringing } = await connectFromProfile(caller.page, callee.page, calleeId);
       await expect(calling.getByTestId('call-clock')).toHaveText(/^00:00:0\d$/, { timeout: 10_000 });
       await caller.page.screenshot({ path: '.vessora/screenshots/video-call-in-call-audit.png' });
 
@@ -320,9 +315,7 @@ auditTest.describe('audit mode', () => {
     'a refusal while ringing: the caller reads "The other party has rejected!" for 2 s, no report of its own',
     async ({ browser, standIn }) => {
       auditTest.setTimeout(60_000);
-      const [callerId, calleeId] = [standIn.state.world.users[16]!.id, standIn.state.world.users[17]!.id];
-      const callee = await openAs(browser, standIn, calleeId, 'audit');
-      const caller = await openAs(browser, standIn, callerId, 'audit');
+      const { calleeId, caller, callee } = await openAuditPair(browser, standIn);
 
       await callFromProfile(caller.page, calleeId);
       const ringing = callee.page.getByTestId('video-call-page');

@@ -66,7 +66,10 @@ describe('showErrorToast', () => {
   });
 
   it('completes without raising when the connectivity check fails', async () => {
-    VessConnectivityService.use({ isConnected: () => Promise.reject(new Error('no service')) });
+    VessConnectivityService.use({
+      isConnected: () => Promise.reject(new Error('no service')),
+      onChange: () => () => undefined,
+    });
     await expect(VessCommonUtils.showErrorToast(null)).resolves.toBeUndefined();
     expect(shownTexts()).toEqual([]);
   });

@@ -1,8 +1,10 @@
 import { Network } from '@capacitor/network';
 
-/** What the app needs of the device's connectivity service: is there a connection right now? */
+/** What the app needs of the device's connectivity service: is there a connection right now, and when it changes. */
 export interface VessConnectivity {
   isConnected(): Promise<boolean>;
+  /** Tells `listener` each change of the connection; answers its removal. */
+  onChange(listener: (connected: boolean) => void): () => void;
 }
 
 /**
@@ -16,6 +18,13 @@ export class VessCapacitorConnectivity implements VessConnectivity {
     } catch {
       return true;
     }
+  }
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected)).catch(
+      () => null,
+    );
+    return () => void handle.then((added) => added?.remove());
   }
 }
 

@@ -121,7 +121,7 @@ export class VessRtcPeer {
     return {
       bytesSent,
       bytesReceived,
-      sample: { connection: this.connection.connectionState, rttMs, lossRate },
+      sample: { connection: this.connection.connectionState, rttMs, lossRate, packetsReceived: newReceived },
     };
   }
 

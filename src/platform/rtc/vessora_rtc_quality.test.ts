@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { VessVolumeSmoother, linkQuality, ownQuality } from './vessora_rtc_quality';
+import { VessVolumeSmoother, linkQuality, ownQuality, type VessLinkSample } from './vessora_rtc_quality';
 import { VessRtcQuality as Q } from './vessora_rtc_types';
+
+/** A connected, fast and clean link with packets arriving, and what the case changes. */
+function link(change: Partial<VessLinkSample> = {}): VessLinkSample {
+  return { connection: 'connected', rttMs: 20, lossRate: 0, packetsReceived: 40, ...change };
+}
 
 describe('link quality', () => {
   it.each([
@@ -13,13 +18,24 @@ describe('link quality', () => {
     ['disconnected', 'disconnected', 20, 0, Q.down],
     ['failed', 'failed', null, 0, Q.down],
   ] as const)('%s', (_name, connection, rttMs, lossRate, expected) => {
-    expect(linkQuality({ connection, rttMs, lossRate })).toBe(expected);
+    expect(linkQuality({ connection, rttMs, lossRate, packetsReceived: 40 })).toBe(expected);
   });
 
-  it('rates this side by its worst link, down without the relay, excellent alone', () => {
-    expect(ownQuality([Q.excellent, Q.poor, Q.unknown], true)).toBe(Q.poor);
+  it('rates a connected link on which nothing arrived very bad', () => {
+    expect(linkQuality(link({ packetsReceived: 0 }))).toBe(Q.veryBad);
+  });
+
+  it('rates this side by its worst heard link, down without the relay or the network, excellent alone', () => {
+    expect(ownQuality([link(), link({ rttMs: 400 }), link({ connection: 'connecting' })], true)).toBe(Q.poor);
     expect(ownQuality([], true)).toBe(Q.excellent);
-    expect(ownQuality([Q.excellent], false)).toBe(Q.down);
+    expect(ownQuality([link()], false)).toBe(Q.down);
+  });
+
+  it("does not count a member's silent or lost link against this side", () => {
+    expect(ownQuality([link({ packetsReceived: 0 }), link({ connection: 'disconnected' })], true)).toBe(
+      Q.excellent,
+    );
+    expect(ownQuality([link({ packetsReceived: 0 }), link({ lossRate: 0.12 })], true)).toBe(Q.bad);
   });
 });
 

@@ -7,12 +7,24 @@ export interface VessLinkSample {
   rttMs: number | null;
   /** Share of packets lost since the previous sample, 0 to 1. */
   lossRate: number;
+  /** Packets received since the previous sample. */
+  packetsReceived: number;
 }
 
-/** Rates one peer link the way the quality reports do. */
-export function linkQuality({ connection, rttMs, lossRate }: VessLinkSample): number {
+/** Whether the link is connected and the member's packets still arrive on it. */
+export function isHeard({ connection, packetsReceived }: VessLinkSample): boolean {
+  return connection === 'connected' && packetsReceived > 0;
+}
+
+/**
+ * Rates one peer link the way the quality reports do: a connected link on which nothing arrived since the last
+ * sample is very bad (the member's network stopped before the connection noticed).
+ */
+export function linkQuality(sample: VessLinkSample): number {
+  const { connection, rttMs, lossRate } = sample;
   if (connection === 'new' || connection === 'connecting') return VessRtcQuality.unknown;
   if (connection !== 'connected') return VessRtcQuality.down;
+  if (!isHeard(sample)) return VessRtcQuality.veryBad;
   const rtt = rttMs ?? 0;
   if (lossRate > 0.2 || rtt > 1000) return VessRtcQuality.veryBad;
   if (lossRate > 0.1 || rtt > 600) return VessRtcQuality.bad;
@@ -21,10 +33,17 @@ export function linkQuality({ connection, rttMs, lossRate }: VessLinkSample): nu
   return VessRtcQuality.excellent;
 }
 
-/** This side's quality: the worst of its links; with none, excellent while the relay is reachable. */
-export function ownQuality(links: number[], relayConnected: boolean): number {
-  if (!relayConnected) return VessRtcQuality.down;
-  const rated = links.filter((quality) => quality !== VessRtcQuality.unknown);
+/**
+ * This side's quality: down while it is offline or the relay is out of reach; otherwise the worst of the links on
+ * which the members are heard, excellent with none. A link that went silent or down is the member's own failure
+ * (this side still reaches the relay), so it counts against that member only.
+ */
+export function ownQuality(links: VessLinkSample[], reachable: boolean): number {
+  if (!reachable) return VessRtcQuality.down;
+  const rated = links
+    .filter(isHeard)
+    .map(linkQuality)
+    .filter((quality) => quality !== VessRtcQuality.unknown);
   return rated.length === 0 ? VessRtcQuality.excellent : Math.max(...rated);
 }
 

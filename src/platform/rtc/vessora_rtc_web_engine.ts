@@ -52,6 +52,11 @@ export const rtcTimings = {
 
 let simulatedLastmileQuality: number | null = null;
 
+/** The browser knows it has no network (an online answer may still be wrong; an offline one is not). */
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /**
  * Test switch: the last-mile probe is a simulation that reports excellent (down while the browser is offline);
  * set a quality here to have every later probe report it instead, null to go back.
@@ -180,9 +185,8 @@ export class VessRtcWebEngine implements VessRtcEngine {
     if (this.probeTimer) clearTimeout(this.probeTimer);
     this.probeTimer = setTimeout(() => {
       this.probeTimer = null;
-      const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
       this.handler.onLastmileQuality?.(
-        simulatedLastmileQuality ?? (offline ? VessRtcQuality.down : VessRtcQuality.excellent),
+        simulatedLastmileQuality ?? (isOffline() ? VessRtcQuality.down : VessRtcQuality.excellent),
       );
     }, rtcTimings.probeDelayMs);
   }
@@ -624,7 +628,8 @@ export class VessRtcWebEngine implements VessRtcEngine {
     joined.rxBytes = rxBytes;
     this.handler.onRtcStats?.(stats);
     const qualities = totals.map((entry) => (entry ? linkQuality(entry.sample) : VessRtcQuality.down));
-    const own = ownQuality(qualities, joined.socket?.isOpen === true);
+    const samples = totals.flatMap((entry) => (entry ? [entry.sample] : []));
+    const own = ownQuality(samples, joined.socket?.isOpen === true && !isOffline());
     this.handler.onNetworkQuality?.(0, own, own);
     peers.forEach((peer, index) => {
       const quality = qualities[index] ?? VessRtcQuality.unknown;

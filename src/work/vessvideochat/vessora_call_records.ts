@@ -1,6 +1,7 @@
 import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_list_info_entity';
 import { VessMainDao } from '../../deploy/vessnetchat/vessora_main_dao';
 import type { VessUserProvider } from '../../deploy/vessproviderchat/vessora_user_provider';
+import { VessCallEndOutbox } from './vessora_call_end_outbox';
 import { sendOwnCallLine } from './vessora_call_own_line';
 import type { VessCallEndReason } from './vessora_video_call_delegate';
 
@@ -22,10 +23,14 @@ export interface VessCallRecordsHost {
 export class VessCallRecords {
   constructor(private readonly page: VessCallRecordsHost) {}
 
-  /** The end record of a connected call, with its reason and its seconds. */
+  /** The end record of a connected call, with its reason and its seconds; sent again once it can be. */
   callEnd(type: VessCallEndReason): void {
     const widget = this.page.widget;
-    void VessMainDao.callEnd(widget?.talkingId ?? null, type, widget?.seconds ?? null);
+    void VessCallEndOutbox.instance.send({
+      talkingId: widget?.talkingId ?? null,
+      type,
+      rate: widget?.seconds ?? null,
+    });
   }
 
   callReport(type: VessCallReport): void {

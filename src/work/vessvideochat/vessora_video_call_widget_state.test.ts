@@ -224,16 +224,38 @@ describe('in call', () => {
     },
   );
 
-  it('three reports of a down network end the call once, without its own toast', async () => {
-    const kit = callKit();
-    await started(kit);
-    await kit.connect();
-    for (let i = 0; i < 4; i++)
-      kit.engine.handler.onNetworkQuality?.(0, VessRtcQuality.down, VessRtcQuality.down);
-    await kit.run(500);
-    expect(kit.spies.callEnd.mock.calls).toEqual([[talkingId, 0, 0]]);
-    expect(kit.toasts).toEqual(['The network has been disconnected and the call is over!']);
-  });
+  it.each([
+    [
+      "this side's",
+      0,
+      'Current network is not good',
+      0,
+      ['The network has been disconnected and the call is over!'],
+    ],
+    [
+      "the peer's",
+      peer,
+      'Bad network of the other party',
+      3,
+      ['The call is abnormal and the call has ended!'],
+    ],
+  ])(
+    "three down reports of %s network show whose at once, then end the call once with that side's text",
+    async (_name, uid, banner, type, toasts) => {
+      const kit = callKit();
+      await started(kit);
+      await kit.connect();
+      kit.engine.handler.onNetworkQuality?.(uid, VessRtcQuality.down, VessRtcQuality.down);
+      expect([kit.page.chat.showNetText, kit.page.chat.netText]).toEqual([true, banner]);
+      // The other side's reports stay good meanwhile.
+      kit.engine.handler.onNetworkQuality?.(uid === 0 ? peer : 0, VessRtcQuality.good, VessRtcQuality.good);
+      for (let i = 0; i < 3; i++)
+        kit.engine.handler.onNetworkQuality?.(uid, VessRtcQuality.down, VessRtcQuality.down);
+      await kit.run(500);
+      expect(kit.spies.callEnd.mock.calls).toEqual([[talkingId, type, 0]]);
+      expect(kit.toasts).toEqual(toasts);
+    },
+  );
 
   it('the network banner: bad receive shows whose network, three good ones hide it', async () => {
     const kit = callKit();

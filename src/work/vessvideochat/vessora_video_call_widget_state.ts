@@ -371,11 +371,13 @@ export class VessVideoCallWidgetState extends VessScreenState {
       onNetworkQuality: (uid, txQuality, rxQuality) => {
         if (!live() || this.callStatus !== VessCallStatus.inCall) return;
         const verdict = this.network.report(uid, txQuality, rxQuality);
-        if (verdict.lost) {
+        if (verdict.banner !== undefined) this.delegate.onShowNetText(verdict.banner);
+        if (verdict.lost === 'own') {
           this.delegate.onShowToast(VessCallToast.networkLost);
           this.delegate.onRemoteUserLeft(VessCallEndReason.left, { toast: false });
+        } else if (verdict.lost === 'peer') {
+          this.delegate.onRemoteUserLeft(VessCallEndReason.peerDropped);
         }
-        if (verdict.banner !== undefined) this.delegate.onShowNetText(verdict.banner);
       },
       onTokenPrivilegeWillExpire: () => {
         VessDevLog.write('tokenPrivilegeWillExpire');
