@@ -21,15 +21,17 @@ declare global {
 }
 
 /**
- * Records when the call screen first shows a remote frame (its remote view has a picture), painted, in
- * milliseconds since the epoch at page-clock precision, so that the two pages' times compare.
+ * Records when the call screen first shows a remote frame (its remote view has a picture and the ringing view no
+ * longer covers it), painted, in milliseconds since the epoch at page-clock precision, so that the two pages'
+ * times compare.
  */
 function watchFirstRemoteFrame(page: Page): Promise<void> {
   return page.evaluate(() => {
     window.vessFirstRemoteFrameAt = undefined;
     const look = () => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid^="rtc-remote-view-"]');
-      if (video && video.readyState >= 2 && video.videoWidth > 0)
+      const uncovered = !document.querySelector('[data-testid="call-ringing"]');
+      if (uncovered && video && video.readyState >= 2 && video.videoWidth > 0)
         setTimeout(() => (window.vessFirstRemoteFrameAt = performance.timeOrigin + performance.now()));
       else requestAnimationFrame(look);
     };

@@ -5,9 +5,6 @@ export type BareSignal =
   | { kind: 'description'; description: RTCSessionDescriptionInit }
   | { kind: 'candidate'; candidate: RTCIceCandidateInit };
 
-/** How often the first decoded frame is looked for; the engine looks as often. */
-const framePollMs = 40;
-
 declare global {
   interface Window {
     bareSignal?: (signal: BareSignal) => void;
@@ -76,7 +73,7 @@ export class BarePeer {
         window.bareSignal!({ kind: 'candidate', candidate: event.candidate.toJSON() });
     };
     connection.ontrack = (event) => {
-      if (event.track.kind === 'video') void this.watchFirstFrame(connection);
+      if (event.track.kind === 'video') this.watchFirstFrame(event.track);
     };
     return connection;
   }
@@ -90,16 +87,14 @@ export class BarePeer {
     window.bareSignal!({ kind: 'description', description: connection.localDescription!.toJSON() });
   }
 
-  private async watchFirstFrame(connection: RTCPeerConnection): Promise<void> {
-    for (;;) {
-      let frames = 0;
-      (await connection.getStats()).forEach((entry: Record<string, unknown>) => {
-        if (entry.type === 'inbound-rtp' && entry.kind === 'video')
-          frames += Number(entry.framesDecoded ?? 0);
-      });
-      if (frames > 0) return this.frameSeen(performance.now() - this.startedAt);
-      if (connection.connectionState === 'closed') return;
-      await new Promise((resolve) => setTimeout(resolve, framePollMs));
-    }
+  /** The first frame a muted element out of the page can draw (it tells by its size), as the engine sees it. */
+  private watchFirstFrame(track: MediaStreamTrack): void {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.srcObject = new MediaStream([track]);
+    const seen = () => video.videoWidth > 0 && this.frameSeen(performance.now() - this.startedAt);
+    video.addEventListener('loadeddata', seen);
+    video.addEventListener('resize', seen);
+    void video.play().catch(() => undefined);
   }
 }

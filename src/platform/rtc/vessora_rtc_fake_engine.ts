@@ -14,7 +14,7 @@ export class VessRtcFakeEngine extends VessFakeCalls implements VessRtcEngine {
   readonly views: VessRtcViewSource = {
     subscribe: () => () => undefined,
     localStream: () => null,
-    remoteStream: () => null,
+    remoteVideo: () => null,
   };
 
   setEventHandler(handler: VessRtcEventHandler): void {
@@ -35,6 +35,7 @@ export class VessRtcFakeEngine extends VessFakeCalls implements VessRtcEngine {
   startLastmileProbeTest = (config: VessRtcLastmileProbeConfig) =>
     this.record('startLastmileProbeTest', [config]);
   stopLastmileProbeTest = () => this.record('stopLastmileProbeTest', []);
+  startPreview = () => this.record('startPreview', []);
   joinChannel = (token: string, channelName: string, optionalInfo: string | null, uid: number) =>
     this.record('joinChannel', [token, channelName, optionalInfo, uid]);
   leaveChannel = () => this.record('leaveChannel', []);

@@ -19,31 +19,27 @@ export class VessRtcLocalMedia {
   private meterBuffer: Float32Array<ArrayBuffer> | null = null;
   /** The meter could not be made for the current microphone; it is not tried again until the next capture. */
   private meterUnavailable = false;
+  /** The capture under way; the next one starts after it. */
+  private capturing: Promise<void> = Promise.resolve();
+  /** Counts the stops, so that a capture under way at a stop keeps nothing. */
+  private generation = 0;
 
-  /** Captures what is asked and not held yet; a device that fails is reported and left out. */
-  async capture(
+  /**
+   * Captures what is asked and not held yet; a device that fails is reported and left out. Captures run one after
+   * the other, and a track that arrives after `stop` is stopped at once.
+   */
+  capture(
     wantAudio: boolean,
     wantVideo: boolean,
     width: number,
     height: number,
   ): Promise<VessCaptureFailure[]> {
-    const failures: VessCaptureFailure[] = [];
-    if (wantAudio && !this.audio) {
-      try {
-        this.audio = (await navigator.mediaDevices.getUserMedia({ audio: true })).getAudioTracks()[0] ?? null;
-      } catch (error) {
-        failures.push({ code: VessRtcErrorCode.startMicrophone, message: String(error) });
-      }
-    }
-    if (wantVideo && !this.video) {
-      try {
-        this.video = await this.openCamera(width, height);
-      } catch (error) {
-        failures.push({ code: VessRtcErrorCode.startCamera, message: String(error) });
-      }
-    }
-    this.stream = null;
-    return failures;
+    const generation = this.generation;
+    const run = this.capturing.then(() =>
+      this.captureMissing(generation, wantAudio, wantVideo, width, height),
+    );
+    this.capturing = run.then(() => undefined);
+    return run;
   }
 
   /** The local tracks as one stream, for the local view. */
@@ -78,6 +74,7 @@ export class VessRtcLocalMedia {
   }
 
   stop(): void {
+    this.generation += 1;
     this.audio?.stop();
     this.video?.stop();
     this.audio = null;
@@ -90,13 +87,65 @@ export class VessRtcLocalMedia {
     this.meterUnavailable = false;
   }
 
+  private async captureMissing(
+    generation: number,
+    wantAudio: boolean,
+    wantVideo: boolean,
+    width: number,
+    height: number,
+  ): Promise<VessCaptureFailure[]> {
+    /** The media stopped since the capture was asked: what came is stopped, and nothing more is asked. */
+    const stopped = (...tracks: Array<MediaStreamTrack | null | undefined>) => {
+      if (generation === this.generation) return false;
+      for (const track of tracks) track?.stop();
+      return true;
+    };
+    const failures: VessCaptureFailure[] = [];
+    if (stopped()) return failures;
+    if (wantAudio && !this.audio && wantVideo && !this.video) {
+      // Both devices in one request; when it fails, each is asked alone to tell which one failed.
+      const both = await navigator.mediaDevices
+        .getUserMedia({ audio: true, video: this.cameraConstraints(width, height) })
+        .catch(() => null);
+      const [audio, video] = [both?.getAudioTracks()[0] ?? null, both?.getVideoTracks()[0] ?? null];
+      if (stopped(audio, video)) return failures;
+      this.audio = audio;
+      this.video = video;
+    }
+    if (wantAudio && !this.audio) {
+      try {
+        const audio =
+          (await navigator.mediaDevices.getUserMedia({ audio: true })).getAudioTracks()[0] ?? null;
+        if (stopped(audio)) return failures;
+        this.audio = audio;
+      } catch (error) {
+        failures.push({ code: VessRtcErrorCode.startMicrophone, message: String(error) });
+      }
+    }
+    if (wantVideo && !this.video) {
+      try {
+        const video = await this.openCamera(width, height);
+        if (stopped(video)) return failures;
+        this.video = video;
+      } catch (error) {
+        failures.push({ code: VessRtcErrorCode.startCamera, message: String(error) });
+      }
+    }
+    this.stream = null;
+    return failures;
+  }
+
+  private cameraConstraints(width: number, height: number, facing = this.facing): MediaTrackConstraints {
+    return { facingMode: facing, width: { ideal: width }, height: { ideal: height } };
+  }
+
   private async openCamera(
     width: number,
     height: number,
     facing = this.facing,
   ): Promise<MediaStreamTrack | null> {
     const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: facing, width: { ideal: width }, height: { ideal: height } },
+      video: this.cameraConstraints(width, height, facing),
     });
     return stream.getVideoTracks()[0] ?? null;
   }

@@ -18,8 +18,6 @@ export interface VessRtcPeerTotals {
 export class VessRtcPeer {
   private readonly connection: RTCPeerConnection;
   readonly remoteStream = new MediaStream();
-  /** The engine is watching for this link's first decoded video frame. */
-  firstFrameWatched = false;
   private readonly pendingCandidates: RTCIceCandidateInit[] = [];
   private lostSoFar = 0;
   private receivedSoFar = 0;
@@ -123,15 +121,6 @@ export class VessRtcPeer {
       bytesReceived,
       sample: { connection: this.connection.connectionState, rttMs, lossRate, packetsReceived: newReceived },
     };
-  }
-
-  /** Frames of the member's video decoded so far. */
-  async framesDecoded(): Promise<number> {
-    let frames = 0;
-    (await this.connection.getStats()).forEach((entry: Record<string, unknown>) => {
-      if (entry.type === 'inbound-rtp' && entry.kind === 'video') frames += Number(entry.framesDecoded ?? 0);
-    });
-    return frames;
   }
 
   close(): void {

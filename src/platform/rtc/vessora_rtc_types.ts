@@ -133,6 +133,11 @@ export interface VessRtcEngine {
   setDefaultAudioRoutetoSpeakerphone(speakerphone: boolean): Promise<void>;
   startLastmileProbeTest(config: VessRtcLastmileProbeConfig): Promise<void>;
   stopLastmileProbeTest(): Promise<void>;
+  /**
+   * Opens the microphone and, with video enabled, the camera before a join, so that the join need not wait for
+   * them; nothing is sent until the join. A device that fails is tried again, and reported, at the join.
+   */
+  startPreview(): Promise<void>;
   joinChannel(token: string, channelName: string, optionalInfo: string | null, uid: number): Promise<void>;
   leaveChannel(): Promise<void>;
   renewToken(token: string): Promise<void>;
@@ -145,12 +150,13 @@ export interface VessRtcEngine {
   adjustAudioMixingPlayoutVolume(volume: number): Promise<void>;
   adjustUserPlaybackSignalVolume(uid: number, volume: number): Promise<void>;
   destroy(): Promise<void>;
-  /** The views' source: local camera and remote streams, with a change notice. */
+  /** The views' source: the local camera and the members' videos, with a change notice. */
   readonly views: VessRtcViewSource;
 }
 
 export interface VessRtcViewSource {
   subscribe(listener: () => void): () => void;
   localStream(): MediaStream | null;
-  remoteStream(uid: number): MediaStream | null;
+  /** The element the engine plays the member's video in; the remote view shows it. */
+  remoteVideo(uid: number): HTMLVideoElement | null;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { VessRtcViewSource } from './vessora_rtc_types';
 
 /** How a video fills its view: hidden crops to fill, fit shows all of it. */
@@ -71,7 +71,31 @@ export function VessRtcLocalView({
   );
 }
 
-/** One remote member's video; its sound is played by the engine, which applies the playback volumes. */
+/** Puts the engine's video element into the view's box, drawn as the view asks; answers its removal. */
+function showVideoIn(
+  container: HTMLElement,
+  video: HTMLVideoElement,
+  look: { testId: string; fit: string; mirrored: boolean },
+): () => void {
+  video.dataset.testid = look.testId;
+  Object.assign(video.style, {
+    width: '100%',
+    height: '100%',
+    display: 'block',
+    objectFit: look.fit,
+    transform: look.mirrored ? 'scaleX(-1)' : '',
+    background: '#000',
+  });
+  container.appendChild(video);
+  // A media element taken out of the page pauses; it plays again where it is shown.
+  void video.play().catch(() => undefined);
+  return () => video.remove();
+}
+
+/**
+ * One remote member's video, in the element the engine already plays it in (so the frame it has shows at once);
+ * its sound is played by the engine, which applies the playback volumes.
+ */
 export function VessRtcRemoteView({
   source,
   uid,
@@ -87,18 +111,19 @@ export function VessRtcRemoteView({
   mirrorMode?: number;
   style?: CSSProperties;
 }) {
-  const stream = useSyncExternalStore(
+  const video = useSyncExternalStore(
     source.subscribe,
-    () => source.remoteStream(uid),
+    () => source.remoteVideo(uid),
     () => null,
   );
-  return (
-    <StreamVideo
-      stream={stream}
-      renderMode={renderMode}
-      mirrored={mirrorMode === VessRtcMirrorMode.enabled}
-      style={style}
-      testId={`rtc-remote-view-${channelId}-${uid}`}
-    />
-  );
+  const box = useRef<HTMLDivElement>(null);
+  const testId = `rtc-remote-view-${channelId}-${uid}`;
+  const fit = renderMode === VessRtcRenderMode.fit ? 'contain' : 'cover';
+  const mirrored = mirrorMode === VessRtcMirrorMode.enabled;
+  useLayoutEffect(() => {
+    const container = box.current;
+    if (!container || !video) return;
+    return showVideoIn(container, video, { testId, fit, mirrored });
+  }, [video, testId, fit, mirrored]);
+  return <div ref={box} style={{ width: '100%', height: '100%', background: '#000', ...style }} />;
 }

@@ -14,6 +14,7 @@ import {
 } from '../relay/vessora_relay_socket';
 import { VessRtcLocalMedia } from './vessora_rtc_local_media';
 import { VessRtcPeer, type VessRtcSignal } from './vessora_rtc_peer';
+import { VessRtcRemoteVideo } from './vessora_rtc_remote_video';
 import { VessVolumeSmoother, linkQuality, ownQuality } from './vessora_rtc_quality';
 import {
   VessRtcErrorCode,
@@ -47,7 +48,6 @@ const volumeSampleMs = 100;
 export const rtcTimings = {
   statsIntervalMs: 2000,
   probeDelayMs: 500,
-  decodePollMs: 40,
 };
 
 let simulatedLastmileQuality: number | null = null;
@@ -112,6 +112,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
   private readonly media = new VessRtcLocalMedia();
   private readonly peers = new Map<number, VessRtcPeer>();
   private readonly players = new Map<number, HTMLAudioElement>();
+  private readonly videos = new Map<number, VessRtcRemoteVideo>();
   private readonly viewListeners = new Set<() => void>();
   private joined: Joined | null = null;
   private joining = false;
@@ -130,7 +131,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
       return () => this.viewListeners.delete(listener);
     },
     localStream: () => this.media.localStream(),
-    remoteStream: (uid) => this.peers.get(uid)?.remoteStream ?? null,
+    remoteVideo: (uid) => this.videos.get(uid)?.element ?? null,
   };
 
   private constructor(private readonly options: VessRtcWebOptions) {
@@ -196,6 +197,14 @@ export class VessRtcWebEngine implements VessRtcEngine {
     this.probeTimer = null;
   }
 
+  async startPreview(): Promise<void> {
+    this.alive();
+    await this.captureLocal();
+    if (this.destroyed) return;
+    this.applyAudioState();
+    this.notifyViews();
+  }
+
   async joinChannel(
     token: string,
     channelName: string,
@@ -210,12 +219,7 @@ export class VessRtcWebEngine implements VessRtcEngine {
     this.joinCancelled = false;
     const startedAt = performance.now();
     try {
-      const failures = await this.media.capture(
-        true,
-        this.videoEnabled && this.localVideoEnabled,
-        this.encoder.width,
-        this.encoder.height,
-      );
+      const failures = await this.captureLocal();
       if (this.joinCancelled) {
         this.media.stop();
         return;
@@ -340,6 +344,12 @@ export class VessRtcWebEngine implements VessRtcEngine {
     this.notifyViews();
   }
 
+  /** The microphone, and the camera when video is on, as far as not held already. */
+  private captureLocal() {
+    const video = this.videoEnabled && this.localVideoEnabled;
+    return this.media.capture(true, video, this.encoder.width, this.encoder.height);
+  }
+
   private alive(): void {
     if (this.destroyed) throw new VessRtcEngineError(VessRtcErrorCode.notInitialized, 'engine destroyed');
   }
@@ -416,11 +426,12 @@ export class VessRtcWebEngine implements VessRtcEngine {
       player.srcObject = null;
     }
     this.players.delete(uid);
+    this.videos.get(uid)?.close();
+    this.videos.delete(uid);
   }
 
   private onRemoteTrack(peer: VessRtcPeer): void {
     if (this.peers.get(peer.uid) !== peer) return;
-    this.notifyViews();
     const hasAudio = peer.remoteStream.getAudioTracks().length > 0;
     if (hasAudio && !this.players.has(peer.uid) && typeof Audio !== 'undefined') {
       const player = new Audio();
@@ -430,35 +441,30 @@ export class VessRtcWebEngine implements VessRtcEngine {
       this.applyPlayerVolume(peer.uid);
       void player.play().catch(() => undefined);
     }
-    if (peer.remoteStream.getVideoTracks().length > 0) this.watchFirstFrame(peer);
+    if (peer.remoteStream.getVideoTracks().length > 0) this.playRemoteVideo(peer);
+    this.notifyViews();
   }
 
-  private watchFirstFrame(peer: VessRtcPeer): void {
+  /** The member's video plays from its arrival; its first drawable frame is the decoding state. */
+  private playRemoteVideo(peer: VessRtcPeer): void {
     const joined = this.joined;
-    if (!joined || peer.firstFrameWatched) return;
-    peer.firstFrameWatched = true;
+    if (!joined || this.videos.has(peer.uid)) return;
     this.handler.onRemoteVideoStateChanged?.(
       peer.uid,
       VessRtcRemoteVideoState.starting,
       VessRtcRemoteVideoReason.internal,
       Math.round(performance.now() - joined.startedAt),
     );
-    const poll = async () => {
-      if (this.peers.get(peer.uid) !== peer || this.joined !== joined) return;
-      const frames = await peer.framesDecoded().catch(() => 0);
-      if (this.peers.get(peer.uid) !== peer || this.joined !== joined) return;
-      if (frames > 0) {
-        this.handler.onRemoteVideoStateChanged?.(
-          peer.uid,
-          VessRtcRemoteVideoState.decoding,
-          VessRtcRemoteVideoReason.networkRecovery,
-          Math.round(performance.now() - joined.startedAt),
-        );
-        return;
-      }
-      setTimeout(() => void poll(), rtcTimings.decodePollMs);
-    };
-    void poll();
+    const video = new VessRtcRemoteVideo(peer.remoteStream, () => {
+      if (this.videos.get(peer.uid) !== video || this.joined !== joined) return;
+      this.handler.onRemoteVideoStateChanged?.(
+        peer.uid,
+        VessRtcRemoteVideoState.decoding,
+        VessRtcRemoteVideoReason.networkRecovery,
+        Math.round(performance.now() - joined.startedAt),
+      );
+    });
+    this.videos.set(peer.uid, video);
   }
 
   private applyPlayerVolume(uid: number): void {

@@ -26,7 +26,10 @@ export class VessCallEngine {
     return engine;
   }
 
-  /** Video and audio on, a communication channel, a fixed portrait picture, the events, then the network probe. */
+  /**
+   * Video and audio on, a communication channel, a fixed portrait picture, the events, then the network probe;
+   * meanwhile the camera and microphone open, so that the join after the answer does not wait for them.
+   */
   static async setUp(engine: VessRtcEngine, handler: VessRtcEventHandler): Promise<void> {
     await engine.enableVideo();
     await engine.enableAudio();
@@ -39,6 +42,7 @@ export class VessCallEngine {
       expectedUplinkBitrate: probeBitrate,
       expectedDownlinkBitrate: probeBitrate,
     });
+    void engine.startPreview().catch(() => undefined);
   }
 
   /** Destroys the engine, also one still being made. */

@@ -103,6 +103,19 @@ describe('the probe result', () => {
     expect(kit.client.ops()).not.toContain('sendLocalInvitation');
   });
 
+  it('the camera opens while it rings: the set-up starts the preview, and the join comes only at the accept', async () => {
+    const kit = callKit({ call: false, hostMode: true });
+    await started(kit);
+    kit.engine.handler.onLastmileQuality?.(VessRtcQuality.good);
+    await kit.run();
+    expect(kit.engine.ops()).toContain('startPreview');
+    expect(kit.engine.ops()).not.toContain('joinChannel');
+    kit.page.accept();
+    await kit.run();
+    const ops = kit.engine.ops();
+    expect(ops.indexOf('startPreview')).toBeLessThan(ops.indexOf('joinChannel'));
+  });
+
   it('the callee waits for the accept; the accept runs once: one answer, one join', async () => {
     const kit = callKit({ call: false, hostMode: false });
     await started(kit);
