@@ -79,6 +79,28 @@ export async function heapAfterGc(page: Page): Promise<number> {
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 }
 
+/** Bytes of the page's heap, after a full garbage collection, that hold compiled code, from a heap snapshot. */
+export async function compiledCodeBytes(page: Page): Promise<number> {
+  const cdp = await devTools(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const keep = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', keep);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', keep);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length)
+    if (nodes[node + typeAt] === code) bytes += nodes[node + sizeAt]!;
+  return bytes;
+}
+
 /** The longest of the tasks that ran in `[from, to]` of page time, and how many of them were long. */
 export function longestTask(
   tasks: readonly BenchLongTask[],

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/vessora_stand_in';
-import { benchBrowserContext, heapAfterGc, signInOnSplash, tap } from './vessora_bench_app';
+import {
+  benchBrowserContext,
+  compiledCodeBytes,
+  heapAfterGc,
+  signInOnSplash,
+  tap,
+} from './vessora_bench_app';
 import { benchSize, printFigure, type BenchContext } from './vessora_bench_context';
 
 const rounds = benchSize(20, 2);
@@ -91,12 +97,22 @@ export async function benchScreenHeap({ browser, distDir }: BenchContext): Promi
     const people = { caller, callee, calleeId, roomNo: room.roomNo };
     await round(people);
     const first = await heapAfterGc(caller);
+    const firstCode = await compiledCodeBytes(caller);
     for (let done = 1; done < rounds; done += 1) await round(people);
     const last = await heapAfterGc(caller);
+    const lastCode = await compiledCodeBytes(caller);
     console.log(`the caller's page after a full garbage collection, audit mode; ${rounds} rounds`);
     printFigure('heap after the first round', megabytes(first), '-');
     printFigure(`heap after ${rounds} rounds`, megabytes(last), '-');
     printFigure(`heap after ${rounds} rounds / after the first`, `${(last / first).toFixed(2)}x`, '1.2x');
+    // The engine compiles and optimises the functions that run often: that code grows with the rounds until
+    // they are all optimised, and is no object the screens keep.
+    printFigure('of the growth, compiled code', megabytes(lastCode - firstCode), '-');
+    printFigure(
+      `heap without compiled code, after ${rounds} rounds / after the first`,
+      `${((last - lastCode) / (first - firstCode)).toFixed(2)}x`,
+      '-',
+    );
   } finally {
     await Promise.all(contexts.map((context) => context.close()));
     await standIn.close();
