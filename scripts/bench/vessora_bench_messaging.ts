@@ -3,10 +3,10 @@ import { benchSize, buildBenchPage, median, printFigure, type BenchContext } fro
 import type { MessagingBenchResult } from './messaging/vessora_messaging_bench_page';
 
 const count = benchSize(1000, 20);
-const rounds = benchSize(2, 1);
+const rounds = benchSize(3, 1);
 const warmUp = benchSize(50, 5);
 
-/** Received peer texts handled by the messaging client against the store's own inserts of the same rows. */
+/** A backlog of received peer texts handled by the messaging client against one raw transaction of its rows. */
 export async function benchReceivedMessages({ browser }: BenchContext): Promise<void> {
   const standIn = await startStandIn({ staticDir: await buildBenchPage('messaging') });
   const context = await browser.newContext();
@@ -19,10 +19,11 @@ export async function benchReceivedMessages({ browser }: BenchContext): Promise<
       [count, rounds, warmUp],
     );
     const client = median(result.client);
-    const store = median(result.store);
-    printFigure(`${count} received messages in audit mode`, `${(client / store).toFixed(2)}x`, '1.5x');
+    const raw = median(result.raw);
+    printFigure(`${count} received messages in audit mode`, `${(client / raw).toFixed(2)}x`, '2x');
     console.log(
-      `  client ${client.toFixed(0)} ms, the store's own inserts ${store.toFixed(0)} ms (medians of ${rounds})`,
+      `  client ${client.toFixed(0)} ms, one raw transaction of the rows ${raw.toFixed(0)} ms ` +
+        `(medians of ${rounds}; client ${result.client.map((ms) => ms.toFixed(0)).join(', ')})`,
     );
   } finally {
     await context.close();

@@ -1,22 +1,23 @@
-// The received-messages bench page: the messaging client's handling of peer texts in audit mode (listeners, the
-// message and conversation rows, the recount) against the store's own inserts of the same rows, on the
-// persistent store. The sender's profile is cached and a chat screen is open, so nothing is fetched or shown.
+// The received-messages bench page: the messaging client's handling of a backlog of peer texts that arrive
+// together in audit mode (listeners, the message and conversation rows, the recount) against one raw transaction
+// inserting the same message rows, both on the persistent store. The sender's profile is cached and a chat screen
+// is open, so nothing is fetched or shown.
 import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
-import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
 import { VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
 import { VessAppHost } from '../../../src/deploy/vesshostchat/vessora_app_host';
 import { VessOpenScreens } from '../../../src/deploy/vessutilschat/navigation/vessora_open_screens';
 import { rtmClientFactory } from '../../../src/deploy/vessutilschat/realtime/vessora_realtime_factories';
-import { receivedMessageType } from '../../../src/deploy/vessutilschat/realtime/vessora_received_message';
 import { VessVideoUtils } from '../../../src/deploy/vessutilschat/realtime/vessora_video_utils';
 import { VessNavigatorState } from '../../../src/platform/navigator/vessora_navigator_state';
 import { VessRtmFakeClient } from '../../../src/platform/rtm/vessora_rtm_fake_client';
+import { askBenchWorker } from '../worker/vessora_bench_worker_ask';
+import type { RawInsertRequest } from './vessora_messaging_bench_raw_worker';
 
 export interface MessagingBenchResult {
   count: number;
-  /** Total ms per round, handled by the client and inserted directly. */
+  /** Total ms per round, handled by the client and inserted in one raw transaction. */
   client: number[];
-  store: number[];
+  raw: number[];
 }
 
 declare global {
@@ -29,54 +30,36 @@ const baseTs = 1_700_000_000_000;
 /** The account signed in on the page: received messages are stored in its file. */
 const account = 40;
 
+/** From the first of `count` texts delivered back to back until every listener recounted the last. */
 async function handled(client: VessRtmFakeClient, sender: number, count: number, offset: number) {
-  const utils = VessVideoUtils.instance;
-  let recounted: () => void = () => undefined;
-  const stopListening = utils.addListener({
+  let recounts = 0;
+  let allRecounted: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (allRecounted = resolve));
+  const stopListening = VessVideoUtils.instance.addListener({
     onMessageReceived: () => true,
-    onMessageUnReadCount: () => recounted(),
+    onMessageUnReadCount: () => {
+      recounts += 1;
+      if (recounts === count) allRecounted();
+    },
   });
   const start = performance.now();
   for (let i = 0; i < count; i += 1) {
-    const done = new Promise<void>((resolve) => (recounted = resolve));
     client.onMessageReceived?.(
       { text: `text ${i}`, ts: baseTs + offset + i, offline: false },
       String(sender),
     );
-    await done;
   }
+  await done;
   const elapsed = performance.now() - start;
   stopListening();
   return elapsed;
 }
 
-async function inserted(sender: number, count: number, offset: number) {
-  const infos = new VessMsgInfoDbProvider();
-  const conversations = new VessMsgListDbProvider();
-  const start = performance.now();
-  for (let i = 0; i < count; i += 1) {
-    const text = `text ${i}`;
-    const ts = baseTs + offset + i;
-    const messageType = receivedMessageType(text);
-    await infos.insert({
-      id: ts,
-      userId: sender,
-      fromUid: sender,
-      message: text,
-      messageType,
-      timestamp: ts,
-    });
-    await conversations.insert({
-      relateUid: sender,
-      nickname: 'Bench',
-      avatar: 'https://example.invalid/a.png',
-      lastMessage: text,
-      messageType,
-      unReadCount: 0,
-      timestamp: ts,
-    });
-  }
-  return performance.now() - start;
+function rawInserts(request: RawInsertRequest): Promise<number[]> {
+  const worker = new Worker(new URL('./vessora_messaging_bench_raw_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  return askBenchWorker(worker, request);
 }
 
 window.vessMessagingBench = async (count, rounds, warmUp) => {
@@ -89,23 +72,26 @@ window.vessMessagingBench = async (count, rounds, warmUp) => {
   navigator.setMounted(true);
   const utils = VessVideoUtils.instance;
   await utils.createRtmClient(navigator.rootContext);
-  const senders = { client: 41, store: 42 };
-  for (const id of Object.values(senders)) {
-    await utils.userDbProvider.insert({ id, nickname: 'Bench', header: 'https://example.invalid/a.png' });
-  }
+  const sender = 41;
+  await utils.userDbProvider.insert({
+    id: sender,
+    nickname: 'Bench',
+    header: 'https://example.invalid/a.png',
+  });
   const hold = VessOpenScreens.chat.hold();
-  const result: MessagingBenchResult = { count, client: [], store: [] };
+  const result: MessagingBenchResult = { count, client: [], raw: [] };
   try {
-    // Message ids are keys of one table: each run stores under ids of its own.
-    const ids = (round: number, side: number) => (2 * round + side) * count;
-    await handled(client, senders.client, warmUp, ids(0, 0));
-    await inserted(senders.store, warmUp, ids(0, 1));
+    // Message ids are keys of one table: each round stores under ids of its own.
+    await handled(client, sender, warmUp, 0);
     for (let round = 1; round <= rounds; round += 1) {
-      result.client.push(await handled(client, senders.client, count, ids(round, 0)));
-      result.store.push(await inserted(senders.store, count, ids(round, 1)));
+      result.client.push(await handled(client, sender, count, round * count));
     }
   } finally {
     hold();
   }
+  const stored = (await new VessMsgInfoDbProvider().getMsgInfoList(sender)).length;
+  if (stored !== warmUp + rounds * count)
+    throw new Error(`${stored} of ${warmUp + rounds * count} rows stored`);
+  result.raw = await rawInserts({ count, rounds, warmUp, sender, baseTs });
   return result;
 };

@@ -1,4 +1,5 @@
 // The local store bench page: our layer from the main thread (worker round trips included), then the raw baseline.
+import { askBenchWorker } from '../worker/vessora_bench_worker_ask';
 import { VessMsgInfoDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msginfo_db_provider';
 import { VessMsgListDbProvider } from '../../../src/deploy/vessdbchat/provider/vessora_msglist_db_provider';
 import { VessSqlManager } from '../../../src/deploy/vessdbchat/vessora_sql_manager';
@@ -68,15 +69,7 @@ function measureRaw(sizes: StoreBenchSizes): Promise<StoreSamples> {
   const worker = new Worker(new URL('./vessora_store_bench_raw_worker.ts', import.meta.url), {
     type: 'module',
   });
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<{ ok: boolean; samples?: StoreSamples; message?: string }>) => {
-      worker.terminate();
-      if (event.data.ok && event.data.samples) resolve(event.data.samples);
-      else reject(new Error(event.data.message ?? 'raw bench failed'));
-    };
-    worker.onerror = (event) => reject(new Error(event.message));
-    worker.postMessage(sizes);
-  });
+  return askBenchWorker(worker, sizes);
 }
 
 window.vessStoreBench = async (sizes) => ({ ours: await measureOurs(sizes), raw: await measureRaw(sizes) });

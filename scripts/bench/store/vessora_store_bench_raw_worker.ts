@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The baseline: the same statements on sqlite-wasm directly, in a worker on opfs-sahpool, timed inside the worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { answerBenchRequests } from '../worker/vessora_bench_worker_answer';
 import {
   benchAccount,
   fillStatements,
@@ -8,8 +9,6 @@ import {
   type StoreBenchSizes,
   type StoreSamples,
 } from './vessora_store_bench_data';
-
-declare const self: DedicatedWorkerGlobalScope;
 
 const infoColumns = '"id", "userId", "fromUid", "message", "messageType", "timestamp"';
 const listColumns =
@@ -86,10 +85,4 @@ async function measure(sizes: StoreBenchSizes): Promise<StoreSamples> {
   return samples;
 }
 
-self.onmessage = async (event: MessageEvent<StoreBenchSizes>) => {
-  try {
-    self.postMessage({ ok: true, samples: await measure(event.data) });
-  } catch (error) {
-    self.postMessage({ ok: false, message: String(error) });
-  }
-};
+answerBenchRequests(measure);

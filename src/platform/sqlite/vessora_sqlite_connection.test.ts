@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VessSqliteConnection } from './vessora_sqlite_connection';
+import { memoryTransport } from './vessora_sqlite_memory';
 import { openSqliteDatabase } from './vessora_sqlite_open';
 import type { VessSqliteRequest } from './vessora_sqlite_protocol';
 import { VessSqliteError, type VessSqliteDatabase } from './vessora_sqlite_types';
@@ -37,6 +38,34 @@ describe('VessSqliteConnection', () => {
       { group: 'b', n: 20 },
     ]);
     expect(await db.rawQuery('select count(*) as c from "select" where n = ?', [20])).toEqual([{ c: 2 }]);
+  });
+
+  it('inserts many rows in one request, in order; a refused row fails it and its transaction keeps none', async () => {
+    const engine = await memoryTransport();
+    const sent: VessSqliteRequest['op'][] = [];
+    const connection = new VessSqliteConnection((request) => {
+      sent.push(request.op);
+      return engine(request);
+    });
+    await engine({ op: 'open', path: `/batch-test-${Date.now()}.db` });
+    await connection.execute('create table t (id integer primary key, "group" text not null)');
+    sent.length = 0;
+    await connection.insertAll('t', [{ id: 3, group: 'c' }, { id: 1, group: 'a' }, { group: 'next' }]);
+    await connection.insertAll('t', []);
+    expect(sent).toEqual(['batch']);
+    const refused = connection.transaction((txn) =>
+      txn.insertAll('t', [
+        { id: 7, group: 'kept only until the rollback' },
+        { id: 8, group: null },
+      ]),
+    );
+    await expect(refused).rejects.toMatchObject({ resultCode: 1299 });
+    expect(await connection.query('t', { orderBy: 'rowid' })).toEqual([
+      { id: 1, group: 'a' },
+      { id: 3, group: 'c' },
+      { id: 4, group: 'next' },
+    ]);
+    await connection.close();
   });
 
   it("fails a refused statement with SQLite's error and goes on working", async () => {

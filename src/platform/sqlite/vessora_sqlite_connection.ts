@@ -4,13 +4,13 @@ import {
   insertStatement,
   queryStatement,
   updateStatement,
-  type VessSqlStatement,
 } from './vessora_sqlite_statements';
 import {
   VessSqliteError,
   type VessSqlColumns,
   type VessSqlQueryOptions,
   type VessSqlRow,
+  type VessSqlStatement,
   type VessSqlValue,
   type VessSqliteDatabase,
   type VessSqliteExecutor,
@@ -31,6 +31,11 @@ class VessSqliteStatements implements VessSqliteExecutor {
 
   insert(table: string, values: VessSqlColumns): Promise<number> {
     return this.send({ op: 'insert', ...insertStatement(table, values) }) as Promise<number>;
+  }
+
+  async insertAll(table: string, rows: readonly VessSqlColumns[]): Promise<void> {
+    if (rows.length === 0) return;
+    await this.send({ op: 'batch', statements: rows.map((row) => insertStatement(table, row)) });
   }
 
   update(
@@ -79,6 +84,10 @@ export class VessSqliteConnection implements VessSqliteDatabase {
 
   insert(table: string, values: VessSqlColumns): Promise<number> {
     return this.serial(() => this.direct.insert(table, values));
+  }
+
+  insertAll(table: string, rows: readonly VessSqlColumns[]): Promise<void> {
+    return this.serial(() => this.direct.insertAll(table, rows));
   }
 
   update(

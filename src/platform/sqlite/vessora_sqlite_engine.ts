@@ -1,6 +1,6 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { VessSqliteAnswer, VessSqliteRequest } from './vessora_sqlite_protocol';
-import { VessSqliteError, type VessSqlRow } from './vessora_sqlite_types';
+import { VessSqliteError, type VessSqlRow, type VessSqlStatement } from './vessora_sqlite_types';
 
 export type VessSqliteFileOpener = (path: string) => Database;
 /** Deletes the file at a path; a missing file is no failure. */
@@ -55,6 +55,27 @@ export class VessSqliteEngine {
         db.exec({ sql: request.sql, bind: request.args });
         return Number(db.changes());
       }
+      case 'batch':
+        this.runAll(this.open(), request.statements);
+        return null;
+    }
+  }
+
+  /** Each distinct statement is prepared once for the whole batch. */
+  private runAll(db: Database, statements: readonly VessSqlStatement[]): void {
+    const prepared = new Map<string, PreparedStatement>();
+    try {
+      for (const { sql, args } of statements) {
+        let statement = prepared.get(sql);
+        if (!statement) {
+          statement = db.prepare(sql);
+          prepared.set(sql, statement);
+        }
+        if (args.length > 0) statement.bind(args);
+        statement.stepReset();
+      }
+    } finally {
+      for (const statement of prepared.values()) statement.finalize();
     }
   }
 

@@ -1,4 +1,4 @@
-import type { VessSqlRow, VessSqlValue } from './vessora_sqlite_types';
+import type { VessSqlRow, VessSqlStatement, VessSqlValue } from './vessora_sqlite_types';
 
 /** What the connection asks of the engine; in the browser these travel to the database worker. */
 export type VessSqliteRequest =
@@ -15,7 +15,9 @@ export type VessSqliteRequest =
   /** An insert: answers the new row's id. */
   | { op: 'insert'; sql: string; args: VessSqlValue[] }
   /** An update or delete: answers the number of rows changed. */
-  | { op: 'change'; sql: string; args: VessSqlValue[] };
+  | { op: 'change'; sql: string; args: VessSqlValue[] }
+  /** Statements without rows, run in order; the first refused one fails the request, those before it stay run. */
+  | { op: 'batch'; statements: VessSqlStatement[] };
 
 export type VessSqliteAnswer = null | number | VessSqlRow[] | Uint8Array;
 

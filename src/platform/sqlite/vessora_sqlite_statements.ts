@@ -1,9 +1,9 @@
-import type { VessSqlColumns, VessSqlQueryOptions, VessSqlValue } from './vessora_sqlite_types';
-
-export interface VessSqlStatement {
-  sql: string;
-  args: VessSqlValue[];
-}
+import type {
+  VessSqlColumns,
+  VessSqlQueryOptions,
+  VessSqlStatement,
+  VessSqlValue,
+} from './vessora_sqlite_types';
 
 /** Quotes a table or column name, so a name can never change what a statement does. */
 export function quoteName(name: string): string {

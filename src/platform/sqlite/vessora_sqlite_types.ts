@@ -7,6 +7,12 @@ export type VessSqlRow = Record<string, VessSqlValue>;
 /** A column map for insert and update, in column order. */
 export type VessSqlColumns = Record<string, VessSqlValue>;
 
+/** One statement with its `?` arguments. */
+export interface VessSqlStatement {
+  sql: string;
+  args: VessSqlValue[];
+}
+
 export interface VessSqlQueryOptions {
   /** Columns to read; all (`*`) when absent. */
   columns?: readonly string[];
@@ -24,6 +30,11 @@ export interface VessSqliteExecutor {
   rawQuery(sql: string, args?: readonly VessSqlValue[]): Promise<VessSqlRow[]>;
   /** Completes with the new row's id. */
   insert(table: string, values: VessSqlColumns): Promise<number>;
+  /**
+   * Inserts the rows in order in one request to the engine; the first refused row fails it, and the rows before
+   * it stay inserted (inside a transaction, its rollback takes them out).
+   */
+  insertAll(table: string, rows: readonly VessSqlColumns[]): Promise<void>;
   /** Completes with the number of rows changed. */
   update(
     table: string,

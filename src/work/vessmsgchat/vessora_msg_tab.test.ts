@@ -97,7 +97,12 @@ describe('message tab lists', () => {
 
     const receive = async (uid: number, text: string, ts: number) => {
       const stores = { infos: kit.utils.msgInfoDbProvider!, conversations: kit.utils.msgListDbProvider! };
-      await storeReceivedMessage(stores, uid, textMessage(text, ts), null, false);
+      await storeReceivedMessage(stores, {
+        uid,
+        message: textMessage(text, ts),
+        profile: null,
+        shown: false,
+      });
       for (const listener of kit.utils.listeners) listener.onMessageUnReadCount();
     };
 

@@ -20,6 +20,9 @@ export interface VessMsgInfoValues {
   timestamp: number | null;
 }
 
+/** Ids looked up in one statement, well below SQLite's limit of arguments. */
+const idsPerLookup = 500;
+
 /** Highest message id given out or stored by this process. */
 let lastMessageId = 0;
 
@@ -74,28 +77,42 @@ export class VessMsgInfoDbProvider extends VessBaseDbProvider {
    * stored again stays one row. Completes with the id it is stored under; an id that is not a safe integer fails.
    */
   async insert(values: VessMsgInfoValues): Promise<number> {
-    if (!Number.isSafeInteger(values.id)) {
-      throw new RangeError(`message id ${values.id} is not a safe integer`);
-    }
     const db = await this.getDataBase();
-    const id = await db.transaction(async (txn) => {
-      const store = async (candidate: number): Promise<number | null> => {
-        const found = await this.byId(txn, candidate);
-        if (!found) return txn.insert(this.table, this.toMap({ ...values, id: candidate }));
-        return this.isSameMessage(found, values) ? candidate : null;
-      };
-      for (let candidate = values.id; candidate <= Number.MAX_SAFE_INTEGER; candidate += 1) {
-        const stored = await store(candidate);
-        if (stored !== null) return stored;
+    const [id] = await db.transaction((txn) => this.insertAllIn(txn, [values]));
+    return id!;
+  }
+
+  /**
+   * Stores messages in their order, in the caller's transaction, each under its id by the rule of `insert`:
+   * one lookup of their ids and one request for all new rows. Completes with the ids they are stored under.
+   */
+  async insertAllIn(txn: VessSqliteExecutor, messages: readonly VessMsgInfoValues[]): Promise<number[]> {
+    for (const { id } of messages) {
+      if (!Number.isSafeInteger(id)) throw new RangeError(`message id ${id} is not a safe integer`);
+    }
+    // What holds each id looked at: a stored row, a row of this call, or null when the id is free.
+    const holders = await this.rowsByIds(
+      txn,
+      messages.map(({ id }) => id),
+    );
+    const holder = async (id: number): Promise<VessSqlRow | null> => {
+      if (!holders.has(id)) holders.set(id, await this.byId(txn, id));
+      return holders.get(id) ?? null;
+    };
+    const ids: number[] = [];
+    const rows: VessSqlColumns[] = [];
+    for (const values of messages) {
+      const id = await this.storedId(values, holder);
+      if (!(await holder(id))) {
+        const row = this.toMap({ ...values, id });
+        holders.set(id, row);
+        rows.push(row);
       }
-      for (let candidate = values.id - 1; candidate >= Number.MIN_SAFE_INTEGER; candidate -= 1) {
-        const stored = await store(candidate);
-        if (stored !== null) return stored;
-      }
-      throw new RangeError('no free message id');
-    });
-    lastMessageId = Math.max(lastMessageId, id);
-    return id;
+      ids.push(id);
+    }
+    await txn.insertAll(this.table, rows);
+    for (const id of ids) lastMessageId = Math.max(lastMessageId, id);
+    return ids;
   }
 
   /** The partner's messages, in id order (the order of time). */
@@ -120,6 +137,24 @@ export class VessMsgInfoDbProvider extends VessBaseDbProvider {
     return rows.reverse().map((row) => new VessMsgInfoEntity().fromJson(row));
   }
 
+  /** The id the message is stored under: its own, the next free, or the nearest free below. */
+  private async storedId(
+    values: VessMsgInfoValues,
+    holder: (id: number) => Promise<VessSqlRow | null>,
+  ): Promise<number> {
+    const fits = async (candidate: number) => {
+      const found = await holder(candidate);
+      return !found || this.isSameMessage(found, values);
+    };
+    for (let candidate = values.id; candidate <= Number.MAX_SAFE_INTEGER; candidate += 1) {
+      if (await fits(candidate)) return candidate;
+    }
+    for (let candidate = values.id - 1; candidate >= Number.MIN_SAFE_INTEGER; candidate -= 1) {
+      if (await fits(candidate)) return candidate;
+    }
+    throw new RangeError('no free message id');
+  }
+
   private toMap(values: VessMsgInfoValues): VessSqlColumns {
     return {
       [this.columnId]: values.id,
@@ -139,6 +174,25 @@ export class VessMsgInfoDbProvider extends VessBaseDbProvider {
       row[this.columnMessageType] === values.messageType &&
       row[this.columnTimestamp] === values.timestamp
     );
+  }
+
+  /** The stored rows holding any of the ids, and null for each id none holds. */
+  private async rowsByIds(
+    db: VessSqliteExecutor,
+    ids: readonly number[],
+  ): Promise<Map<number, VessSqlRow | null>> {
+    const holders = new Map<number, VessSqlRow | null>(ids.map((id) => [id, null]));
+    const distinct = [...holders.keys()];
+    for (let start = 0; start < distinct.length; start += idsPerLookup) {
+      const part = distinct.slice(start, start + idsPerLookup);
+      const rows = await db.query(this.table, {
+        columns: this.columns,
+        where: `${this.columnId} in (${part.map(() => '?').join(', ')})`,
+        whereArgs: part,
+      });
+      for (const row of rows) holders.set(Number(row[this.columnId]), row);
+    }
+    return holders;
   }
 
   private async byId(db: VessSqliteExecutor, id: number): Promise<VessSqlRow | null> {

@@ -70,14 +70,39 @@ export class VessMsgListDbProvider extends VessBaseDbProvider {
    */
   async insert(values: VessMsgListValues): Promise<number> {
     const db = await this.getDataBase();
-    return db.transaction(async (txn) => {
-      const found = await this._getItemProvider(txn, values.relateUid);
-      if (!found) return txn.insert(this.table, this.toMap(values));
-      const unReadCount = values.unReadCount === 0 ? 0 : Number(found[this.columnUnReadCount] ?? 0) + 1;
-      return txn.update(this.table, this.toMap({ ...values, unReadCount }), `${this.columnRelateUid} = ?`, [
-        values.relateUid,
-      ]);
-    });
+    const [written] = await db.transaction((txn) => this.insertAllIn(txn, [values]));
+    return written!;
+  }
+
+  /**
+   * Stores conversations' last messages in their order, in the caller's transaction, as `insert` one after the
+   * other would leave them: one write per partner. Completes with each partner's new row id or changed rows.
+   */
+  async insertAllIn(txn: VessSqliteExecutor, messages: readonly VessMsgListValues[]): Promise<number[]> {
+    // Per partner: whether a row is stored, and the unread count the messages so far leave (null: no row yet).
+    const latest = new Map<number, { stored: boolean; unread: number | null; values: VessMsgListValues }>();
+    for (const values of messages) {
+      let partner = latest.get(values.relateUid);
+      if (!partner) {
+        const found = await this._getItemProvider(txn, values.relateUid);
+        const unread = found ? Number(found[this.columnUnReadCount] ?? 0) : null;
+        partner = { stored: found !== null, unread, values };
+        latest.set(values.relateUid, partner);
+      }
+      const unReadCount =
+        partner.unread === null || values.unReadCount === 0 ? values.unReadCount : partner.unread + 1;
+      partner.unread = unReadCount;
+      partner.values = { ...values, unReadCount };
+    }
+    const written: number[] = [];
+    for (const [relateUid, { stored, values }] of latest) {
+      written.push(
+        stored
+          ? await txn.update(this.table, this.toMap(values), `${this.columnRelateUid} = ?`, [relateUid])
+          : await txn.insert(this.table, this.toMap(values)),
+      );
+    }
+    return written;
   }
 
   /** Every conversation, oldest last message first. */

@@ -475,9 +475,32 @@ describe('received messages', () => {
     expect(await conversations()).toEqual([21, 22]);
   });
 
+  it('a backlog from a sender not yet cached asks for the profile once and stores every message in order', async () => {
+    const client = await loggedIn(kit, context);
+    kit.profiles.set(21, { nickname: 'Bea', header: 'https://pics.test/bea.png' });
+    const listener = recordingListener();
+    kit.utils.addListener(listener.listener);
+    const texts = ['one', 'two', 'three', 'four'];
+    for (const [index, text] of texts.entries()) {
+      client.onMessageReceived?.(textMessage(text, 100 + index), '21');
+    }
+    await vi.waitFor(() => expect(listener.recounts).toBe(texts.length));
+    expect(kit.detail).toHaveBeenCalledTimes(1);
+    const stored = await kit.utils.msgInfoDbProvider!.getMsgInfoList(21);
+    expect(stored.map((row) => [row.id, row.message])).toEqual(
+      texts.map((text, index) => [100 + index, text]),
+    );
+    const [conversation] = await kit.utils.msgListDbProvider!.getMsgList();
+    expect([conversation?.nickname, conversation?.lastMessage, conversation?.unReadCount]).toEqual([
+      'Bea',
+      'four',
+      texts.length,
+    ]);
+  });
+
   it('a store that fails still lets the listeners recount', async () => {
     const client = await loggedIn(kit, context);
-    vi.spyOn(kit.utils.msgInfoDbProvider!, 'insert').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(kit.utils.msgInfoDbProvider!, 'getDataBase').mockRejectedValue(new Error('disk full'));
     const listener = recordingListener();
     kit.utils.addListener(listener.listener);
     const recounted = listener.recounted();

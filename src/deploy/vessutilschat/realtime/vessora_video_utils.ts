@@ -26,7 +26,7 @@ import { VessCallStart } from './vessora_call_start';
 import { VessCommonUtils } from '../vessora_common_utils';
 import type { VessOnImPluginDelegate } from './vessora_im_plugin_delegate';
 import { announceMessage } from './vessora_message_announcer';
-import { storeReceivedMessage, type VessSenderProfile } from './vessora_received_message';
+import { VessReceivedMessageWriter, type VessSenderProfile } from './vessora_received_message';
 
 /** A sender id the service hands over: a user id in decimal digits that a number holds exactly. */
 function senderUid(peerId: string): number | null {
@@ -68,6 +68,10 @@ export class VessVideoUtils {
   roomNo: string | null = null;
   msgInfoDbProvider: VessMsgInfoDbProvider | null = null;
   msgListDbProvider: VessMsgListDbProvider | null = null;
+  /** Stores received messages, those that arrive together in one transaction. */
+  private receivedWriter: VessReceivedMessageWriter | null = null;
+  /** Profile lookups under way by sender: messages that arrive together from one sender share one. */
+  private readonly profileLookups = new Map<number, Promise<VessSenderProfile | null>>();
 
   /** The client being made, so that overlapping creations make one. */
   private creating: Promise<void> | null = null;
@@ -114,6 +118,10 @@ export class VessVideoUtils {
     if (!VessAppHost.mode && !this.msgInfoDbProvider) {
       this.msgInfoDbProvider = new VessMsgInfoDbProvider();
       this.msgListDbProvider = new VessMsgListDbProvider();
+      this.receivedWriter = new VessReceivedMessageWriter({
+        infos: this.msgInfoDbProvider,
+        conversations: this.msgListDbProvider,
+      });
     }
     this.messageContext = context;
     if (!this.rtmClient) this.creating ??= this.makeClient(context).finally(() => (this.creating = null));
@@ -356,10 +364,9 @@ export class VessVideoUtils {
     }
     try {
       const profile = await this.senderProfile(uid);
-      const infos = this.msgInfoDbProvider;
-      const conversations = this.msgListDbProvider;
-      if (!VessAppHost.mode && infos && conversations) {
-        await storeReceivedMessage({ infos, conversations }, uid, message, profile, shown);
+      const writer = this.receivedWriter;
+      if (!VessAppHost.mode && writer) {
+        await writer.store({ uid, message, profile, shown });
         const context = this.messageContext;
         if (context) {
           void this.receivedByPeerShow(
@@ -384,7 +391,16 @@ export class VessVideoUtils {
   }
 
   /** The sender's cached profile; else the main API's, cached; null when that request fails. */
-  private async senderProfile(uid: number): Promise<VessSenderProfile | null> {
+  private senderProfile(uid: number): Promise<VessSenderProfile | null> {
+    let lookup = this.profileLookups.get(uid);
+    if (!lookup) {
+      lookup = this.lookUpProfile(uid).finally(() => this.profileLookups.delete(uid));
+      this.profileLookups.set(uid, lookup);
+    }
+    return lookup;
+  }
+
+  private async lookUpProfile(uid: number): Promise<VessSenderProfile | null> {
     const cached = await this.userDbProvider.getUserInfo(uid);
     if (cached) return cached;
     const answer = await VessMainDao.detail(uid);
