@@ -45,7 +45,7 @@ test('host mode: sign-in screen, home tabs, a profile, a chat, a call a host ans
     await expect(page.getByTestId('conversation-row').first()).toBeVisible();
     await tap(tabs(page).nth(1));
     const list = page.getByTestId('list-host-page');
-    await expect(list.getByTestId('person-card')).toHaveCount(12);
+    await expect(list.getByTestId('people-grid')).toHaveAttribute('data-count', '12');
 
     await tap(list.locator(`[data-uid="${host.id}"]`));
     const profile = page.getByTestId('info-page');
@@ -102,7 +102,10 @@ test.describe('audit mode', () => {
     await expect(page.getByTestId('room-info-page')).toHaveCount(0);
 
     await tap(tabs(page).nth(1));
-    await expect(page.getByTestId('list-user-page').getByTestId('person-card')).toHaveCount(12);
+    await expect(page.getByTestId('list-user-page').getByTestId('people-grid')).toHaveAttribute(
+      'data-count',
+      '12',
+    );
     await tap(tabs(page).nth(3));
     await expect(page.getByTestId('mine-page')).toBeVisible();
     expect(problems.lines).toEqual([]);

@@ -71,7 +71,9 @@ test.describe('host mode', () => {
     await expect(list.getByRole('heading', { name: 'RECOMMEND' })).toBeVisible();
     await expect(list.getByTestId('balance-button')).toContainText('500');
     await expect(list.getByTestId('ad-banner')).toHaveCount(1);
+    const grid = list.getByTestId('people-grid');
     const cards = list.getByTestId('person-card');
+    await expect(grid).toHaveAttribute('data-count', '12');
     await expect(cards).toHaveCount(12);
     await expect(list).toBeInViewport({ ratio: 1 });
     // The name and the country read on the picture, pale or not.
@@ -82,11 +84,13 @@ test.describe('host mode', () => {
 
     for (const count of [24, 36]) {
       await pullUp(page, list);
-      await expect(cards).toHaveCount(count);
+      await expect(grid).toHaveAttribute('data-count', String(count));
     }
     await pullUp(page, list);
     await expect(list.getByTestId('refresh-footer')).toContainText('No more data');
-    await expect(cards).toHaveCount(36);
+    await expect(grid).toHaveAttribute('data-count', '36');
+    // Only the rows in and near the view are drawn.
+    expect(await cards.count()).toBeLessThan(36);
     await page.screenshot({ path: '.vessora/screenshots/home-hosts-end.png' });
 
     // The list keeps its place while another tab is shown.
@@ -98,12 +102,14 @@ test.describe('host mode', () => {
     await tap(tabs(page).nth(1));
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
 
+    await scroller.hover();
+    await page.mouse.wheel(0, -20_000);
     const busy = standIn.state.world.hosts[13]!;
     await tap(list.locator(`[data-uid="${busy.id}"]`).getByTestId('card-call'));
     await expect(page.getByTestId('chat-page')).toBeVisible();
     await tap(page.getByRole('button', { name: 'Back' }));
     await pullDown(page, list);
-    await expect(cards).toHaveCount(12);
+    await expect(grid).toHaveAttribute('data-count', '12');
 
     const online = standIn.state.world.hosts[0]!;
     await tap(list.locator(`[data-uid="${online.id}"]`).getByTestId('card-call'));
@@ -188,7 +194,7 @@ auditTest(
     await expect(page.getByTestId('new-dialog')).toHaveCount(0);
     await tap(tabs(page).nth(1));
     const list = page.getByTestId('list-user-page');
-    await expect(list.getByTestId('person-card')).toHaveCount(12);
+    await expect(list.getByTestId('people-grid')).toHaveAttribute('data-count', '12');
     await expect(list.getByTestId('balance-button')).toHaveCount(0);
     await expect(page.getByTestId('offer-icon')).toHaveCount(0);
     await page.screenshot({ path: '.vessora/screenshots/home-users.png' });

@@ -5,6 +5,7 @@ import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notif
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessPageStatusCode } from '../../deploy/vessutilschat/lists/vessora_page_status';
 import { VessRefreshList } from '../../deploy/vessutilschat/lists/vessora_refresh_list';
+import { VessWindowedGrid } from '../../deploy/vessutilschat/lists/vessora_windowed_grid';
 import { VessChildWidget } from '../../deploy/vessviewchat/vessora_child_widget';
 import { u } from '../../deploy/vessviewchat/vessora_screen_util';
 import { textStyleCss, whiteColor } from '../../deploy/vessviewchat/vessora_view_style';
@@ -58,7 +59,7 @@ export function VessCentredBanner({ adUnitId }: { adUnitId: string }) {
 
 /**
  * A grid page of people: the "RECOMMEND" header (with the owner's extra at its right), the banner, and the
- * grid with pull-to-refresh, or the loading, error or empty view.
+ * grid with pull-to-refresh, drawn only near its view, or the loading, error or empty view.
  */
 export function VessPeopleListView({
   state,
@@ -86,27 +87,24 @@ export function VessPeopleListView({
           peoplePageStatus(list.status, () => state.retry())
         ) : (
           <VessRefreshList list={list}>
-            <div
-              data-testid="people-grid"
-              style={{
-                margin: gridMargin,
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
-                gap: u(10),
-              }}
-            >
-              {list.items.map((card, index) => (
-                <div key={`${card.uid ?? ''}-${index}`} style={{ aspectRatio: '0.7', minWidth: 0 }}>
-                  <VessPersonCard
-                    card={card}
-                    heroTag={state.heroTag(card, index)}
-                    look={look}
-                    onOpen={() => state.openProfile(card, index)}
-                    onCall={() => state.call(card, index)}
-                  />
-                </div>
-              ))}
-            </div>
+            <VessWindowedGrid
+              testId="people-grid"
+              items={list.items}
+              columns={2}
+              cellAspect={0.7}
+              gap={u(10)}
+              style={{ margin: gridMargin }}
+              cellKey={(card, index) => `${card.uid ?? ''}-${index}`}
+              renderCell={(card, index) => (
+                <VessPersonCard
+                  card={card}
+                  heroTag={state.heroTag(card, index)}
+                  look={look}
+                  onOpen={() => state.openProfile(card, index)}
+                  onCall={() => state.call(card, index)}
+                />
+              )}
+            />
           </VessRefreshList>
         )}
       </div>

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useVessNotifier } from '../../vessproviderchat/vessora_use_notifier';
 import { u, VessScreenUtil } from '../../vessviewchat/vessora_screen_util';
 import { greyTextColor, textStyleCss } from '../../vessviewchat/vessora_view_style';
@@ -10,6 +18,9 @@ export const indicatorHeight = 60;
 /** How long the header shows the outcome of a refresh, and the footer that of a load. */
 export const refreshOutcomeMs = 600;
 export const loadOutcomeMs = 300;
+
+/** The scroll box of the refresh list around a view, for views that draw only what is in sight. */
+export const VessScrollBoxContext = createContext<HTMLElement | null>(null);
 
 /** A drag shorter than this, in CSS px, is still a tap. */
 const tapSlop = 6;
@@ -82,7 +93,12 @@ export function VessRefreshList<T>({
   testId?: string;
 }) {
   useVessNotifier(list);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const keepScroller = useCallback((box: HTMLDivElement | null) => {
+    scroller.current = box;
+    setScrollBox(box);
+  }, []);
   const drag = useRef<Drag | null>(null);
   const fling = useRef(0);
   const suppressClick = useRef(false);
@@ -187,7 +203,7 @@ export function VessRefreshList<T>({
 
   return (
     <div
-      ref={scroller}
+      ref={keepScroller}
       data-testid={testId}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -224,7 +240,7 @@ export function VessRefreshList<T>({
         >
           {headerTexts[header]}
         </div>
-        {children}
+        <VessScrollBoxContext.Provider value={scrollBox}>{children}</VessScrollBoxContext.Provider>
         <div data-testid="refresh-footer" data-phase={footer} style={indicatorText}>
           {footerTexts[footer]}
         </div>
