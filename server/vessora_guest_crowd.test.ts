@@ -93,7 +93,9 @@ async function messaging(address: string, uid: number) {
   });
   clients.push(client);
   const received: string[] = [];
-  client.onMessageReceived = (message) => received.push(message.text);
+  client.onMessageReceived = (message) => {
+    received.push(message.text);
+  };
   await client.login(mintRtmToken(standIn.state.accounts.epoch, uid), String(uid));
   return { client, received };
 }

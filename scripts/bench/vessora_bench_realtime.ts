@@ -31,7 +31,9 @@ export async function benchRelayLatency({ standIn }: BenchContext): Promise<void
   try {
     for (let index = 0; index < clientCount; index += 1) {
       const client = await VessRtmWebClient.create(appId, { relayUrl, createSocket });
-      client.onMessageReceived = (message) => latencies.push(performance.now() - Number(message.text));
+      client.onMessageReceived = (message) => {
+        latencies.push(performance.now() - Number(message.text));
+      };
       clients.push(client);
     }
     await Promise.all(

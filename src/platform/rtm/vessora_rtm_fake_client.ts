@@ -43,7 +43,7 @@ export class VessRtmFakeChannel implements VessRtmChannel {
  */
 export class VessRtmFakeClient extends VessFakeCalls implements VessRtmClient {
   onConnectionStateChanged: ((state: number, reason: number) => void) | null = null;
-  onMessageReceived: ((message: VessRtmMessage, peerId: string) => void) | null = null;
+  onMessageReceived: ((message: VessRtmMessage, peerId: string) => void | Promise<void>) | null = null;
   onTokenExpired: (() => void) | null = null;
   onLocalInvitationReceivedByPeer: ((invitation: VessRtmLocalInvitation) => void) | null = null;
   onLocalInvitationAccepted: ((invitation: VessRtmLocalInvitation, response: string) => void) | null = null;

@@ -118,7 +118,8 @@ export interface VessRtmChannel {
 
 export interface VessRtmClient {
   onConnectionStateChanged: ((state: number, reason: number) => void) | null;
-  onMessageReceived: ((message: VessRtmMessage, peerId: string) => void) | null;
+  /** A handler that answers a promise has the message acknowledged only once that promise settles. */
+  onMessageReceived: ((message: VessRtmMessage, peerId: string) => void | Promise<void>) | null;
   onTokenExpired: (() => void) | null;
   onLocalInvitationReceivedByPeer: ((invitation: VessRtmLocalInvitation) => void) | null;
   onLocalInvitationAccepted: ((invitation: VessRtmLocalInvitation, response: string) => void) | null;

@@ -80,6 +80,22 @@ describe('peer messages', () => {
     expect(bobAgain.messages).toEqual([]);
   });
 
+  it('acknowledges a message only once its handling settles, so one not yet stored comes again after a restart', async () => {
+    const alice = await client('200011');
+    const bob = await client('200012');
+    await Promise.all([alice.login(), bob.login()]);
+    bob.holdHandling(new Promise<void>(() => undefined));
+    await alice.rtm.sendMessageToPeer('200012', rtmTextMessage('not stored yet'), offlineKept);
+    await until(() => bob.messages.length === 1, 'the message');
+    // Well past the acknowledgement delay, the app dies with the message still being stored.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    bob.rtm.release();
+    const bobAgain = await client('200012');
+    await bobAgain.login();
+    await until(() => bobAgain.messages.length === 1, 'the message again');
+    expect(bobAgain.messages[0]).toMatchObject({ from: '200011', text: 'not stored yet' });
+  });
+
   it('answers the online status of peers', async () => {
     const [alice, bob] = await Promise.all([client('301'), client('302')]);
     await Promise.all([alice.login(), bob.login()]);

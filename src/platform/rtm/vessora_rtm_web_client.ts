@@ -53,7 +53,7 @@ interface Outgoing {
 const outboxLimit = 1000;
 /** A peer message the relay refused for the rate, or did not answer in time, is sent again after this wait. */
 const retryMs = 200;
-/** Received messages are acknowledged together, this long after the first of them. */
+/** Received messages are acknowledged together, this long after the first of them is handled. */
 const ackDelayMs = 100;
 /** Received messages remembered by sender and message id, against repeats. */
 const seenCidLimit = 2048;
@@ -70,7 +70,8 @@ function text(value: unknown): string {
  */
 export class VessRtmWebClient implements VessRtmClient {
   onConnectionStateChanged: ((state: number, reason: number) => void) | null = null;
-  onMessageReceived: ((message: VessRtmMessage, peerId: string) => void) | null = null;
+  /** A handler that answers a promise has the message acknowledged only once that promise settles. */
+  onMessageReceived: ((message: VessRtmMessage, peerId: string) => void | Promise<void>) | null = null;
   onTokenExpired: (() => void) | null = null;
   onLocalInvitationReceivedByPeer: ((invitation: VessRtmLocalInvitation) => void) | null = null;
   onLocalInvitationAccepted: ((invitation: VessRtmLocalInvitation, response: string) => void) | null = null;
@@ -88,6 +89,9 @@ export class VessRtmWebClient implements VessRtmClient {
   /** The relay lifetime the last message number belongs to: numbers start again with every relay boot. */
   private boot: string | null = null;
   private lastMid = 0;
+  /** Received message numbers in order, with whether their handling is over; only that prefix is acknowledged. */
+  private handling: Array<{ mid: number; done: boolean }> = [];
+  private handledUpTo = 0;
   /** Sender and message id of messages shown lately: a repeat sent again to a restarted relay is not shown. */
   private readonly seenCids = new Set<string>();
   private ackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -118,7 +122,7 @@ export class VessRtmWebClient implements VessRtmClient {
     this.userId = userId;
     this.sessionId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
     this.boot = null;
-    this.lastMid = 0;
+    this.restartNumbers();
     this.seenCids.clear();
     this.remoteInvitations.clear();
     this.status = 'connecting';
@@ -455,7 +459,36 @@ export class VessRtmWebClient implements VessRtmClient {
   private sendAck(): void {
     if (this.ackTimer) clearTimeout(this.ackTimer);
     this.ackTimer = null;
-    this.socket?.notify(relayOp.ack, { upTo: this.lastMid, boot: this.boot });
+    this.socket?.notify(relayOp.ack, { upTo: this.handledUpTo, boot: this.boot });
+  }
+
+  /** Message numbers start again: at login and with every relay boot. */
+  private restartNumbers(): void {
+    this.lastMid = 0;
+    this.handling = [];
+    this.handledUpTo = 0;
+  }
+
+  /**
+   * Tracks the handling of message `mid`: the relay keeps a message until it is acknowledged, so one the app
+   * has not stored yet is delivered again after a restart of the app, never lost.
+   */
+  private track(mid: number, handled: void | Promise<void>): void {
+    const entry = { mid, done: !(handled instanceof Promise) };
+    this.handling.push(entry);
+    const handling = this.handling;
+    const finish = () => {
+      entry.done = true;
+      if (this.handling !== handling) return;
+      let advanced = false;
+      while (handling[0]?.done) {
+        this.handledUpTo = handling.shift()!.mid;
+        advanced = true;
+      }
+      if (advanced) this.scheduleAck();
+    };
+    if (handled instanceof Promise) void handled.then(finish, finish);
+    else finish();
   }
 
   private onEvent(event: VessRelayEvent): void {
@@ -492,15 +525,17 @@ export class VessRtmWebClient implements VessRtmClient {
     const boot = text(event.boot);
     if (boot !== this.boot) {
       this.boot = boot;
-      this.lastMid = 0;
+      this.restartNumbers();
     }
     if (mid <= this.lastMid) return;
     this.lastMid = mid;
-    this.scheduleAck();
-    if (!this.firstSight(text(event.from), event.cid)) return;
-    this.onMessageReceived?.(
-      { text: text(event.text), ts: Number(event.ts) || 0, offline: event.offline === true },
-      text(event.from),
+    if (!this.firstSight(text(event.from), event.cid)) return this.track(mid);
+    this.track(
+      mid,
+      this.onMessageReceived?.(
+        { text: text(event.text), ts: Number(event.ts) || 0, offline: event.offline === true },
+        text(event.from),
+      ),
     );
   }
 

@@ -31,7 +31,15 @@ export async function rtmTestClient(
   const messages: Array<{ from: string } & VessRtmMessage> = [];
   const events: string[] = [];
   rtm.onConnectionStateChanged = (state, reason) => states.push([state, reason]);
-  rtm.onMessageReceived = (message, from) => messages.push({ from, ...message });
+  /** While set, each message is handled only once this promise settles (as the app's store does). */
+  let handling: Promise<void> | null = null;
+  rtm.onMessageReceived = (message, from) => {
+    messages.push({ from, ...message });
+    return handling ?? undefined;
+  };
+  const holdHandling = (until: Promise<void> | null) => {
+    handling = until;
+  };
   rtm.onLocalInvitationReceivedByPeer = (i) => events.push(`receivedByPeer ${i.calleeId} ${i.channelId}`);
   rtm.onLocalInvitationAccepted = (i, response) =>
     events.push(`accepted ${i.calleeId} ${i.channelId} ${response}`);
@@ -40,7 +48,7 @@ export async function rtmTestClient(
   rtm.onRemoteInvitationCanceled = (i) => events.push(`canceled ${i.callerId} ${i.channelId}`);
   const login = () => rtm.login(mint(uid), uid);
   const cut = () => sockets.at(-1)?.terminate();
-  return { rtm, states, messages, events, login, cut };
+  return { rtm, states, messages, events, login, cut, holdHandling };
 }
 
 export type RtmTestClient = Awaited<ReturnType<typeof rtmTestClient>>;

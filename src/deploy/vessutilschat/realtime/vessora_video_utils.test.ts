@@ -498,6 +498,16 @@ describe('received messages', () => {
     ]);
   });
 
+  it('answers the messaging client once the message is stored, so the relay keeps it until then', async () => {
+    const client = await loggedIn(kit, context);
+    kit.profiles.set(21, { nickname: 'Bea', header: 'https://pics.test/bea.png' });
+    const handled = client.onMessageReceived?.(textMessage('kept', 7), '21');
+    expect(handled).toBeInstanceOf(Promise);
+    await handled;
+    const stored = await kit.utils.msgInfoDbProvider!.getMsgInfoList(21);
+    expect(stored.map((row) => row.message)).toEqual(['kept']);
+  });
+
   it('a store that fails still lets the listeners recount', async () => {
     const client = await loggedIn(kit, context);
     vi.spyOn(kit.utils.msgInfoDbProvider!, 'getDataBase').mockRejectedValue(new Error('disk full'));

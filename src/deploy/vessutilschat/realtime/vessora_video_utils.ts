@@ -282,9 +282,9 @@ export class VessVideoUtils {
       client.onConnectionStateChanged = (state, reason) => {
         if (this.rtmClient === client) this.onConnectionState(state, reason);
       };
-      client.onMessageReceived = (message, peerId) => {
-        if (this.rtmClient === client) void this.onPeerMessage(message, peerId);
-      };
+      // The relay keeps each message until the promise settles: stored, or dropped for good.
+      client.onMessageReceived = (message, peerId) =>
+        this.rtmClient === client ? this.onPeerMessage(message, peerId) : undefined;
       client.onTokenExpired = () => {
         if (this.rtmClient === client) void this.renewToken(client);
       };
