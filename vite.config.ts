@@ -64,8 +64,25 @@ function unknownDocumentsNotFound(): Plugin {
   };
 }
 
+const axiosAdapters = /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+
+/**
+ * The app sends requests through fetch (browser) or its own adapter (phone), never XMLHttpRequest: axios's XHR
+ * adapter is left out of the build, the way axios itself leaves out its Node adapter in browsers.
+ */
+export function axiosWithoutXhr(): Plugin {
+  return {
+    name: 'vessora-axios-without-xhr',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== './xhr.js' || !importer || !axiosAdapters.test(importer)) return null;
+      return this.resolve('axios/unsafe/helpers/null.js', importer);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), unknownDocumentsNotFound()],
+  plugins: [react(), unknownDocumentsNotFound(), axiosWithoutXhr()],
   customLogger: developmentLogger(),
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {

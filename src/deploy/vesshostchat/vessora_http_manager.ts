@@ -1,14 +1,7 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { nativeHttp, type VessNativeHttp } from '../../platform/http/vessora_native_http';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { isNative } from '../../platform/runtime/vessora_runtime';
-import { VessErrorInterceptors } from './interceptors/vessora_error_interceptor';
-import { VessHeaderInterceptors } from './interceptors/vessora_header_interceptor';
-import { VessLogsInterceptors } from './interceptors/vessora_log_interceptor';
-import { VessResponseInterceptors } from './interceptors/vessora_response_interceptor';
-import { connectLimitedFetch } from './vessora_connect_limit';
-import { decodeJsonAnswer } from './vessora_json_answer';
-import { nativeHttpAdapter } from './vessora_native_http_adapter';
 import { VessResultData } from './vessora_result_data';
 
 /** Request parameters: a map (JSON body or query), a multipart form (upload), or none. */
@@ -53,32 +46,24 @@ function platformTransport(): VessHttpTransport {
   return isNative() ? { nativeHttp: nativeHttp.get() } : {};
 }
 
-function adapterOf(transport: VessHttpTransport): CreateAxiosDefaults {
-  if ('nativeHttp' in transport) return { adapter: nativeHttpAdapter(transport.nativeHttp) };
-  return { adapter: 'fetch', env: { fetch: connectLimitedFetch(transport.fetch) } };
+/** The client with axios, loaded at first use and so kept out of the first paint. */
+async function loadHttpClient(transport: VessHttpTransport): Promise<AxiosInstance> {
+  return (await import('./vessora_http_client')).createHttpClient(transport);
 }
 
 /** The one HTTP client of the app, with its four interceptors, whichever transport carries the requests. */
 export class VessHttpManager {
-  private readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | null = null;
 
-  constructor(transport: VessHttpTransport = platformTransport()) {
-    this.client = axios.create({
-      ...adapterOf(transport),
-      responseType: 'text',
-      transformResponse: [decodeJsonAnswer],
-      validateStatus: (status) => status >= 200 && status <= 299,
+  constructor(private readonly transport: VessHttpTransport = platformTransport()) {}
+
+  /** Starts loading the client, so that the first request does not wait for it; a failed load is tried again. */
+  warmUp(): Promise<AxiosInstance> {
+    const client = (this.client ??= loadHttpClient(this.transport));
+    client.catch(() => {
+      if (this.client === client) this.client = null;
     });
-    const header = new VessHeaderInterceptors();
-    const logs = new VessLogsInterceptors();
-    const offline = new VessErrorInterceptors();
-    const response = new VessResponseInterceptors();
-    // Axios runs request hooks last-added first: added in reverse, they run header, log, offline check.
-    this.client.interceptors.request.use(offline.onRequest);
-    this.client.interceptors.request.use(logs.onRequest);
-    this.client.interceptors.request.use(header.onRequest);
-    this.client.interceptors.response.use(logs.onResponse, logs.onError);
-    this.client.interceptors.response.use(response.onResponse);
+    return client;
   }
 
   /** Sends one request; every outcome, failures included, completes with a `VessResultData`. */
@@ -90,7 +75,8 @@ export class VessHttpManager {
   ): Promise<VessResultData> {
     const body = options.method === 'post';
     try {
-      const answer = await this.client.request<unknown>({
+      const client = await this.warmUp();
+      const answer = await client.request<unknown>({
         url,
         method: options.method.toUpperCase(),
         headers: requestHeaders(params, headers),
@@ -109,6 +95,8 @@ let instance: VessHttpManager | null = null;
 export const httpManager = {
   netFetch: (...args: Parameters<VessHttpManager['netFetch']>): Promise<VessResultData> =>
     (instance ??= new VessHttpManager()).netFetch(...args),
+  /** Loads the client ahead of the first request; a failure is met again by that request. */
+  warmUp: (): void => void (instance ??= new VessHttpManager()).warmUp().catch(() => undefined),
 };
 
 /** The app-wide context of the most recently built named route, for services without one of their own. */

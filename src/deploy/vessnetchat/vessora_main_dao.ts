@@ -4,6 +4,7 @@ import {
   config,
   getUser,
   initUserInfo,
+  openStoredAccount,
   requestParams,
   updateUserInfo,
 } from './vessora_main_dao_session';
@@ -34,6 +35,7 @@ export class VessMainDao {
   static requestParams = requestParams;
   static getUser = getUser;
   static initUserInfo = initUserInfo;
+  static openStoredAccount = openStoredAccount;
   static updateUserInfo = updateUserInfo;
   static cacheBalance = cacheBalance;
 

@@ -96,6 +96,15 @@ export async function getUser(
   return VessDataResult.success(user);
 }
 
+/** Starts opening the stored account's file ahead of `initUserInfo`; a failure is met again there. */
+export function openStoredAccount(): void {
+  const userId = VessAppPrefs.instance.getInt(VessPrefKeys.userId);
+  if (!userId) return;
+  void VessSqlManager.openAccount(userId, userId)
+    .then(() => VessSqlManager.init())
+    .catch(() => undefined);
+}
+
 /**
  * Restores the cached user of `now_userid`; `result` says whether the session can be resumed. A store that
  * fails rejects: that is no answer about the session, and must not send a signed-in user to sign-in.

@@ -2,7 +2,6 @@
 import type { S } from '../../generated/vessora_l10n';
 import { supportedLocales } from '../../generated/vessora_l10n';
 import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
-import { requestTranslation } from './translation/vessora_translator';
 
 /** A chat row as the time-line rule reads it. */
 export interface VessTimedMessage {
@@ -92,12 +91,13 @@ export class VessCodeUtils {
 
   /**
    * The machine translation of `text`: into English when the user sends it, else into the app's language.
-   * Completes with null on any failure.
+   * Completes with null on any failure. The translator loads with the first translation.
    */
   static async translatorMessageText(text: string, send: boolean): Promise<string | null> {
     try {
       const target = send ? 'en' : VessCodeUtils.appLanguage();
       if (target === null) return null;
+      const { requestTranslation } = await import('./translation/vessora_translator');
       return await requestTranslation(text, 'auto', target);
     } catch {
       return null;

@@ -1,6 +1,5 @@
 import { serviceSlot } from '../runtime/vessora_service_slot';
 import { isNative } from '../runtime/vessora_runtime';
-import { VessNativePermissions } from './vessora_native_permissions';
 import { VessWebPermissions } from './vessora_web_permissions';
 
 export type VessPermission = 'camera' | 'microphone' | 'photos' | 'storage' | 'notification';
@@ -20,6 +19,16 @@ export interface VessPermissions {
   openAppSettings(): Promise<boolean>;
 }
 
+/** The phone's permissions, whose plugins load with the first question: the web build never runs them. */
+function nativePermissions(): VessPermissions {
+  const native = async () => new (await import('./vessora_native_permissions')).VessNativePermissions();
+  return {
+    check: async (permission) => (await native()).check(permission),
+    request: async (wanted) => (await native()).request(wanted),
+    openAppSettings: async () => (await native()).openAppSettings(),
+  };
+}
+
 export const permissions = serviceSlot<VessPermissions>(() =>
-  isNative() ? new VessNativePermissions() : new VessWebPermissions(),
+  isNative() ? nativePermissions() : new VessWebPermissions(),
 );
