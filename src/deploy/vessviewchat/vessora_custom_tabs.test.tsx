@@ -119,4 +119,35 @@ describe('TabBar', () => {
     );
     expect((container.firstElementChild as HTMLElement).style.height).toBe('54px');
   });
+
+  it('watches its size with one observer through redraws and taps, let go when removed', async () => {
+    const observers: { observed: number; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly record = { observed: 0, disconnected: false };
+        constructor() {
+          observers.push(this.record);
+        }
+        observe() {
+          this.record.observed += 1;
+        }
+        disconnect() {
+          this.record.disconnected = true;
+        }
+      },
+    );
+    try {
+      const { clock } = await renderStrip();
+      for (const index of [3, 1, 2]) {
+        fireEvent.click(screen.getAllByRole('tab')[index]!);
+        act(() => clock.advance(300));
+      }
+      expect(observers).toEqual([{ observed: 2, disconnected: false }]);
+      cleanup();
+      expect(observers).toEqual([{ observed: 2, disconnected: true }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

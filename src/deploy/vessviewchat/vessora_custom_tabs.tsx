@@ -1,5 +1,6 @@
 import {
   isValidElement,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -224,7 +225,7 @@ export function TabBar(props: TabBarProps) {
   const isScrollable = props.isScrollable ?? false;
   const clock = useVessClock();
   const state = useMountedState(() => new TabBarLifecycle(clock));
-  useVessNotifier(state);
+  const version = useVessNotifier(state);
   useLayoutEffect(() => state.configure(controller, isScrollable, props.physics ?? 'clamping'));
 
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -239,35 +240,37 @@ export function TabBar(props: TabBarProps) {
     isScrollable ? { onUpdate: (d) => state.scroll.dragBy(d), onEnd: (v) => state.scroll.endDrag(v) } : null,
   );
 
-  useLayoutEffect(() => {
-    const measure = () => {
-      const row = rowRef.current;
-      const viewport = viewportRef.current;
-      if (!row || !viewport) return;
-      const slots = [...row.querySelectorAll<HTMLElement>(':scope > [data-tab-slot]')];
-      const offsets = slots.map((slot) => slot.offsetLeft);
-      const last = slots[slots.length - 1];
-      offsets.push(last ? last.offsetLeft + last.offsetWidth : 0);
-      const contentWidths = slots.map(
-        (slot) => slot.querySelector<HTMLElement>('[data-tab-key]')?.offsetWidth ?? 0,
-      );
-      const layout = {
-        offsets,
-        contentWidths,
-        stripWidth: offsets[offsets.length - 1] ?? 0,
-        height: row.offsetHeight,
-      };
-      state.saveTabLayout(layout, viewport.clientWidth);
+  const measure = useCallback(() => {
+    const row = rowRef.current;
+    const viewport = viewportRef.current;
+    if (!row || !viewport) return;
+    const slots = [...row.querySelectorAll<HTMLElement>(':scope > [data-tab-slot]')];
+    const offsets = slots.map((slot) => slot.offsetLeft);
+    const last = slots[slots.length - 1];
+    offsets.push(last ? last.offsetLeft + last.offsetWidth : 0);
+    const contentWidths = slots.map(
+      (slot) => slot.querySelector<HTMLElement>('[data-tab-key]')?.offsetWidth ?? 0,
+    );
+    const layout = {
+      offsets,
+      contentWidths,
+      stripWidth: offsets[offsets.length - 1] ?? 0,
+      height: row.offsetHeight,
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !viewportRef.current) return;
+    state.saveTabLayout(layout, viewport.clientWidth);
+  }, [state]);
+  // Measured again when what is drawn changes, and by one observer when the strip or its box is resized.
+  useLayoutEffect(measure, [measure, version, tabs, widths, isScrollable, indicatorWeight]);
+  const empty = controller.length === 0;
+  useLayoutEffect(() => {
+    if (empty || typeof ResizeObserver === 'undefined' || !viewportRef.current) return;
     const observer = new ResizeObserver(measure);
     observer.observe(viewportRef.current);
     if (rowRef.current) observer.observe(rowRef.current);
     return () => observer.disconnect();
-  });
+  }, [measure, empty]);
 
-  if (controller.length === 0) return <div style={{ height: tabHeightSingle + indicatorWeight }} />;
+  if (empty) return <div style={{ height: tabHeightSingle + indicatorWeight }} />;
 
   const count = tabs.length;
   const styleProps = {

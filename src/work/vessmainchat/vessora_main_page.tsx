@@ -1,6 +1,7 @@
-import { Component, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { VessAppHost } from '../../deploy/vesshostchat/vessora_app_host';
 import { useUserProvider } from '../../deploy/vessproviderchat/vessora_providers_context';
+import { useVessNotifier } from '../../deploy/vessproviderchat/vessora_use_notifier';
 import { useScreenState } from '../../deploy/vessproviderchat/vessora_use_screen_state';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessHomeTab } from '../../deploy/vessutilschat/navigation/vessora_home_tab';
@@ -8,11 +9,14 @@ import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessor
 import { VessRouteNames } from '../../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessMoveStackWidget } from '../../deploy/vessviewchat/vessora_move_stack_widget';
 import { u, VessScreenUtil } from '../../deploy/vessviewchat/vessora_screen_util';
+import { useVessClock } from '../../deploy/vessviewchat/vessora_frame_clock';
 import { VessTabBarWidget } from '../../deploy/vessviewchat/vessora_tabbar_widget';
 import { cssBottomSafeArea } from '../../platform/keyboard/vessora_keyboard_listeners';
+import { useMountedState } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 import { useVessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { firstScreenMarks, markFirstScreen } from '../vessora_first_screen';
 import { homeMessaging } from './vessora_home_messaging';
+import { VessHomeTabPages } from './vessora_home_tab_pages';
 import { auditTabPages, hostTabPages } from './vessora_main_tabs';
 import { VessMainPageState } from './vessora_main_page_state';
 import { offerIconSize, offerIconStart } from './vessora_offer_icon_place';
@@ -60,13 +64,33 @@ function OfferIcon({ onTap, frame }: { onTap: () => void; frame: { width: number
   );
 }
 
+/** One tab's page once the tab has been built; drawn again only when that changes. */
+function HomeTabPage({
+  tabPages,
+  index,
+  page,
+}: {
+  tabPages: VessHomeTabPages;
+  index: number;
+  page: () => ReactNode;
+}) {
+  useVessNotifier(tabPages);
+  const built = tabPages.isBuilt(index);
+  return useMemo(() => (built ? page() : null), [built, page]);
+}
+
 /** The signed-in user's home: four tabs under a bottom bar, and the offer icon in host mode. */
 function VessMainScreen() {
   const context = useVessBuildContext();
   const userProvider = useUserProvider();
   const state = useScreenState(() => new VessMainPageState(context, userProvider, homeMessaging(context)));
-  const [pages] = useState(() => (VessAppHost.mode ? hostTabPages : auditTabPages).map((page) => page()));
   const [position] = useState(() => state.curIndex);
+  const clock = useVessClock();
+  const tabList = VessAppHost.mode ? hostTabPages : auditTabPages;
+  const tabPages = useMountedState(() => new VessHomeTabPages(clock, tabList.length, position));
+  const [pages] = useState(() =>
+    tabList.map((page, index) => <HomeTabPage key={index} tabPages={tabPages} index={index} page={page} />),
+  );
   const root = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   const tabs = state.tabIcons.map((icon, index) => (
@@ -88,6 +112,7 @@ function VessMainScreen() {
         tabs={tabs}
         pages={pages}
         position={position}
+        pageController={tabPages.pageController}
         onPageChanged={(index) => state.selectTab(index)}
       />
       {state.offerIconShown && frame && <OfferIcon frame={frame} onTap={() => state.showNewRecharge()} />}
