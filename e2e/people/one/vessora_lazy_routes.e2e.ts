@@ -45,6 +45,13 @@ test('the first load fetches no screen chunk but that of the screen it opens, on
   expect(manifest['src/deploy/vessutilschat/realtime/vessora_video_utils.ts']?.isDynamicEntry).toBe(true);
   const firstUseFiles = firstUseModules.flatMap((src) => chunkOf(src) ?? []);
   expect(requested(counts, firstUseFiles)).toEqual({});
+  // The HTTP client loads beside the start-up, not before the first paint, and without an XHR adapter.
+  const httpClient = chunkOf('src/deploy/vesshostchat/vessora_http_client.ts')!;
+  expect(manifest['src/deploy/vesshostchat/vessora_http_client.ts']?.isDynamicEntry).toBe(true);
+  expect(index.includes(httpClient)).toBe(false);
+  expect(requested(counts, [httpClient])).toEqual({ [httpClient]: 1 });
+  expect(readFileSync(`dist/${httpClient}`, 'utf8')).toContain('fetch');
+  expect(readFileSync(`dist/${httpClient}`, 'utf8')).not.toContain('XMLHttpRequest');
 });
 
 test('once the app is idle every screen chunk is fetched ahead, each once, the opened one too', async ({
