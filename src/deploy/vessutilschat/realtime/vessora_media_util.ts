@@ -15,7 +15,6 @@ import { soundPlayer, type VessSound } from '../../../platform/sound/vessora_sou
 import { vibrator } from '../../../platform/vibration/vessora_vibrator';
 import { VessDeviceFacts } from '../base/vessora_device_facts';
 import { deniedPermissionText, mediaEvents } from './vessora_media_texts';
-import { VessPermissionSettingsPrompt } from '../dialogs/vessora_permission_settings_prompt';
 
 export const ringToneAsset = 'vessora_video_call.mp3';
 export const messageTipAsset = 'vessora_message_tip.mp3';
@@ -132,8 +131,9 @@ export class VessMediaUtil {
     return granted;
   }
 
-  /** The dialog that leads to the app's page of the system settings. */
+  /** The dialog that leads to the app's page of the system settings; the dialogs load with the first one. */
   async showDenied(context: VessBuildContext, chat: boolean, index: number): Promise<void> {
+    const { VessPermissionSettingsPrompt } = await import('../dialogs/vessora_permission_settings_prompt');
     const open = await VessPermissionSettingsPrompt.confirm(context, deniedPermissionText(chat, index));
     if (open) await permissions.get().openAppSettings();
   }
