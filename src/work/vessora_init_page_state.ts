@@ -54,7 +54,6 @@ export class VessInitPageState extends VessScreenState {
   private async initData(): Promise<void> {
     this.storeHeldElsewhere = false;
     try {
-      VessMainDao.openStoredAccount();
       await VessMediaUtil.instance.getDeviceInfo();
       const config = await VessMainDao.config();
       if (this.disposed) return;

@@ -105,6 +105,22 @@ describe('VessRouteTable', () => {
     expect(chat.load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches a named screen ahead at once, and only that one, so that its push draws it at once', async () => {
+    const [chat, other] = [screenModule('chat screen'), screenModule('other screen')];
+    const table = new VessRouteTable(frame)
+      .eager('Home', () => <p>home</p>)
+      .lazy('Chat', chat.load, 'Screen')
+      .lazy('Other', other.load, 'Screen');
+    const { navigator } = mount(table);
+    table.prefetch('Chat');
+    table.prefetch('Nowhere');
+    expect([chat.load.mock.calls.length, other.load.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => chat.imports[0]!.resolve());
+    act(() => void navigator.pushNamed('Chat'));
+    expect(screen.getByText('chat screen')).toBeTruthy();
+    expect(chat.load).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error view when the fetch fails, and a tap fetches the screen again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const chat = screenModule('chat screen');

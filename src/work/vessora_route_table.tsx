@@ -96,7 +96,7 @@ function VessLazyPage({ screen }: { screen: VessLazyScreen }) {
  */
 export class VessRouteTable {
   readonly builders = new Map<string, VessRouteBuilder>();
-  private readonly lazyScreens: VessLazyScreen[] = [];
+  private readonly lazyScreens = new Map<string, VessLazyScreen>();
 
   constructor(private readonly frame: VessRouteFrame) {}
 
@@ -109,7 +109,7 @@ export class VessRouteTable {
   /** A screen route in its own chunk: `load` imports the screen's module, `exported` names the screen in it. */
   lazy<M, K extends keyof M>(name: string, load: () => Promise<M>, exported: K & ScreenKey<M, K>): this {
     const screen = new VessLazyScreen(() => load().then((module) => module[exported] as VessScreen));
-    this.lazyScreens.push(screen);
+    this.lazyScreens.set(name, screen);
     const page = (
       <VessPageBoundary onRetry={() => screen.forgetFailure()}>
         <Suspense fallback={null}>
@@ -124,12 +124,21 @@ export class VessRouteTable {
     return this;
   }
 
+  /** Fetches one route's screen now, ahead of its push: the screen the start-up is about to open. */
+  prefetch(name: string): void {
+    // A failed fetch is left for the push, which fetches again.
+    void this.lazyScreens
+      .get(name)
+      ?.fetch()
+      .catch(() => undefined);
+  }
+
   /**
    * Fetches the screens not fetched yet, one per idle period, so that a later push finds its code here. A
    * screen whose fetch fails is left for its push to fetch. The answer stops it.
    */
   prefetchWhenIdle(idle: VessIdleScheduler = whenIdle): () => void {
-    const waiting = this.lazyScreens.filter((screen) => !screen.loaded);
+    const waiting = [...this.lazyScreens.values()].filter((screen) => !screen.loaded);
     let cancel: (() => void) | null = null;
     let stopped = false;
     const next = () => {

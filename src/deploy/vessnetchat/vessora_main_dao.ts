@@ -3,6 +3,7 @@ import {
   cacheBalance,
   config,
   getUser,
+  hasStoredSession,
   initUserInfo,
   openStoredAccount,
   requestParams,
@@ -36,6 +37,7 @@ export class VessMainDao {
   static getUser = getUser;
   static initUserInfo = initUserInfo;
   static openStoredAccount = openStoredAccount;
+  static hasStoredSession = hasStoredSession;
   static updateUserInfo = updateUserInfo;
   static cacheBalance = cacheBalance;
 

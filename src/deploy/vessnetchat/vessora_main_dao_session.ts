@@ -96,6 +96,12 @@ export async function getUser(
   return VessDataResult.success(user);
 }
 
+/** Whether a signed-in account is stored, whose session the start-up will try to resume. */
+export function hasStoredSession(): boolean {
+  const prefs = VessAppPrefs.instance;
+  return prefs.getInt(VessPrefKeys.userId) !== 0 && prefs.getBool(VessPrefKeys.login);
+}
+
 /** Starts opening the stored account's file ahead of `initUserInfo`; a failure is met again there. */
 export function openStoredAccount(): void {
   const userId = VessAppPrefs.instance.getInt(VessPrefKeys.userId);
