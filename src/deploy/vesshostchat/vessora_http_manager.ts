@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { nativeHttp, type VessNativeHttp } from '../../platform/http/vessora_native_http';
+import { VessConnectivityService } from '../../platform/network/vessora_connectivity';
 import type { VessBuildContext } from '../../platform/navigator/vessora_build_context';
 import { isNative } from '../../platform/runtime/vessora_runtime';
 import { VessResultData } from './vessora_result_data';
@@ -95,8 +96,14 @@ let instance: VessHttpManager | null = null;
 export const httpManager = {
   netFetch: (...args: Parameters<VessHttpManager['netFetch']>): Promise<VessResultData> =>
     (instance ??= new VessHttpManager()).netFetch(...args),
-  /** Loads the client ahead of the first request; a failure is met again by that request. */
-  warmUp: (): void => void (instance ??= new VessHttpManager()).warmUp().catch(() => undefined),
+  /**
+   * Loads the client, and the connectivity code its offline check reads, ahead of the first request; a failure
+   * is met again by that request.
+   */
+  warmUp: (): void => {
+    void (instance ??= new VessHttpManager()).warmUp().catch(() => undefined);
+    void VessConnectivityService.instance.isConnected();
+  },
 };
 
 /** The app-wide context of the most recently built named route, for services without one of their own. */
