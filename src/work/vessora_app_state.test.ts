@@ -1,5 +1,4 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { VessAppPrefs, VessPrefKeys } from '../deploy/vessappchat/vessora_app_prefs';
 import { VessUserEntity } from '../deploy/vessentitychat/vessora_user_entity';
 import { VessRechargeEvent } from '../deploy/vesseventchat/vessora_events';
 import { eventBus } from '../deploy/vesseventchat/vessora_index';
@@ -7,14 +6,10 @@ import { VessDataResult } from '../deploy/vessnetchat/vessora_dao_result';
 import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
 import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
 import { VessRechargeUtil } from '../deploy/vessutilschat/coins/vessora_recharge_util';
-import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
-import { VessMemoryBackend } from '../platform/preferences/vessora_memory_backend';
-import { VessPreferences } from '../platform/preferences/vessora_preferences';
 import { VessFakePushMessaging } from '../platform/push/vessora_fake_push_messaging';
 import { pushMessaging } from '../platform/push/vessora_push_service';
 import { systemUi } from '../platform/system_ui/vessora_system_ui';
 import { VessAppState } from './vessora_app_state';
-import { VessRouteTable } from './vessora_route_table';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,21 +45,4 @@ it('starts its work once, however often it is started', () => {
   state.start();
   state.start();
   expect([permissions.mock.calls.length, push.mock.calls.length, bars.mock.calls.length]).toEqual([1, 1, 1]);
-});
-
-it.each([
-  ['a stored session', 7, true, VessRouteNames.mainPage],
-  ['a signed-out account', 7, false, VessRouteNames.splashPage],
-  ['a new visitor', 0, false, VessRouteNames.splashPage],
-])('with %s it fetches the screen the start-up will open beside it', (_, userId, login, route) => {
-  const prefs = new VessPreferences(new VessMemoryBackend(), new VessMemoryBackend(), []);
-  prefs.setInt(VessPrefKeys.userId, userId);
-  prefs.setBool(VessPrefKeys.login, login);
-  VessAppPrefs.use(prefs);
-  systemUi.set({ setSystemBars: async () => undefined, lockPortrait: async () => undefined });
-  vi.spyOn(VessMediaUtil.instance, 'requestPermissionsNotification').mockResolvedValue();
-  vi.spyOn(VessRechargeUtil.instance, 'initFirebase').mockResolvedValue();
-  const prefetched = vi.spyOn(VessRouteTable.prototype, 'prefetch').mockImplementation(() => undefined);
-  new VessAppState().start();
-  expect(prefetched.mock.calls).toEqual([[route]]);
 });

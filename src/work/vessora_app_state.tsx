@@ -1,8 +1,6 @@
 import { VessThemeProvider } from '../deploy/vessproviderchat/vessora_theme_provider';
 import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
 import { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_provider';
-import { VessMainDao } from '../deploy/vessnetchat/vessora_main_dao';
-import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
 import { VessRechargeUtil } from '../deploy/vessutilschat/coins/vessora_recharge_util';
 import type { VessRouteBuilder } from '../platform/navigator/vessora_route';
@@ -20,16 +18,10 @@ export class VessAppState {
     return this.routeTable.builders;
   }
 
-  /**
-   * Started one after the other, none waited for, once; recharge pushes refresh the provider's user. The screen
-   * the start-up will open, home for a stored session and sign-in otherwise, is fetched beside it.
-   */
+  /** Started one after the other, none waited for, once; recharge pushes refresh the provider's user. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.routeTable.prefetch(
-      VessMainDao.hasStoredSession() ? VessRouteNames.mainPage : VessRouteNames.splashPage,
-    );
     void VessMediaUtil.instance.requestPermissionsNotification();
     void VessRechargeUtil.instance.initFirebase(this.userProvider);
     systemUi

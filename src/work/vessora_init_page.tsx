@@ -9,11 +9,11 @@ import { VessInitPageState } from './vessora_init_page_state';
 import { argbToCss, brandColor, brandShadeColor } from '../deploy/vessviewchat/vessora_view_style';
 
 /** The first route: a brand-coloured screen while the app finds out where to go, or the error view. */
-export function VessInitPage() {
+export function VessInitPage({ prefetchScreen }: { prefetchScreen?: (route: string) => void }) {
   const userProvider = useUserProvider();
   const context = useVessBuildContext();
   const texts = useS();
-  const state = useScreenState(() => new VessInitPageState(userProvider, context));
+  const state = useScreenState(() => new VessInitPageState(userProvider, context, prefetchScreen));
   return (
     <div
       data-testid="init-page"

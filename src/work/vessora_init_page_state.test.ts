@@ -196,4 +196,25 @@ describe('initial page', () => {
     expect(VessAppHost.mode).toBe(false);
     expect(routes()).toEqual([VessRouteNames.initPage]);
   });
+
+  it.each([
+    ['a stored session', { now_userid: '42', now_login: 'true' }, VessRouteNames.mainPage],
+    ['a signed-out account', { now_userid: '42' }, VessRouteNames.splashPage],
+    ['a new visitor', {}, VessRouteNames.splashPage],
+  ])(
+    'with %s it fetches the screen it will open while the configuration is asked',
+    async (_, stored, route) => {
+      const prefs = new VessPreferences(new VessMemoryBackend(stored), new VessMemoryBackend(), []);
+      await prefs.load();
+      VessAppPrefs.use(prefs);
+      config.mockReturnValue(new Promise(() => undefined));
+      const prefetched: string[] = [];
+      new VessInitPageState(provider, navigator.history[0]!.context!, (screen) =>
+        prefetched.push(screen),
+      ).start();
+      await settle();
+      expect(config).toHaveBeenCalledTimes(1);
+      expect(prefetched).toEqual([route]);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import type { VessUserProvider } from '../deploy/vessproviderchat/vessora_user_p
 import { recordUncaught } from '../deploy/vessutilschat/base/vessora_crash_guard';
 import { VessMediaUtil } from '../deploy/vessutilschat/realtime/vessora_media_util';
 import { VessNavigatorUtils } from '../deploy/vessutilschat/navigation/vessora_navigator_utils';
+import { VessRouteNames } from '../deploy/vessutilschat/navigation/vessora_route_names';
 import { VessPageStatusCode } from '../deploy/vessutilschat/lists/vessora_page_status';
 import type { VessBuildContext } from '../platform/navigator/vessora_build_context';
 import { isHeldElsewhere } from '../platform/sqlite/vessora_sqlite_types';
@@ -24,7 +25,7 @@ export function applyConfiguration(config: VessConfigEntity): void {
 
 /**
  * The initial page's work: device information, configuration, the cached session, then home (with the user
- * asked of the backend once) or sign-in.
+ * asked of the backend once) or sign-in, whose screen is fetched while the answers are awaited.
  * Any failure on the way shows the error view, whose tap starts over; it says so when another tab holds the
  * local store.
  */
@@ -36,6 +37,8 @@ export class VessInitPageState extends VessScreenState {
   constructor(
     private readonly userProvider: VessUserProvider,
     private readonly context: VessBuildContext,
+    /** Fetches a route's screen ahead of its push. */
+    private readonly prefetchScreen: (route: string) => void = () => undefined,
   ) {
     super();
   }
@@ -55,7 +58,12 @@ export class VessInitPageState extends VessScreenState {
     this.storeHeldElsewhere = false;
     try {
       await VessMediaUtil.instance.getDeviceInfo();
-      const config = await VessMainDao.config();
+      const asked = VessMainDao.config();
+      // The screen it will most likely open loads while the answers are awaited.
+      this.prefetchScreen(
+        VessMainDao.hasStoredSession() ? VessRouteNames.mainPage : VessRouteNames.splashPage,
+      );
+      const config = await asked;
       if (this.disposed) return;
       if (!config.isSuccess()) return this.setStatus(VessPageStatusCode.error);
       applyConfiguration(config.data);

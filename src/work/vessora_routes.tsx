@@ -25,8 +25,9 @@ export function routeFrame(name: string, context: VessBuildContext, page: ReactN
  * props that reads what it was pushed with from its build context).
  */
 export function appRoutes(): VessRouteTable {
-  return new VessRouteTable(routeFrame)
-    .eager(VessRouteNames.initPage, () => <VessInitPage />)
+  const table = new VessRouteTable(routeFrame);
+  return table
+    .eager(VessRouteNames.initPage, () => <VessInitPage prefetchScreen={(route) => table.prefetch(route)} />)
     .lazy(VessRouteNames.splashPage, () => import('./vesssplashchat/vessora_splash_page'), 'VessSplashPage')
     .lazy(VessRouteNames.mainPage, () => import('./vessmainchat/vessora_main_page'), 'VessMainPage')
     .lazy(VessRouteNames.infoPage, () => import('./vessinfochat/vessora_info_page'), 'VessInfoPageRoute')
