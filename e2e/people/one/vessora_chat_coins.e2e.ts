@@ -169,6 +169,8 @@ auditTest(
     await expect(amount).toHaveText('2000');
 
     await page.reload();
+    // Home opens again on its first tab; the me tab is built when it is selected.
+    await tap(homeTabs(page).nth(3));
     await expect(amount).toHaveText('2000');
   },
 );
