@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/vessora_phone_frame.css';
+import { shippedPicturesLoaded } from '../src/deploy/vessutilschat/vessora_asset_url';
 import { VessScreenUtil } from '../src/deploy/vessviewchat/vessora_screen_util';
 
 export interface GallerySection {
@@ -31,4 +32,6 @@ const frame = document.getElementById('vess-frame')!;
 VessScreenUtil.watchFrame(frame);
 const chosen = sections.get(new URLSearchParams(location.search).get('section') ?? '');
 const Shown = chosen?.Demo ?? GalleryIndex;
+// As in the app, the pictures carried for page states are here before anything is drawn.
+await shippedPicturesLoaded;
 createRoot(document.getElementById('root')!).render(<Shown />);

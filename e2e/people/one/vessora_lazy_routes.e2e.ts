@@ -52,6 +52,10 @@ test('the first load fetches no screen chunk but that of the screen it opens, on
   expect(requested(counts, [httpClient])).toEqual({ [httpClient]: 1 });
   expect(readFileSync(`dist/${httpClient}`, 'utf8')).toContain('fetch');
   expect(readFileSync(`dist/${httpClient}`, 'utf8')).not.toContain('XMLHttpRequest');
+  // So do the pictures carried for the page states.
+  const pictures = chunkOf('src/deploy/vessutilschat/vessora_shipped_pictures.ts')!;
+  expect(index.includes(pictures)).toBe(false);
+  expect(requested(counts, [pictures])).toEqual({ [pictures]: 1 });
 });
 
 test('once the app is idle every screen chunk is fetched ahead, each once, the opened one too', async ({

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/vessora_l10n';
 import { clipboardService } from '../../platform/clipboard/vessora_clipboard';
 import { VessFakeClipboard } from '../../platform/clipboard/vessora_fake_clipboard';
@@ -11,6 +11,7 @@ import { VessFakeConnectivity } from '../../platform/network/vessora_fake_connec
 import { VessBaseEntity } from '../vessentitychat/vessora_base_entity';
 import { VessResultData } from '../vesshostchat/vessora_result_data';
 import { VessDataResult } from '../vessnetchat/vessora_dao_result';
+import { shippedPicturesLoaded } from './vessora_asset_url';
 import { VessCommonUtils } from './vessora_common_utils';
 import type { VessFailedCall } from './vessora_error_toast_text';
 import type { VessPageStatusCode } from './lists/vessora_page_status';
@@ -74,6 +75,9 @@ describe('showErrorToast', () => {
     expect(shownTexts()).toEqual([]);
   });
 });
+
+// The carried pictures load as the app starts.
+beforeAll(() => shippedPicturesLoaded);
 
 /** A picture carried inside the app, which shows without the network. */
 const shipped = expect.stringMatching(/^data:image\/png;base64,/);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pushPage, testNavigator } from '../../../testkit/work/vessinfochat/vessora_info_test_stage';
+import { shippedPicturesLoaded } from '../../deploy/vessutilschat/vessora_asset_url';
 import { VessViewImagePageState, viewerPictureUrl } from './vessora_view_image_page_state';
 
 const pictures = ['http://p/1.png', 'http://p/2.png?v=1', 'http://p/3.png'];
@@ -11,6 +12,8 @@ function openViewer(images: readonly string[], index: number) {
 }
 
 describe('photo viewer state', () => {
+  beforeAll(() => shippedPicturesLoaded);
+
   it.each([
     [pictures, 1, 1],
     [pictures, 2, 2],
