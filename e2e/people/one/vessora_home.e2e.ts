@@ -125,30 +125,23 @@ test.describe('host mode', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('home builds the selected tab first and each other one, with its requests, when first selected', async ({
+  test('home builds the me tab, with its request, when it is first selected, and keeps it', async ({
     context,
     standIn,
   }) => {
-    const hostLists: string[] = [];
-    context.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/api3/host/list')) hostLists.push(request.url());
-    });
     const page = await signedIn(context, standIn.state.world.users[3]!.id);
     await tap(page.getByRole('button', { name: 'NO THANKS' }));
     await expect(page.getByTestId('random-page')).toBeVisible();
-    await expect(page.getByTestId('list-host-page')).toHaveCount(0);
+    // The people grid and the message tab are built with home; the me tab is not.
+    await expect(page.getByTestId('list-host-page')).toHaveCount(1);
+    await expect(page.getByTestId('msg-host-page')).toHaveCount(1);
     await expect(page.getByTestId('mine-page')).toHaveCount(0);
-    expect(hostLists).toEqual([]);
 
-    await tap(tabs(page).nth(1));
-    await expect(page.getByTestId('list-host-page').getByTestId('person-card')).toHaveCount(12);
-    expect(hostLists).toHaveLength(1);
     await tap(tabs(page).nth(3));
     await expect(page.getByTestId('mine-page')).toBeVisible();
-    await tap(tabs(page).nth(1));
-    await expect(page.getByTestId('list-host-page')).toBeInViewport({ ratio: 1 });
-    await expect(page.getByTestId('list-host-page').getByTestId('person-card')).toHaveCount(12);
-    expect(hostLists).toHaveLength(1);
+    await tap(tabs(page).nth(0));
+    await expect(page.getByTestId('random-page')).toBeVisible();
+    await expect(page.getByTestId('mine-page')).toHaveCount(1);
   });
 
   test('an empty pool gives the empty view, whose tap loads again; one person gives a grid without pull-up', async ({

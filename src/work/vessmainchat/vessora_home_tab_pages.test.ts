@@ -3,9 +3,9 @@ import { VessCurves } from '../../deploy/vessviewchat/vessora_curves';
 import { VessFakeFrameClock } from '../../deploy/vessviewchat/vessora_fake_frame_clock';
 import { VessHomeTabPages } from './vessora_home_tab_pages';
 
-function homeTabs(selected: number) {
+function homeTabs(selected: number, atOnce: readonly number[] = []) {
   const clock = new VessFakeFrameClock();
-  const tabs = new VessHomeTabPages(clock, 4, selected);
+  const tabs = new VessHomeTabPages(clock, 4, selected, atOnce);
   tabs.pageController.setPageCount(4);
   let notified = 0;
   tabs.addListener(() => (notified += 1));
@@ -19,6 +19,11 @@ describe('VessHomeTabPages', () => {
     const { built, notified } = homeTabs(2);
     expect(built()).toEqual([2]);
     expect(notified()).toBe(0);
+  });
+
+  it('builds the tabs named to be built at once beside the selected one', () => {
+    expect(homeTabs(0, [2]).built()).toEqual([0, 2]);
+    expect(homeTabs(2, [2]).built()).toEqual([2]);
   });
 
   it('builds a tab the pages jump to, and keeps every built tab', () => {

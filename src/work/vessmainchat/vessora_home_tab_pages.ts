@@ -4,18 +4,19 @@ import { VessPageController } from '../../deploy/vessviewchat/vessora_page_contr
 import type { VessMountable } from '../../deploy/vessviewchat/vessora_use_mounted_state';
 
 /**
- * The home pager and which of its tabs are built: the selected one at first, every other one (with its
- * requests) once the pages move onto it, and from then on kept alive.
+ * The home pager and which of its tabs are built: the selected one and those that must hear the app's events
+ * from the start at first, every other one (with its requests) once the pages move onto it, and from then on
+ * kept alive.
  */
 export class VessHomeTabPages extends VessChangeNotifier implements VessMountable {
   readonly pageController: VessPageController;
   private readonly built: boolean[];
   private stopFollowing: (() => void) | null = null;
 
-  constructor(clock: VessFrameClock, count: number, selected: number) {
+  constructor(clock: VessFrameClock, count: number, selected: number, atOnce: readonly number[] = []) {
     super();
     this.pageController = new VessPageController(clock, { initialPage: selected });
-    this.built = Array.from({ length: count }, (_, index) => index === selected);
+    this.built = Array.from({ length: count }, (_, index) => index === selected || atOnce.includes(index));
   }
 
   isBuilt(index: number): boolean {

@@ -22,6 +22,11 @@ import { VessMainPageState } from './vessora_main_page_state';
 import { offerIconSize, offerIconStart } from './vessora_offer_icon_place';
 
 export const offerIconPicture = 'res/images/vessora_main_new.png';
+/**
+ * Built at once beside the selected tab: the people grid, whose scroll place is kept from its first layout, and
+ * the message tab, which keeps its conversations current from the messages received while home lives.
+ */
+const tabsBuiltAtOnce: readonly number[] = [1, 2];
 
 /** One pictograph of the bottom bar; every tab but the selected one lies under a half-black veil. */
 function TabItem({ icon, selected }: { icon: string; selected: boolean }) {
@@ -87,7 +92,9 @@ function VessMainScreen() {
   const [position] = useState(() => state.curIndex);
   const clock = useVessClock();
   const tabList = VessAppHost.mode ? hostTabPages : auditTabPages;
-  const tabPages = useMountedState(() => new VessHomeTabPages(clock, tabList.length, position));
+  const tabPages = useMountedState(
+    () => new VessHomeTabPages(clock, tabList.length, position, tabsBuiltAtOnce),
+  );
   const [pages] = useState(() =>
     tabList.map((page, index) => <HomeTabPage key={index} tabPages={tabPages} index={index} page={page} />),
   );

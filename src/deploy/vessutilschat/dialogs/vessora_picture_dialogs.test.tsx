@@ -143,7 +143,8 @@ describe('showImageView: the source sheet and its permission', () => {
     await flush();
     stage.settle();
     expect(device.requested).toEqual([['camera']]);
-    expect(screen.getByText(texts.strPerDialogCameraTitle)).toBeTruthy();
+    // The settings prompt's code loads with the first prompt.
+    expect(await screen.findByText(texts.strPerDialogCameraTitle)).toBeTruthy();
     tapButton(texts.strAppCancel);
     await flush();
     expect(picker.picks).toEqual([]);
