@@ -3,6 +3,7 @@ import type {
   VessSqlRow,
   VessSqliteExecutor,
 } from '../../../platform/sqlite/vessora_sqlite_types';
+import { queryJsonRows } from '../../../platform/sqlite/vessora_sqlite_json_rows';
 import { VessMsgInfoEntity } from '../../vessentitychat/vessora_msg_info_entity';
 import { VessBaseDbProvider } from '../vessora_sql_provider';
 
@@ -115,13 +116,14 @@ export class VessMsgInfoDbProvider extends VessBaseDbProvider {
     return ids;
   }
 
-  /** The partner's messages, in id order (the order of time). */
+  /** The partner's messages, in id order (the order of time); a long conversation is read as one JSON text. */
   async getMsgInfoList(userId: number): Promise<VessMsgInfoEntity[]> {
     const db = await this.getDataBase();
-    const rows = await db.query(this.table, {
+    const rows = await queryJsonRows(db, this.table, {
       columns: this.columns,
       where: `${this.columnUserId} = ?`,
       whereArgs: [userId],
+      orderBy: this.columnId,
     });
     return rows.map((row) => new VessMsgInfoEntity().fromJson(row));
   }
