@@ -126,13 +126,19 @@ export class VessChatHistory extends VessScreenState {
     this.stopPoll = null;
   }
 
-  /** Shows stored rows, newest first, keeping any message shown meanwhile that they do not hold yet. */
+  /**
+   * Shows stored rows, newest first, keeping any message shown meanwhile that they do not hold yet. Messages
+   * that come in above the oldest one shown count as put above it, so the list stays where it is.
+   */
   private showStored(rows: readonly VessMsgInfoEntity[], whole: boolean): void {
     const stored = rows.filter((row) => row.id !== null).reverse();
     const kept = this.messages.filter(
       (shown) => stored.length === 0 || (shown.timestamp ?? 0) > (stored[0]!.timestamp ?? 0),
     );
+    const oldestShown = this.messages.at(-1);
     this.messages = [...kept.filter((shown) => !stored.some((row) => sameMessage(row, shown))), ...stored];
+    const place = oldestShown ? this.messages.findIndex((shown) => sameMessage(shown, oldestShown)) : -1;
+    if (place >= 0) this.olderAdded += this.messages.length - 1 - place;
     this.olderLoad = 'noMore';
     this.host.loaded(whole ? this.messages : []);
     this.rebuild();

@@ -313,6 +313,10 @@ describe('chat screen state', () => {
       await settle(20);
       expect(state.messages.map((m) => m.id).slice(0, 3)).toEqual([100, 60, 59]);
       expect(state.messages).toHaveLength(61);
+      // The 20 older ones went above the first shown: the list keeps its place instead of redrawing its rows.
+      expect(state.history.olderAdded).toBe(20);
+      await state.history.reload();
+      expect([state.messages.length, state.history.olderAdded]).toEqual([61, 20]);
     });
 
     it('translates at most four at a time, the newest first', async () => {
