@@ -3,6 +3,7 @@ import type {
   VessSqlRow,
   VessSqliteExecutor,
 } from '../../../platform/sqlite/vessora_sqlite_types';
+import { queryJsonRows } from '../../../platform/sqlite/vessora_sqlite_json_rows';
 import { VessTranslatorEntity } from '../../vessentitychat/vessora_translator_entity';
 import { VessBaseDbProvider } from '../vessora_sql_provider';
 
@@ -60,10 +61,11 @@ export class VessTranslatorDbProvider extends VessBaseDbProvider {
   /** Message id to its second text for one partner; null where the text is "null" (a failed translation). */
   async getTranslatorDataList(userId: number): Promise<Map<number, string | null>> {
     const db = await this.getDataBase();
-    const rows = await db.query(this.table, {
+    const rows = await queryJsonRows(db, this.table, {
       columns: this.columns,
       where: `${this.columnUserId} = ?`,
       whereArgs: [userId],
+      orderBy: this.columnId,
     });
     const texts = new Map<number, string | null>();
     for (const row of rows) {
