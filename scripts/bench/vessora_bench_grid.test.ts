@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultStandInOptions } from '../../server/vessora_options';
 import { StandInState } from '../../server/vessora_state';
-import { crowdHosts } from './vessora_bench_grid';
+import { crowdHosts, gridFigures } from './vessora_bench_grid';
 
 describe('crowding the stand-in with hosts', () => {
   it('adds distinct hosts with accounts of their own, leaving the seeded people as they were', () => {
@@ -19,5 +19,17 @@ describe('crowding the stand-in with hosts', () => {
     }
     crowdHosts(state, 48);
     expect(hosts).toHaveLength(600);
+  });
+});
+
+describe('the figures of a scroll', () => {
+  it('counts a frame as slow only when it missed a whole frame, whatever the jitter of on-time frames', () => {
+    const onTime = Array.from({ length: 196 }, (_, index) => [16.5, 16.7, 16.8, 16.9][index % 4]!);
+    expect(gridFigures([...onTime, 33.3, 50, 33.4, 66.7])).toEqual({
+      frameP99: 33.4,
+      slowShare: 0.02,
+      frames: 200,
+    });
+    expect(gridFigures(onTime)).toMatchObject({ frameP99: 16.9, slowShare: 0 });
   });
 });
