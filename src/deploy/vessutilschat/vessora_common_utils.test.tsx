@@ -173,6 +173,21 @@ describe('picture addresses', () => {
     expect(screen.queryByTestId('picture')).toBeNull();
     expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
   });
+
+  it('draws a picture that loaded before at once when it is drawn again, until it fails', () => {
+    const drawn = () => render(<>{VessCommonUtils.getLoadWidget('https://cdn.test/again.jpg', 0)}</>);
+    let shown = drawn();
+    fireEvent.load(screen.getByTestId('picture'));
+    shown.unmount();
+    shown = drawn();
+    expect(screen.queryByTestId('picture-placeholder')).toBeNull();
+    expect(screen.getByTestId('picture').style.display).toBe('block');
+    fireEvent.error(screen.getByTestId('picture'));
+    shown.unmount();
+    drawn();
+    expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('picture').style.display).toBe('none');
+  });
 });
 
 describe('copy, outside links and the back button', () => {

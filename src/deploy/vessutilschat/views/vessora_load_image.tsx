@@ -59,9 +59,23 @@ function objectUrlOf(picture: VessLocalPicture): string {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses that loaded lately, newest last: a picture drawn again (a card scrolled back into a grid) shows at once,
+ * without the placeholder and a second render.
+ */
+const loadedUrls = new Set<string>();
+const loadedUrlsKept = 2000;
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > loadedUrlsKept) loadedUrls.delete(loadedUrls.values().next().value!);
+}
+
 function LoadedPicture({ url, style }: { url: string; style: CSSProperties }) {
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
-  const load = state.url === url ? state.load : 'loading';
+  const known = (address: string): LoadState => (loadedUrls.has(address) ? 'loaded' : 'loading');
+  const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({ url, load: known(url) }));
+  const load = state.url === url ? state.load : known(url);
   const placeholder = assetUrl(placeholderPicture) ?? undefined;
   return (
     <>
@@ -71,9 +85,18 @@ function LoadedPicture({ url, style }: { url: string; style: CSSProperties }) {
           data-testid="picture"
           src={url}
           alt=""
+          decoding="async"
           style={load === 'loaded' ? style : { display: 'none' }}
-          onLoad={() => setState({ url, load: 'loaded' })}
-          onError={() => setState({ url, load: 'failed' })}
+          onLoad={() => {
+            rememberLoaded(url);
+            setState((shown) =>
+              shown.url === url && shown.load === 'loaded' ? shown : { url, load: 'loaded' },
+            );
+          }}
+          onError={() => {
+            loadedUrls.delete(url);
+            setState({ url, load: 'failed' });
+          }}
         />
       )}
     </>
