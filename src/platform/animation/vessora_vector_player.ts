@@ -12,8 +12,8 @@ export interface VessVectorAnimationRequest {
 }
 
 /**
- * Plays an animation file in a box; fails when the file cannot be loaded or read. The player's code loads
- * with the first animation, not with the app.
+ * Plays an animation file in a box, held still while the box is out of view; fails when the file cannot be
+ * loaded or read. The player's code loads with the first animation, not with the app.
  */
 export type VessVectorPlayer = (request: VessVectorAnimationRequest) => Promise<VessVectorAnimation>;
 
@@ -22,6 +22,9 @@ async function animationData(url: string): Promise<unknown> {
   if (!response.ok) throw new Error(`animation ${url}: ${response.status}`);
   return response.json();
 }
+
+/** The share of its box that must be in view for an animation to play. */
+const shownShare = 0.01;
 
 const lottiePlayer: VessVectorPlayer = async ({ box, url, loop }) => {
   const [{ default: lottie }, data] = await Promise.all([
@@ -36,7 +39,24 @@ const lottiePlayer: VessVectorPlayer = async ({ box, url, loop }) => {
     autoplay: true,
     rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
   });
-  return { destroy: () => animation.destroy() };
+  // Frames nobody sees cost the screen that is shown (a tab beside the selected one keeps its animation). A box
+  // that only touches the view's edge, or reaches into it by a fraction of a pixel, as the tab next to the shown
+  // one does, counts as out of view.
+  const inView = new IntersectionObserver(
+    (entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry && entry.intersectionRatio >= shownShare) animation.play();
+      else animation.pause();
+    },
+    { threshold: [0, shownShare] },
+  );
+  inView.observe(box);
+  return {
+    destroy: () => {
+      inView.disconnect();
+      animation.destroy();
+    },
+  };
 };
 
 export const vectorPlayer = serviceSlot<VessVectorPlayer>(() => lottiePlayer);
