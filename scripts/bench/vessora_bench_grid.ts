@@ -176,7 +176,11 @@ export async function benchHostGrid({ browser, distDir }: BenchContext): Promise
     ] as const) {
       const at = `${count} cards at ${cpuSlowdown}x CPU`;
       printFigure(`${at}: frame time p99`, `${grid.frameP99.toFixed(1)} ms`, '-');
-      printFigure(`${at}: frames over 16.7 ms`, `${(grid.slowShare * 100).toFixed(1)} %`, '-');
+      printFigure(
+        `${at}: frames that missed a frame (over 25 ms)`,
+        `${(grid.slowShare * 100).toFixed(1)} %`,
+        '-',
+      );
       printFigure(`${at}: longest task`, longTaskText(grid.longest), '50 ms');
       console.log(
         `  ${grid.frames} frames, ${grid.nodes} DOM elements, heap ${(grid.heapBytes / 2 ** 20).toFixed(1)} MB`,
