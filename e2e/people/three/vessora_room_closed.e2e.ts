@@ -32,9 +32,14 @@ auditTest(
     await expect(b.page.getByTestId('room-info-page').locator('textarea')).toBeVisible();
 
     // The owner closes the room from another device: the backend puts everyone out of its channels.
+    // The text shows for two seconds on each phone at once: all three are watched together.
     state.closeRoom(room);
+    await Promise.all(
+      everyone.map(({ page }) =>
+        expect(page.getByText('This room has been closed', { exact: true })).toBeVisible(),
+      ),
+    );
     for (const { page } of everyone) {
-      await expect(page.getByText('This room has been closed', { exact: true })).toBeVisible();
       await expect(page.getByTestId('room-info-page')).toHaveCount(0);
       await expect(roomCell(page, room.roomNo)).toHaveCount(0);
     }
