@@ -59,7 +59,8 @@ describe('chat own lines', () => {
         translationStore: () => store,
         closed: () => closed,
       });
-      await lines.sendText('Olá', '[en] Olá');
+      const delivery = lines.sendText('Olá', '[en] Olá');
+      await Promise.all([delivery.went, delivery.settled]);
       expect(history.messages.map((m) => m.id)).toEqual(shown);
       expect(Object.fromEntries(translations)).toEqual({ [taken + 1]: 'Olá' });
       const rows = await infos.getMsgInfoList(peer);

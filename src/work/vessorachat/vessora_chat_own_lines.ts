@@ -5,6 +5,7 @@ import { VessMessageType, VessMsgInfoEntity } from '../../deploy/vessentitychat/
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessVideoUtils } from '../../deploy/vessutilschat/realtime/vessora_video_utils';
 import type { VessChatHistory } from './vessora_chat_history';
+import type { VessTextDelivery } from './vessora_paid_send';
 
 /** What the chat lends to its own lines. */
 export interface VessChatOwnLinesHost {
@@ -26,19 +27,24 @@ export interface VessChatOwnLinesHost {
 export class VessChatOwnLines {
   constructor(private readonly host: VessChatOwnLinesHost) {}
 
-  /** An own text, shown with what was typed under what was sent; its translation row is stored too. */
-  async sendText(typed: string, sent: string): Promise<void> {
+  /**
+   * An own text, shown with what was typed under what was sent; its translation row is stored too. It went once
+   * the messaging client took it (a refusal is told, the line stays); storing it goes on beside that.
+   */
+  sendText(typed: string, sent: string): VessTextDelivery {
     const message = this.ownMessage(sent, VessMessageType.text);
     this.host.translations.set(message.id!, typed);
-    const delivered = this.show(message);
+    const went = this.show(message).then(() => true);
+    return { went, settled: this.storeText(message, typed) };
+  }
+
+  private async storeText(message: VessMsgInfoEntity, typed: string): Promise<void> {
     const id = await this.storeOwn(message);
-    if (id !== null) {
-      await this.host
-        .translationStore()
-        ?.insert(id, this.host.peerUid, sent, typed)
-        .catch(() => null);
-    }
-    await delivered;
+    if (id === null) return;
+    await this.host
+      .translationStore()
+      ?.insert(id, this.host.peerUid, message.message ?? '', typed)
+      .catch(() => null);
   }
 
   /** An own picture or gift picture. */

@@ -313,18 +313,20 @@ export class VessChatPageState
 
   async willSendText(text: string): Promise<void> {
     if (this.paid.sending || !this.imReady()) return;
-    await this.paid.sendText(text, async (sent) => {
-      if (this.isHost) return this.sendHostMessage(sent, VessMessageType.text);
-      await this.ownLines.sendText(text, sent);
-      return true;
+    await this.paid.sendText(text, (sent) => {
+      if (!this.isHost) return this.ownLines.sendText(text, sent);
+      const went = this.paid.post(sent, VessMessageType.text);
+      return { went, settled: went.then((posted) => (posted ? this.reloadHistory() : undefined)) };
     });
   }
 
-  /** Host mode: to the second backend, then the history again; answers whether it went. */
-  private async sendHostMessage(content: string, type: VessMessageType): Promise<boolean> {
-    const went = await this.paid.post(content, type);
-    if (went && !this.disposed) await this.history.reload();
-    return went;
+  /** Host mode: to the second backend, then the history again. */
+  private async sendHostMessage(content: string, type: VessMessageType): Promise<void> {
+    if (await this.paid.post(content, type)) await this.reloadHistory();
+  }
+
+  private async reloadHistory(): Promise<void> {
+    if (!this.disposed) await this.history.reload();
   }
 
   /** Delivers a paid picture or gift address. */

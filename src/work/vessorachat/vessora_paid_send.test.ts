@@ -80,45 +80,65 @@ describe('paid send', () => {
   ])('a delivery that did not go gives the text back when %s', async (_name, typed, isClosed, after) => {
     vi.spyOn(VessMainDao, 'deductionMessage').mockResolvedValue(charge());
     const delivered: string[] = [];
-    await paid.sendText('Hello', async (sent) => {
+    await paid.sendText('Hello', (sent) => {
       delivered.push(sent);
       controller.text = typed;
       closed = isClosed;
-      return false;
+      return { went: Promise.resolve(false) };
     });
     expect([delivered, controller.text, paid.sending]).toEqual([['[en] Hello'], after, false]);
   });
 
-  it('releases the charge flag once the charge answered: the next text goes, delivered after the one before', async () => {
+  it('releases the charge flag once the charge answered: the next text goes, and leaves after the one before', async () => {
     const answers = [deferred<ReturnType<typeof charge>>(), deferred<ReturnType<typeof charge>>()];
     vi.spyOn(VessMainDao, 'deductionMessage')
       .mockReturnValueOnce(answers[0]!.promise)
       .mockReturnValueOnce(answers[1]!.promise);
-    const firstDelivery = deferred<boolean>();
+    const firstWent = deferred<boolean>();
     const delivered: string[] = [];
-    const first = paid.sendText('one', async (sent) => {
+    const first = paid.sendText('one', (sent) => {
       delivered.push(sent);
-      return firstDelivery.promise;
+      return { went: firstWent.promise };
     });
     // While the first charge is awaited a second text is dropped and stays in the field.
     controller.text = 'two';
-    await paid.sendText('two', async () => true);
+    await paid.sendText('two', () => ({ went: Promise.resolve(true) }));
     expect(controller.text).toBe('two');
     answers[0]!.resolve(charge());
     await settle(2);
     expect([paid.sending, delivered, paid.textOnItsWay]).toEqual([false, ['[en] one'], true]);
 
-    const second = paid.sendText('two', async (sent) => {
+    const second = paid.sendText('two', (sent) => {
       delivered.push(sent);
-      return true;
+      return { went: Promise.resolve(true) };
     });
     answers[1]!.resolve(charge());
     await settle(2);
     expect(delivered).toEqual(['[en] one']);
-    firstDelivery.resolve(true);
+    firstWent.resolve(true);
     await Promise.all([first, second]);
     expect([delivered, controller.text, paid.textOnItsWay]).toEqual([['[en] one', '[en] two'], '', false]);
     expect(events).toEqual(['on its way: true', 'on its way: true', 'on its way: true', 'on its way: false']);
+  });
+
+  it('a text that left is on its way until it is stored, and the next one leaves without waiting for that', async () => {
+    vi.spyOn(VessMainDao, 'deductionMessage').mockResolvedValue(charge());
+    const firstStored = deferred<void>();
+    const delivered: string[] = [];
+    const first = paid.sendText('one', (sent) => {
+      delivered.push(sent);
+      return { went: Promise.resolve(true), settled: firstStored.promise };
+    });
+    await settle(4);
+    const second = paid.sendText('two', (sent) => {
+      delivered.push(sent);
+      return { went: Promise.resolve(true) };
+    });
+    await second;
+    expect([delivered, paid.textOnItsWay]).toEqual([['[en] one', '[en] two'], true]);
+    firstStored.resolve();
+    await first;
+    expect(paid.textOnItsWay).toBe(false);
   });
 
   it.each([
@@ -133,7 +153,9 @@ describe('paid send', () => {
         .mockResolvedValueOnce(first as never)
         .mockResolvedValue(charge());
       // Only a charged first text is delivered, and that delivery does not go.
-      const deliver = vi.fn(async () => !first.result || deliver.mock.calls.length > 1);
+      const deliver = vi.fn(() => ({
+        went: Promise.resolve(!first.result || deliver.mock.calls.length > 1),
+      }));
       await paid.sendText('Hello', deliver);
       expect(controller.text).toBe('Hello');
       await paid.sendText('Hello', deliver);

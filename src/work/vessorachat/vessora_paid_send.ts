@@ -30,6 +30,15 @@ export interface VessPaidSendHost extends VessChargeScreen {
   textsChanged(): void;
 }
 
+/**
+ * A charged text handed to the screen. `went` answers, in the text's turn, whether it left (false gives it back);
+ * `settled` is the rest of its work, such as storing it, which no later text waits for.
+ */
+export interface VessTextDelivery {
+  readonly went: Promise<boolean>;
+  readonly settled?: Promise<unknown>;
+}
+
 /** The text that goes: the translation while it fits the field's limit (which the backends check), else the typed text. */
 export function textToSend(typed: string, translation: string | null): string {
   return translation !== null && graphemeCount(translation) <= inputLimit ? translation : typed;
@@ -45,7 +54,7 @@ export class VessPaidSend {
   sending = false;
   /** Texts submitted and neither delivered nor given back yet. */
   private textsOnTheirWay = 0;
-  /** Deliveries of charged texts, one after the other in the order they were charged. */
+  /** Charged texts leaving, one after the other in the order they were charged. */
   private deliveries: Promise<void> = Promise.resolve();
   /** The last text given back and the key of its charge: sent again as it is, it is the same line. */
   private givenBack: { text: string; requestId: string } | null = null;
@@ -59,13 +68,13 @@ export class VessPaidSend {
 
   /**
    * A typed text: the field is cleared, a message is charged, and the English translation (the typed text when
-   * there is none or it is too long) is delivered after the texts charged before it. Another text submitted while
+   * there is none or it is too long) leaves after the texts charged before it have left. Another text submitted while
    * a charge is awaited is dropped and stays in the field; once the charge has answered the next text may go. A
    * failed charge or a delivery that answers false gives the text back; when the charge went unanswered or went
    * through, the same text sent again repeats the charge's key, so the backend charges it once. A refused charge
    * gives nothing back.
    */
-  async sendText(text: string, deliver: (sent: string) => Promise<boolean>): Promise<void> {
+  async sendText(text: string, deliver: (sent: string) => VessTextDelivery): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     this.textsOnTheirWay += 1;
@@ -85,17 +94,21 @@ export class VessPaidSend {
       // A charge the backend did not answer may still have gone through: sent again, it repeats its key.
       if (outcome === 'failed') this.giveBack(text, answer.data instanceof VessResultData ? requestId : null);
       if (outcome !== 'charged') return;
+      let settled: Promise<unknown> | undefined;
       await this.inTurn(async () => {
-        const sent = textToSend(text, await this.host.translateForSending(text));
-        if (!(await deliver(sent))) this.giveBack(text, requestId);
+        const delivery = deliver(textToSend(text, await this.host.translateForSending(text)));
+        settled = delivery.settled;
+        settled?.catch(() => undefined);
+        if (!(await delivery.went)) this.giveBack(text, requestId);
       });
+      await settled;
     } finally {
       this.textsOnTheirWay -= 1;
       this.host.textsChanged();
     }
   }
 
-  /** Runs a delivery once the ones before it are done, whatever became of them. */
+  /** Runs a departure once the ones before it are done, whatever became of them. */
   private inTurn(delivery: () => Promise<void>): Promise<void> {
     const turn = this.deliveries.then(delivery);
     this.deliveries = turn.catch(() => undefined);

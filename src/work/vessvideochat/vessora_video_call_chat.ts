@@ -209,11 +209,12 @@ export class VessVideoCallChat extends VessScreenState implements VessBottomInpu
 
   /** Charged, then sent to the second backend in both modes; a sent line refreshes the list and starts the poll. */
   willSendTextInput(text: string): Promise<void> {
-    return this.paid.sendText(text, async (sent) => {
-      const went = await this.paid.post(sent, VessMessageType.text);
-      if (went) this.lines.sent();
-      return went;
-    });
+    return this.paid.sendText(text, (sent) => ({
+      went: this.paid.post(sent, VessMessageType.text).then((went) => {
+        if (went) this.lines.sent();
+        return went;
+      }),
+    }));
   }
 
   // Translation.
