@@ -21,7 +21,8 @@ const galleryDir = resolve('dist-gallery');
 const long = benchSize(5000, 200);
 const short = 12;
 const opens = benchSize(5, 1);
-const lines = benchSize(200, 5);
+// The check sends enough lines to meet a list that stops following lines arriving one just after another.
+const lines = benchSize(200, 40);
 
 /** The gallery (for the sign-in) with the store page beside it, served on the app's origin. */
 async function buildPages(): Promise<void> {

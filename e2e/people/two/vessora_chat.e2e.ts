@@ -217,3 +217,68 @@ auditTest(
     expect(askedElsewhere).toEqual([]);
   },
 );
+
+auditTest(
+  "audit mode: lines that come fast stay in view at the end of the reader's chat; scrolled up, the reader stays where they read",
+  async ({ browser, baseURL, standIn }) => {
+    auditTest.setTimeout(60_000);
+    const [a, b] = [standIn.state.world.users[2]!, standIn.state.world.users[15]!];
+    standIn.state.accounts.byId.get(a.id)!.amount = 1000;
+    const contexts = await Promise.all([browser.newContext({ baseURL }), browser.newContext({ baseURL })]);
+    const [pageA, pageB] = await Promise.all([home(contexts[0]!, a.id), home(contexts[1]!, b.id)]);
+    await tap(tabs(pageA).nth(1));
+    await tap(pageA.getByTestId('list-user-page').locator(`[data-uid="${b.id}"]`).getByTestId('card-call'));
+    await send(pageA, 'first');
+    await tap(tabs(pageB).nth(2));
+    await tap(pageB.getByTestId('conversation-row').filter({ hasText: a.nickname }));
+    await expect(bubbles(pageB).last().getByTestId('bubble-main')).toHaveText('[en] first');
+
+    // A sends each line once B has drawn the one before: each is drawn, in view.
+    const newestAtB = bubbles(pageB).last().getByTestId('bubble-main');
+    for (let i = 0; i < 30; i += 1) {
+      await sendAtOnce(pageA, `line ${i}`);
+      await pageB.waitForFunction(
+        (line) =>
+          [...document.querySelectorAll('[data-testid="bubble-main"]')].some(
+            (bubble) => bubble.textContent === line,
+          ),
+        `[en] line ${i}`,
+        { polling: 'raf', timeout: 5_000 },
+      );
+    }
+    await expect(newestAtB).toBeInViewport();
+
+    // B scrolls up to read: a new line does not move the list; back at the end, lines are followed again.
+    const list = chat(pageB).getByTestId('chat-list');
+    await list.hover();
+    await pageB.mouse.wheel(0, -400);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    const [readingAt, heightBefore] = await list.evaluate((element) => [
+      element.scrollTop,
+      element.scrollHeight,
+    ]);
+    await sendAtOnce(pageA, 'while reading');
+    await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBeGreaterThan(heightBefore!);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(readingAt);
+    await expect(chat(pageB).getByTestId('bubble-main').filter({ hasText: 'while reading' })).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await pageB.mouse.wheel(0, 2_000);
+        return newestAtB.textContent();
+      })
+      .toBe('[en] while reading');
+    await sendAtOnce(pageA, 'at the end');
+    await expect(newestAtB).toHaveText('[en] at the end');
+    await expect(newestAtB).toBeInViewport();
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+);
+
+/** Sends as soon as the field takes it: a press while the last charge is awaited is refused, so press again. */
+async function sendAtOnce(page: Page, text: string) {
+  const field = page.getByTestId('input-bar-field');
+  for (let taken = false; !taken; taken = (await field.inputValue()) === '') {
+    await field.fill(text);
+    await field.press('Enter');
+  }
+}

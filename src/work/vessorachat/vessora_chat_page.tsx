@@ -175,11 +175,20 @@ function MessageList({ state }: { state: VessChatPageState }) {
   // Oldest first for drawing; rows are virtualised, so a long history draws only what is in view.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   const list = useRef<VirtuosoHandle | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   // A message of one's own that became the newest is scrolled to, wherever the list was.
   const newest = messages[0] ?? null;
   useEffect(() => {
-    if (newest && newest.fromUid !== state.peerUserId) list.current?.scrollToIndex({ index: 'LAST' });
+    if (!newest || newest.fromUid === state.peerUserId) return;
+    state.follow.shownToEnd();
+    list.current?.scrollToIndex({ index: 'LAST' });
   }, [newest, state]);
+  // The person moving the list drops the keyboard focus; the list's own moves (a page of history, a new
+  // message followed to the bottom) leave it, so typing goes on while messages arrive.
+  const personMoved = () => {
+    state.follow.personMoved();
+    state.focusNode.unfocus();
+  };
   const older: VessOlderContext = {
     shown: state.isHost && messages.length >= chatPageSize,
     load: state.history.olderLoad,
@@ -192,16 +201,25 @@ function MessageList({ state }: { state: VessChatPageState }) {
       data={rows}
       firstItemIndex={firstIndexBase - state.history.olderAdded}
       initialTopMostItemIndex={Math.max(rows.length - 1, 0)}
-      followOutput="auto"
+      followOutput={state.follow.followOutput}
+      scrollerRef={(element) => {
+        scroller.current = element instanceof HTMLElement ? element : null;
+      }}
+      totalListHeightChanged={() => {
+        const element = scroller.current;
+        if (element && state.follow.keepsEnd) element.scrollTop = element.scrollHeight;
+      }}
       alignToBottom
       computeItemKey={(_index, message) => `${message.id}:${message.fromUid}`}
       startReached={() => state.history.loadOlder()}
-      // The person moving the list drops the keyboard focus; the list's own moves (a page of history, a new
-      // message followed to the bottom) leave it, so typing goes on while messages arrive.
-      onWheel={() => state.focusNode.unfocus()}
-      onTouchMove={() => state.focusNode.unfocus()}
+      onWheel={personMoved}
+      onTouchMove={personMoved}
       onPointerMove={(event) => {
-        if (event.buttons !== 0) state.focusNode.unfocus();
+        if (event.buttons !== 0) personMoved();
+      }}
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        state.follow.scrolled(element.scrollHeight - element.scrollTop - element.clientHeight);
       }}
       context={older}
       components={{ Header: OlderHeader }}

@@ -30,6 +30,7 @@ import { wakeLock } from '../../platform/wake_lock/vessora_wake_lock_service';
 import type { VessBottomInputBarDelegate, VessBottomInputBarState } from './vessora_bottom_input_bar_state';
 import { VessInputButton } from './vessora_bottom_input_bar_state';
 import { VessChatHistory } from './vessora_chat_history';
+import { VessChatFollow } from './vessora_chat_follow';
 import { VessChatOwnLines } from './vessora_chat_own_lines';
 import type { VessConversationItemDelegate } from './vessora_conversation_item';
 import { VessPaidSend } from './vessora_paid_send';
@@ -53,6 +54,8 @@ export class VessChatPageState
   readonly heroTag: string;
   readonly controller = new VessTextController();
   readonly focusNode = new VessFocusNode();
+  /** Whether the list keeps the newest line in view. */
+  readonly follow = new VessChatFollow();
   /** Per message id: the translation under a peer text, or the typed text of an own one. */
   readonly translations = new Map<number, string | null>();
   readonly history: VessChatHistory;
