@@ -25,6 +25,7 @@ import { registerTranslateRoutes } from './vessora_routes_translate';
 import { registerIdentityRoutes } from './vessora_routes_identity';
 import { guardTestControls } from './vessora_test_controls';
 import { failMediaWhenSwitched } from './vessora_switches';
+import { hashedAssetCaching, isHashedAsset } from './vessora_static_caching';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -75,7 +76,13 @@ export async function buildStandIn(options: Partial<StandInOptions> = {}): Promi
     });
   }
   if (merged.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(merged.staticDir), wildcard: false });
+    await app.register(fastifyStatic, {
+      root: resolve(merged.staticDir),
+      wildcard: false,
+      setHeaders: (reply, path) => {
+        if (isHashedAsset(path)) reply.header('cache-control', hashedAssetCaching);
+      },
+    });
     app.setNotFoundHandler((request, reply) => {
       const isAppPath =
         request.method === 'GET' &&
