@@ -81,8 +81,46 @@ export function axiosWithoutXhr(): Plugin {
   };
 }
 
+const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+const databaseWorker = /^assets\/vessora_sqlite_worker-[\w-]+\.js$/;
+
+/**
+ * The built app's page starts its database worker from a script of its own, before any module has loaded: a
+ * worker starts only while the page's thread is free, which the app's modules keep busy for tens of milliseconds.
+ * The database transport adopts it (`vessora_sqlite_worker_transport.ts`); a load failure meanwhile is kept.
+ */
+export function databaseWorkerAhead(): Plugin {
+  let base = '/';
+  return {
+    name: 'vessora-database-worker-ahead',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.filename !== appPage || !context.bundle) return;
+        const worker = Object.keys(context.bundle).find((fileName) => databaseWorker.test(fileName));
+        if (!worker) throw new Error('the build has no database worker');
+        const url = JSON.stringify(`${base}${worker}`);
+        return [
+          {
+            tag: 'script',
+            children:
+              `(function(){var w=new Worker(${url},{type:'module'});` +
+              "w.addEventListener('error',function(e){e.preventDefault();w.vessLoadFailed=true});" +
+              'window.vessDatabaseWorker=w})()',
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), unknownDocumentsNotFound(), axiosWithoutXhr()],
+  plugins: [react(), unknownDocumentsNotFound(), axiosWithoutXhr(), databaseWorkerAhead()],
   customLogger: developmentLogger(),
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {

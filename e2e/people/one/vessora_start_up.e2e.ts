@@ -25,6 +25,19 @@ test('with the backend unreachable the error view shows; a tap once it is back g
   await expect(page.getByTestId('splash-page')).toBeVisible();
 });
 
+test("a resumed session's page starts its database worker before any module has loaded, and the app takes that one", async ({
+  context,
+  standIn,
+}) => {
+  const { page } = await signInAs(context, standIn.state.world.users[0]!.id);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await page.evaluate(() => window.vessDatabaseWorker)).toBeNull();
+  expect(workers).toEqual([expect.stringMatching(/^\/assets\/vessora_sqlite_worker-/)]);
+});
+
 test('a second tab of a signed-in user, which cannot open the local store the first holds, says so instead of sign-in until the first closes', async ({
   context,
   standIn,

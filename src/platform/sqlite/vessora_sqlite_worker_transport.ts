@@ -24,11 +24,35 @@ export function workerTransport(): VessSqliteTransport {
   return shared;
 }
 
+/** A database worker the built page started before any module loaded, with whether it failed to load since. */
+interface VessEarlyWorker extends Worker {
+  vessLoadFailed?: boolean;
+}
+
+declare global {
+  interface Window {
+    vessDatabaseWorker?: VessEarlyWorker | null;
+  }
+}
+
+const workerFailure = (message?: string) =>
+  new VessSqliteError(`The database worker failed: ${message || 'it could not be loaded'}`);
+
+/** The page's early worker, taken once; else a new one. */
+function databaseWorker(): VessEarlyWorker {
+  const early = globalThis.window?.vessDatabaseWorker ?? null;
+  if (early) {
+    window.vessDatabaseWorker = null;
+    return early;
+  }
+  return new Worker(new URL('./vessora_sqlite_worker.ts', import.meta.url), { type: 'module' });
+}
+
 function newWorkerTransport(ended: () => void): VessSqliteTransport {
-  const worker = new Worker(new URL('./vessora_sqlite_worker.ts', import.meta.url), { type: 'module' });
+  const worker = databaseWorker();
   const pending = new Map<number, Pending>();
   let nextId = 1;
-  let broken: VessSqliteError | null = null;
+  let broken: VessSqliteError | null = worker.vessLoadFailed ? workerFailure() : null;
   let terminated = false;
 
   worker.onmessage = (event: MessageEvent<VessSqliteReply>) => {
@@ -41,7 +65,7 @@ function newWorkerTransport(ended: () => void): VessSqliteTransport {
   };
   worker.onerror = (event: ErrorEvent) => {
     event.preventDefault();
-    broken = new VessSqliteError(`The database worker failed: ${event.message || 'it could not be loaded'}`);
+    broken = workerFailure(event.message);
     for (const waiting of pending.values()) waiting.reject(broken);
     pending.clear();
   };
