@@ -11,6 +11,8 @@ export const VessPrefKeys = {
   first: 'now_first',
   filter: 'now_filter',
   locale: 'now_locale',
+  /** The single file of older builds was given to its account, or there was none: no start looks for it again. */
+  olderFileMoved: 'vess_older_file_moved',
 } as const;
 
 /** Session secrets: secure storage on a phone. */

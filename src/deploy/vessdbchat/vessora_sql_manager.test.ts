@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
+import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';
+import { VessPreferences } from '../../platform/preferences/vessora_preferences';
+import { VessAppPrefs } from '../vessappchat/vessora_app_prefs';
 import {
   readSchema,
   testDatabasePath,
@@ -75,8 +78,13 @@ async function useEveryTable(): Promise<void> {
 
 let path: string;
 
+let prefs: VessPreferences;
+
 beforeEach(async () => {
   path = await useFreshDatabaseFile();
+  prefs = new VessPreferences(new VessMemoryBackend(), new VessMemoryBackend(), []);
+  VessAppPrefs.use(prefs);
+  await prefs.load();
 });
 
 describe('VessSqlManager', () => {
@@ -282,6 +290,21 @@ describe('VessSqlManager, one file per account', () => {
       expect(await partnersOf(owner, owner)).toEqual(ownersFile);
     },
   );
+
+  it('looks for the older single file once: once it was moved or missing, no later start opens it', async () => {
+    const olderFile = testDatabasePath(VessSqlManager.nameDb);
+    expect(await partnersOf(3, 3)).toEqual([]);
+    await VessSqlManager.closeAccount();
+    // A file at the older place now is no older build's: the next start leaves it alone.
+    await writeDatabaseFile(olderFile, async (db) => {
+      await db.execute(conversations.tableSqlString());
+      await db.execute(
+        "insert into MsgList (relateUid, nickname, avatar, lastMessage) values (9, 'N', '', 'x')",
+      );
+    });
+    expect(await partnersOf(3, 3)).toEqual([]);
+    expect(await isEmpty(VessSqlManager.nameDb)).toBe(false);
+  });
 
   it("deletes an account's file, open or not, and leaves the others", async () => {
     for (const userId of [5, 6, 1]) {

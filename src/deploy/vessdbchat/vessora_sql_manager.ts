@@ -5,6 +5,7 @@ import {
   openSqliteDatabase,
 } from '../../platform/sqlite/vessora_sqlite_open';
 import type { VessSqliteDatabase, VessSqliteExecutor } from '../../platform/sqlite/vessora_sqlite_types';
+import { VessAppPrefs, VessPrefKeys } from '../vessappchat/vessora_app_prefs';
 import { VessSettings } from '../vessappchat/vessora_settings';
 import { recordUncaught } from '../vessutilschat/base/vessora_crash_guard';
 
@@ -145,12 +146,16 @@ export class VessSqlManager {
     if (account === null) throw new Error('No account is signed in on the local database');
     const path = await localPath(VessSqlManager.nameFor(account));
     const owner = VessSqlManager.sharedFileOwner;
+    const prefs = VessAppPrefs.instance;
     // The account's own file opens even when the older one cannot be moved; the next open tries again.
-    if (owner) {
+    if (owner && !prefs.getBool(VessPrefKeys.olderFileMoved)) {
       await adoptSharedFile(
         await localPath(VessSqlManager.nameDb),
         await localPath(VessSqlManager.nameFor(owner)),
-      ).then(() => (VessSqlManager.sharedFileOwner = 0), recordUncaught);
+      ).then(() => {
+        VessSqlManager.sharedFileOwner = 0;
+        prefs.setBool(VessPrefKeys.olderFileMoved, true);
+      }, recordUncaught);
     }
     const database = await openSqliteDatabase(path);
     try {
