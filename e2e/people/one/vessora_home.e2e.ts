@@ -80,6 +80,8 @@ test.describe('host mode', () => {
     for (const line of ['card-name', 'card-country']) {
       await expectShaded(cards.first(), cards.first().getByTestId(line), 'bottom');
     }
+    // Flags are drawn from bitmaps made once each, not from their SVGs at every paint.
+    await expect(cards.first().getByTestId('card-country').locator('img')).toHaveAttribute('src', /^blob:/);
     await page.screenshot({ path: '.vessora/screenshots/home-hosts.png' });
 
     for (const count of [24, 36]) {

@@ -2,6 +2,7 @@ import type { VessListInfoEntity } from '../../deploy/vessentitychat/vessora_lis
 import { VessCallButton } from '../../deploy/vessutilschat/people/vessora_call_button';
 import { VessCommonUtils } from '../../deploy/vessutilschat/vessora_common_utils';
 import { VessCountries } from '../../deploy/vessutilschat/countries/vessora_countries';
+import { VessFlagPicture } from '../../deploy/vessutilschat/countries/vessora_flag_picture';
 import { VessNavigatorUtils } from '../../deploy/vessutilschat/navigation/vessora_navigator_utils';
 import { VessWidgetUtils } from '../../deploy/vessutilschat/views/vessora_widget_utils';
 import { assetUrl } from '../../deploy/vessutilschat/vessora_asset_url';
@@ -37,7 +38,7 @@ export function VessCountryLine({ code, size, gap }: { code: string; size: numbe
       style={{ display: 'flex', alignItems: 'center', marginTop: u(gap), minWidth: 0 }}
     >
       {country ? (
-        <img alt="" src={country.flag} style={{ width: u(15), height: u(10), flex: 'none' }} />
+        <VessFlagPicture flag={country.flag} style={{ width: u(15), height: u(10), flex: 'none' }} />
       ) : (
         <span style={{ width: u(15), height: u(10), flex: 'none' }} />
       )}
