@@ -248,10 +248,10 @@ auditTest(
     }
     await expect(newestAtB).toBeInViewport();
 
-    // B scrolls up to read: a new line does not move the list; back at the end, lines are followed again.
+    // B scrolls up to read, as keys or the scroll bar do it (no wheel, no touch): a new line does not move the
+    // list; back at the end, lines are followed again.
     const list = chat(pageB).getByTestId('chat-list');
-    await list.hover();
-    await pageB.mouse.wheel(0, -400);
+    await list.evaluate((element) => element.scrollBy(0, -400));
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const [readingAt, heightBefore] = await list.evaluate((element) => [
       element.scrollTop,
@@ -261,6 +261,7 @@ auditTest(
     await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBeGreaterThan(heightBefore!);
     expect(await list.evaluate((element) => element.scrollTop)).toBe(readingAt);
     await expect(chat(pageB).getByTestId('bubble-main').filter({ hasText: 'while reading' })).toHaveCount(0);
+    await list.hover();
     await expect
       .poll(async () => {
         await pageB.mouse.wheel(0, 2_000);

@@ -1,40 +1,55 @@
 import { describe, expect, it } from 'vitest';
-import { personScrollMs, VessChatFollow } from './vessora_chat_follow';
+import { VessChatFollow } from './vessora_chat_follow';
 
-type Step = ['moved' | 'ownLine'] | ['wait', number] | ['scrolled', number];
+/** A scroll to `top`, `fromEnd` px above the list's end; or the reader's own line shown at the end. */
+type Step = [top: number, fromEnd: number] | 'ownLine';
 
 describe('chat follow', () => {
   it.each<[string, Step[], boolean]>([
     ['at first, the newest line is followed', [], true],
-    ['the list lagging behind fast lines, by its own scrolls', [['scrolled', 144]], true],
-    ['the person scrolled up', [['moved'], ['scrolled', 300]], false],
     [
-      'the person scrolled up, then a fling ran on within the moment',
-      [['moved'], ['wait', personScrollMs - 1], ['scrolled', 300]],
+      'the list left above its end by lines that came fast, without moving up',
+      [
+        [500, 0],
+        [582, 144],
+      ],
+      true,
+    ],
+    [
+      'the reader scrolled up, by wheel, touch, keys or a script',
+      [
+        [500, 0],
+        [300, 200],
+      ],
       false,
     ],
     [
-      'a scroll long after the person last moved',
-      [['moved'], ['wait', personScrollMs + 1], ['scrolled', 300]],
-      true,
+      'the reader scrolled up, then down but not to the end',
+      [
+        [500, 0],
+        [300, 200],
+        [400, 100],
+      ],
+      false,
     ],
-    ['the person scrolled back to the end', [['moved'], ['scrolled', 300], ['scrolled', 3]], true],
     [
-      'scrolled up, then their own line was sent and shown',
-      [['moved'], ['scrolled', 300], ['ownLine']],
+      'the reader scrolled back to the end',
+      [
+        [500, 0],
+        [300, 200],
+        [497, 3],
+      ],
       true,
     ],
+    ['scrolled up, then their own line was sent and shown', [[500, 0], [300, 200], 'ownLine'], true],
   ])('%s: kept at the end %s', (_name, steps, keeps) => {
-    let now = 0;
-    const follow = new VessChatFollow(() => now);
-    for (const [step, value] of steps) {
-      if (step === 'moved') follow.personMoved();
-      else if (step === 'ownLine') follow.shownToEnd();
-      else if (step === 'wait') now += value!;
-      else follow.scrolled(value!);
+    const follow = new VessChatFollow();
+    for (const step of steps) {
+      if (step === 'ownLine') follow.shownToEnd();
+      else follow.scrolled(...step);
     }
     expect([follow.keepsEnd, follow.followOutput(false)]).toEqual([keeps, keeps ? 'auto' : false]);
-    // Wherever the person is, a list that is at its end follows.
+    // Wherever the reader is, a list that is at its end follows.
     expect(follow.followOutput(true)).toBe('auto');
   });
 });

@@ -176,6 +176,9 @@ function MessageList({ state }: { state: VessChatPageState }) {
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   const list = useRef<VirtuosoHandle | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const keepScroller = useCallback((element: HTMLElement | Window | null) => {
+    scroller.current = element instanceof HTMLElement ? element : null;
+  }, []);
   // A message of one's own that became the newest is scrolled to, wherever the list was.
   const newest = messages[0] ?? null;
   useEffect(() => {
@@ -185,10 +188,9 @@ function MessageList({ state }: { state: VessChatPageState }) {
   }, [newest, state]);
   // The person moving the list drops the keyboard focus; the list's own moves (a page of history, a new
   // message followed to the bottom) leave it, so typing goes on while messages arrive.
-  const personMoved = () => {
-    state.follow.personMoved();
-    state.focusNode.unfocus();
-  };
+  const personMoved = () => state.focusNode.unfocus();
+  const followScroll = (element: HTMLElement) =>
+    state.follow.scrolled(element.scrollTop, element.scrollHeight - element.scrollTop - element.clientHeight);
   const older: VessOlderContext = {
     shown: state.isHost && messages.length >= chatPageSize,
     load: state.history.olderLoad,
@@ -202,12 +204,13 @@ function MessageList({ state }: { state: VessChatPageState }) {
       firstItemIndex={firstIndexBase - state.history.olderAdded}
       initialTopMostItemIndex={Math.max(rows.length - 1, 0)}
       followOutput={state.follow.followOutput}
-      scrollerRef={(element) => {
-        scroller.current = element instanceof HTMLElement ? element : null;
-      }}
+      scrollerRef={keepScroller}
       totalListHeightChanged={() => {
         const element = scroller.current;
-        if (element && state.follow.keepsEnd) element.scrollTop = element.scrollHeight;
+        if (!element) return;
+        // Where the list is now: a reader's scroll whose event has not come yet counts before the list is kept.
+        followScroll(element);
+        if (state.follow.keepsEnd) element.scrollTop = element.scrollHeight;
       }}
       alignToBottom
       computeItemKey={(_index, message) => `${message.id}:${message.fromUid}`}
@@ -217,10 +220,7 @@ function MessageList({ state }: { state: VessChatPageState }) {
       onPointerMove={(event) => {
         if (event.buttons !== 0) personMoved();
       }}
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        state.follow.scrolled(element.scrollHeight - element.scrollTop - element.clientHeight);
-      }}
+      onScroll={(event) => followScroll(event.currentTarget)}
       context={older}
       components={{ Header: OlderHeader }}
       itemContent={(index, message) => {
