@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VessSqliteConnection } from '../../platform/sqlite/vessora_sqlite_connection';
 import { databaseFilePath, VessSqlManager } from './vessora_sql_manager';
 import { VessMemoryBackend } from '../../platform/preferences/vessora_memory_backend';
 import { VessPreferences } from '../../platform/preferences/vessora_preferences';
@@ -290,6 +291,16 @@ describe('VessSqlManager, one file per account', () => {
       expect(await partnersOf(owner, owner)).toEqual(ownersFile);
     },
   );
+
+  it('brings a new file to the schema version in a transaction, and only reads the version of one already there', async () => {
+    const transactions = vi.spyOn(VessSqliteConnection.prototype, 'transaction');
+    expect(await partnersOf(5)).toEqual([]);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    await VessSqlManager.closeAccount();
+    expect(await partnersOf(5)).toEqual([]);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    transactions.mockRestore();
+  });
 
   it('looks for the older single file once: once it was moved or missing, no later start opens it', async () => {
     const olderFile = testDatabasePath(VessSqlManager.nameDb);

@@ -22,12 +22,18 @@ async function tableExists(db: VessSqliteExecutor, name: string): Promise<boolea
   return rows.length > 0;
 }
 
-/** Brings a file to the schema version, in one exclusive transaction: a failure leaves it as it was. */
+const schemaVersion = async (db: VessSqliteExecutor) =>
+  Number((await db.rawQuery('pragma user_version'))[0]?.['user_version'] ?? 0);
+
+/**
+ * Brings a file to the schema version, in one exclusive transaction: a failure leaves it as it was. A file at the
+ * version already, as on every start but the first of a build, is only read.
+ */
 async function migrate(db: VessSqliteDatabase): Promise<void> {
+  if ((await schemaVersion(db)) === vessSchemaVersion) return;
   await db.transaction(
     async (txn) => {
-      const [row] = await txn.rawQuery('pragma user_version');
-      const version = Number(row?.['user_version'] ?? 0);
+      const version = await schemaVersion(txn);
       if (version === vessSchemaVersion) return;
       // Version 2 added `have` to UserInfo; a version-1 file that never cached a profile has no such table yet,
       // and the table created later already holds the column.
